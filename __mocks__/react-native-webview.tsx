@@ -1,0 +1,30 @@
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+import { type FakeWebView, registerFakeWebView } from '../src/testing/fakeWebViewEngine';
+
+// react-native-webview ships no Jest mock. This one renders a plain view and
+// records props and commands in a fake engine view that tests drive.
+
+export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props, ref) {
+  const testID = props.testID ?? 'web-view';
+  const fake = useRef<FakeWebView | null>(null);
+  if (fake.current === null) fake.current = registerFakeWebView(testID);
+  const view = fake.current;
+  view.props = props;
+
+  const uri = (props.source as { uri?: string } | undefined)?.uri;
+  useLayoutEffect(() => {
+    if (uri !== undefined) view.sources.push(uri);
+  }, [uri, view]);
+
+  useImperativeHandle(ref, () => ({
+    goBack: () => view.goBack(),
+    reload: () => view.reload(),
+    injectJavaScript: (script: string) => view.injectJavaScript(script),
+  }));
+  return <View testID={testID} />;
+});
+
+export default WebView;

@@ -1,0 +1,41 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+
+import { barEntries, type BarEntry } from './barEntries';
+import { appTheme, materialGrey } from './theme';
+
+interface Props {
+  selectedIndex: number;
+  onTap: (position: number) => void;
+}
+
+const routes = barEntries.map((entry) => ({ ...entry, title: entry.label }));
+
+/** Five fixed entries of equal width, every label shown. */
+export function BottomBar({ selectedIndex, onTap }: Props) {
+  return (
+    <BottomNavigation.Bar
+      navigationState={{ index: selectedIndex, routes }}
+      onTabPress={({ route }) => onTap(routes.indexOf(route))}
+      renderIcon={({ route, color }) => (
+        <MaterialIcons name={route.icon} size={24} color={iconColor(route, color)} />
+      )}
+      getTestID={({ route }) => `bar-${route.key}`}
+      activeColor={appTheme.colors.primary}
+      inactiveColor={materialGrey}
+      shifting={false}
+      labeled
+      theme={appTheme}
+      style={styles.bar}
+    />
+  );
+}
+
+function iconColor(entry: BarEntry, barColor: string): string {
+  return entry.iconColor ?? barColor;
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF', elevation: 8 },
+});

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+interface Props {
+  index: number;
+  pages: readonly ReactNode[];
+}
+
+/**
+ * Keeps every page mounted and shows one. Hidden pages are transparent, take no
+ * touches and are hidden from accessibility, but stay laid out: a native view
+ * hidden with `display: 'none'` can be detached, and a web view would reload.
+ */
+export function PageStack({ index, pages }: Props) {
+  return (
+    <View style={styles.stack}>
+      {pages.map((page, position) => {
+        const shown = position === index;
+        return (
+          <View
+            // The position is the page's identity: pages are never reordered.
+            key={position}
+            testID={`page-${position}`}
+            style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+            pointerEvents={shown ? 'auto' : 'none'}
+            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            accessibilityElementsHidden={!shown}
+          >
+            {page}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  hidden: { opacity: 0 },
+});

@@ -1,0 +1,59 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+const navy = '#0B2A43';
+const gold = '#C79A2B';
+const dimWhite = 'rgba(255, 255, 255, 0.7)';
+
+interface Props {
+  onRetry: () => void;
+}
+
+/** Covers the home web view while the home site cannot be reached, and takes every touch on it. */
+export function _OfflineOverlay({ onRetry }: Props) {
+  return (
+    <View
+      testID="offline-overlay"
+      style={styles.panel}
+      onStartShouldSetResponder={() => true}
+      accessibilityViewIsModal
+    >
+      <View style={styles.column}>
+        <MaterialIcons name="wifi-off" size={56} color={dimWhite} />
+        <Text style={styles.headline}>ইন্টারনেট সংযোগ নেই</Text>
+        <Text style={styles.body}>ইন্টারনেট ফিরে এলে অ্যাপ নিজে থেকেই আবার লোড হবে।</Text>
+        <Button
+          mode="contained"
+          buttonColor={gold}
+          textColor={navy}
+          labelStyle={styles.buttonLabel}
+          style={styles.button}
+          onPress={onRetry}
+        >
+          আবার চেষ্টা করুন
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { padding: 24, alignItems: 'center' },
+  headline: {
+    marginTop: 16,
+    color: '#FFFFFF',
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  body: { marginTop: 8, color: dimWhite, fontSize: 13, textAlign: 'center' },
+  button: { marginTop: 20 },
+  buttonLabel: { fontWeight: 'bold', marginHorizontal: 24, marginVertical: 12 },
+});
