@@ -1,21 +1,20 @@
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+import { resetFakeWebViews } from './src/testing/fakeWebViewEngine';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 // The real icon loads its font asynchronously and re-renders outside act();
 // a plain view that keeps the name and colour is all tests look at.
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     __esModule: true,
     default: ({ name, color }: { name: string; color?: string }) =>
-      createElement(View, { testID: `icon-${name}`, style: { color } }),
+      createElement(Text, { testID: `icon-${name}`, style: { color } }),
   };
 });
 
-afterEach(() => {
-  jest.requireActual<typeof import('./src/testing/fakeWebViewEngine')>(
-    './src/testing/fakeWebViewEngine',
-  ).resetFakeWebViews();
-});
+afterEach(resetFakeWebViews);

@@ -48,14 +48,19 @@ export abstract class ScreenState {
 }
 
 /** A stable handle that yields a screen's state while that screen is part of the app. */
-export interface StateHandle<S> {
-  readonly current: S | null;
+export class StateHandle<S> {
+  private state: S | null = null;
+
+  get current(): S | null {
+    return this.state;
+  }
+
+  /** Called by the screen as it appears and goes. */
+  publish(state: S | null): void {
+    this.state = state;
+  }
 }
 
-export interface MutableStateHandle<S> extends StateHandle<S> {
-  current: S | null;
-}
-
-export function createStateHandle<S>(): MutableStateHandle<S> {
-  return { current: null };
+export function createStateHandle<S>(): StateHandle<S> {
+  return new StateHandle<S>();
 }

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { MutableStateHandle } from '../app/screenState';
+import type { StateHandle } from '../app/screenState';
 import { useScreenState } from '../app/useScreenState';
 import { _HomeScreenState } from './homeScreenState';
 import { _OfflineOverlay } from './OfflineOverlay';
 import { WebViewElement } from './WebViewElement';
 
 interface Props {
-  stateHandle: MutableStateHandle<_HomeScreenState>;
+  stateHandle: StateHandle<_HomeScreenState>;
 }
 
 export function HomeScreen({ stateHandle }: Props) {

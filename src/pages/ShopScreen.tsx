@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { MutableStateHandle } from '../app/screenState';
+import type { StateHandle } from '../app/screenState';
 import { useScreenState } from '../app/useScreenState';
 import { _ShopScreenState } from './shopScreenState';
 import { WebViewElement } from './WebViewElement';
 
 interface Props {
-  stateHandle: MutableStateHandle<_ShopScreenState>;
+  stateHandle: StateHandle<_ShopScreenState>;
 }
 
 export function ShopScreen({ stateHandle }: Props) {

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
-import type { WebViewController } from './webViewController';
+import type { EngineView, WebViewController } from './webViewController';
 
 interface Props {
   controller: WebViewController;
@@ -16,12 +16,13 @@ interface Props {
  */
 export function WebViewElement({ controller, testID }: Props) {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const attach = useCallback((view: EngineView | null) => controller.attach(view), [controller]);
   if (!snapshot.source) return null;
   const onMessage = (event: WebViewMessageEvent) =>
     controller.handleMessage(event.nativeEvent.data, event.nativeEvent.url);
   return (
     <WebView
-      ref={controller.attach}
+      ref={attach}
       testID={testID}
       style={styles.fill}
       source={snapshot.source}
@@ -29,7 +30,7 @@ export function WebViewElement({ controller, testID }: Props) {
       userAgent={snapshot.userAgent}
       injectedJavaScriptBeforeContentLoaded={snapshot.channelScript}
       // Without an onMessage the engine gives pages no bridge object at all.
-      onMessage={controller.hasChannels ? onMessage : undefined}
+      onMessage={snapshot.channelScript !== undefined ? onMessage : undefined}
       onLoadStart={(event) =>
         controller.handlePageStarted(event.nativeEvent.url, event.nativeEvent.canGoBack)
       }

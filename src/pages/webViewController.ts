@@ -129,10 +129,6 @@ export class WebViewController {
 
   readonly getSnapshot = (): WebViewSnapshot => this.snapshot;
 
-  get hasChannels(): boolean {
-    return this.channels.size > 0;
-  }
-
   readonly attach = (view: EngineView | null): void => {
     this.view = view;
   };
@@ -151,7 +147,8 @@ export class WebViewController {
   readonly handlePageFinished = (url: string, canGoBack: boolean): void => {
     this.flushPendingFinish();
     this.record(url, canGoBack);
-    this.pendingFinish = () => this.callDelegate('page finished', this.delegate.onPageFinished, url);
+    this.pendingFinish = () =>
+      this.callDelegate('page finished', this.delegate.onPageFinished, url);
     this.pendingFinishTimer = setTimeout(() => this.flushPendingFinish(), 0);
   };
 

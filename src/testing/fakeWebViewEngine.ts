@@ -5,12 +5,7 @@ import type { WebViewProps } from 'react-native-webview';
 // web view, keyed by testID, with `emit` to play the engine's events.
 
 type EventName =
-  | 'onLoadStart'
-  | 'onLoad'
-  | 'onError'
-  | 'onLoadSubResourceError'
-  | 'onMessage'
-  | 'onOpenWindow';
+  'onLoadStart' | 'onLoad' | 'onError' | 'onLoadSubResourceError' | 'onMessage' | 'onOpenWindow';
 
 export interface FakeWebView {
   props: WebViewProps;
@@ -71,7 +66,11 @@ export function loadPage(view: FakeWebView, url: string, canGoBack = false): voi
 }
 
 /** A failed main-frame load: react-native-webview sends a finish just before the error. */
-export function failPage(view: FakeWebView, url: string, description = 'net::ERR_NAME_NOT_RESOLVED'): void {
+export function failPage(
+  view: FakeWebView,
+  url: string,
+  description = 'net::ERR_NAME_NOT_RESOLVED',
+): void {
   view.emit('onLoadStart', { url, canGoBack: false });
   view.emit('onLoad', { url, canGoBack: false });
   view.emit('onError', { url, description, code: -2 });

@@ -1,0 +1,117 @@
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fakeWebView, hasFakeWebView, loadPage } from '../testing/fakeWebViewEngine';
+import { renderApp, tapEntry } from '../testing/renderApp';
+import { homeBaseUrl, shopUrl } from './constants';
+import { appTheme, materialGrey } from './theme';
+
+type Element = ReturnType<typeof screen.getByTestId>;
+
+const all = { includeHiddenElements: true };
+const opacity = (element: Element) => StyleSheet.flatten(element.props.style)?.opacity;
+const selected = (key: string) =>
+  screen.getByTestId(`bar-${key}`).props.accessibilityState.selected;
+const shownPage = () => [0, 1].filter((i) => opacity(screen.getByTestId(`page-${i}`, all)) !== 0);
+
+// The bar draws each icon twice, in its selected and its unselected colour, and
+// cross-fades between the two as the selection moves.
+const iconColors = (name: string) =>
+  screen
+    .getAllByTestId(`icon-${name}`, all)
+    .map((icon) => StyleSheet.flatten(icon.props.style).color as string)
+    .sort();
+const settle = () => act(() => jest.runAllTimersAsync());
+
+describe('RootScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('starts on home, highlighted, with no shop page host', () => {
+    renderApp();
+    expect(shownPage()).toEqual([0]);
+    expect(selected('home')).toBe(true);
+    expect(hasFakeWebView('shop-web-view')).toBe(false);
+  });
+
+  it('creates the shop once and reloads neither page when switching back and forth', () => {
+    renderApp();
+    const home = fakeWebView('home-web-view');
+    loadPage(home, homeBaseUrl);
+    tapEntry('shop');
+    const shop = fakeWebView('shop-web-view');
+    loadPage(shop, shopUrl);
+    tapEntry('home');
+    tapEntry('shop');
+    tapEntry('shop');
+    expect(shownPage()).toEqual([1]);
+    expect(selected('shop')).toBe(true);
+    for (const view of [home, shop]) {
+      expect(view.mounts).toBe(1);
+      expect(view.reload).not.toHaveBeenCalled();
+      expect(view.injectJavaScript).not.toHaveBeenCalled();
+    }
+    expect(home.sources).toEqual([homeBaseUrl]);
+    expect(shop.sources).toEqual([shopUrl]);
+  });
+
+  it.each(['facebook', 'youtube', 'whatsapp'])(
+    'keeps the shown page and the highlight on a tap on %s',
+    (key) => {
+      renderApp();
+      tapEntry('shop');
+      tapEntry(key);
+      expect(shownPage()).toEqual([1]);
+      expect(selected('shop')).toBe(true);
+      expect(selected(key)).toBe(false);
+    },
+  );
+
+  it('colours Home by the selection and keeps the four other icons in their own colours', () => {
+    renderApp();
+    expect(iconColors('home')).toEqual([appTheme.colors.primary, materialGrey].sort());
+    const own = {
+      storefront: '#FF9800',
+      facebook: '#03A9F4',
+      'smart-display': '#E53935',
+      chat: '#25D366',
+    };
+    Object.entries(own).forEach(([name, color]) =>
+      expect(iconColors(name)).toEqual([color, color]),
+    );
+  });
+
+  describe('system back', () => {
+    it('walks the shop history, then to home, then leaves', async () => {
+      const { backRequests } = renderApp();
+      loadPage(fakeWebView('home-web-view'), homeBaseUrl);
+      tapEntry('shop');
+      const shop = fakeWebView('shop-web-view');
+      loadPage(shop, `${shopUrl}item/1`, true);
+
+      expect(backRequests.emit()).toBe(true);
+      await settle();
+      expect(shop.goBack).toHaveBeenCalledTimes(1);
+      loadPage(shop, shopUrl, false);
+
+      backRequests.emit();
+      await settle();
+      expect(shownPage()).toEqual([0]);
+      expect(selected('home')).toBe(true);
+      expect(backRequests.leaveApp).not.toHaveBeenCalled();
+
+      backRequests.emit();
+      await settle();
+      expect(backRequests.leaveApp).toHaveBeenCalledTimes(1);
+    });
+
+    it('steps back in the home history and stays open', async () => {
+      const { backRequests } = renderApp();
+      const home = fakeWebView('home-web-view');
+      loadPage(home, `${homeBaseUrl}news`, true);
+      backRequests.emit();
+      await settle();
+      expect(home.goBack).toHaveBeenCalledTimes(1);
+      expect(backRequests.leaveApp).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { _OfflineOverlay } from './OfflineOverlay';
+
+describe('_OfflineOverlay', () => {
+  it('tells the user, in Bengali, that the app will reload by itself', () => {
+    render(<_OfflineOverlay onRetry={() => {}} />);
+    expect(screen.getByText('ইন্টারনেট সংযোগ নেই')).toHaveStyle({
+      color: '#FFFFFF',
+      fontSize: 18,
+      fontWeight: 'bold',
+      textAlign: 'center',
+    });
+    expect(screen.getByText('ইন্টারনেট ফিরে এলে অ্যাপ নিজে থেকেই আবার লোড হবে।')).toHaveStyle({
+      fontSize: 13,
+      textAlign: 'center',
+    });
+    expect(screen.getByTestId('icon-wifi-off')).toBeTruthy();
+    expect(screen.getByTestId('offline-overlay')).toHaveStyle({ backgroundColor: '#0B2A43' });
+  });
+
+  it('runs onRetry once for each press, and stays as it is', () => {
+    const onRetry = jest.fn();
+    render(<_OfflineOverlay onRetry={onRetry} />);
+    const button = screen.getByText('আবার চেষ্টা করুন');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(onRetry).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('আবার চেষ্টা করুন')).toBeTruthy();
+  });
+
+  it('fills its area and takes every touch that lands on it', () => {
+    render(<_OfflineOverlay onRetry={() => {}} />);
+    const panel = screen.getByTestId('offline-overlay');
+    expect(StyleSheet.flatten(panel.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+    });
+    expect(panel.props.pointerEvents ?? 'auto').toBe('auto');
+    expect(panel.props.onStartShouldSetResponder()).toBe(true);
+  });
+});
