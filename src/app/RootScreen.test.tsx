@@ -26,15 +26,15 @@ const settle = () => act(() => jest.runAllTimersAsync());
 describe('RootScreen', () => {
   beforeEach(() => jest.useFakeTimers());
 
-  it('starts on home, highlighted, with no shop page host', () => {
-    renderApp();
+  it('starts on home, highlighted, with no shop page host', async () => {
+    await renderApp();
     expect(shownPage()).toEqual([0]);
     expect(selected('home')).toBe(true);
     expect(hasFakeWebView('shop-web-view')).toBe(false);
   });
 
-  it('creates the shop once and reloads neither page when switching back and forth', () => {
-    renderApp();
+  it('creates the shop once and reloads neither page when switching back and forth', async () => {
+    await renderApp();
     const home = fakeWebView('home-web-view');
     loadPage(home, homeBaseUrl);
     tapEntry('shop');
@@ -56,8 +56,8 @@ describe('RootScreen', () => {
 
   it.each(['facebook', 'youtube', 'whatsapp'])(
     'keeps the shown page and the highlight on a tap on %s',
-    (key) => {
-      renderApp();
+    async (key) => {
+      await renderApp();
       tapEntry('shop');
       tapEntry(key);
       expect(shownPage()).toEqual([1]);
@@ -66,8 +66,8 @@ describe('RootScreen', () => {
     },
   );
 
-  it('colours Home by the selection and keeps the four other icons in their own colours', () => {
-    renderApp();
+  it('colours Home by the selection and keeps the four other icons in their own colours', async () => {
+    await renderApp();
     expect(iconColors('home')).toEqual([appTheme.colors.primary, materialGrey].sort());
     const own = {
       storefront: '#FF9800',
@@ -82,7 +82,7 @@ describe('RootScreen', () => {
 
   describe('system back', () => {
     it('walks the shop history, then to home, then leaves', async () => {
-      const { backRequests } = renderApp();
+      const { backRequests } = await renderApp();
       loadPage(fakeWebView('home-web-view'), homeBaseUrl);
       tapEntry('shop');
       const shop = fakeWebView('shop-web-view');
@@ -105,7 +105,7 @@ describe('RootScreen', () => {
     });
 
     it('steps back in the home history and stays open', async () => {
-      const { backRequests } = renderApp();
+      const { backRequests } = await renderApp();
       const home = fakeWebView('home-web-view');
       loadPage(home, `${homeBaseUrl}news`, true);
       backRequests.emit();

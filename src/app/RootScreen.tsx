@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MessageArea } from '../links/MessageArea';
+import { useTransientMessages } from '../links/transientMessages';
 import { HomeScreen } from '../pages/HomeScreen';
 import { ShopScreen } from '../pages/ShopScreen';
 import { BottomBar } from './BottomBar';
@@ -12,8 +14,10 @@ import { useScreenState } from './useScreenState';
 
 /** The tab shell: the two page hosts in a page stack above the bottom bar. */
 export function RootScreen() {
-  const { backRequests } = useFacilities();
-  const state = useScreenState(() => new _RootScreenState());
+  const facilities = useFacilities();
+  const { backRequests } = facilities;
+  const messages = useTransientMessages();
+  const state = useScreenState(() => new _RootScreenState({ ...facilities, messages }));
 
   useEffect(
     () =>
@@ -25,13 +29,16 @@ export function RootScreen() {
 
   return (
     <View style={styles.frame}>
-      <PageStack
-        index={state._currentIndex}
-        pages={[
-          <HomeScreen key="home" stateHandle={state._homeKey} />,
-          state._shopOpened ? <ShopScreen key="shop" stateHandle={state._shopKey} /> : null,
-        ]}
-      />
+      <View style={styles.pages}>
+        <PageStack
+          index={state._currentIndex}
+          pages={[
+            <HomeScreen key="home" stateHandle={state._homeKey} />,
+            state._shopOpened ? <ShopScreen key="shop" stateHandle={state._shopKey} /> : null,
+          ]}
+        />
+        <MessageArea />
+      </View>
       <BottomBar selectedIndex={state._currentIndex} onTap={state._onTap} />
     </View>
   );
@@ -39,4 +46,5 @@ export function RootScreen() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#FFFFFF' },
+  pages: { flex: 1 },
 });

@@ -24,3 +24,6 @@ export const probeHost = 'www.google.com';
 export const appUserAgent =
   'Mozilla/5.0 (Linux; Android 10) AppleWebKit/537.36 (KHTML, like Gecko) ' +
   'Chrome/120.0.0.0 Mobile Safari/537.36 TarnwickApp/1.0';
+
+/** Where the connectivity probe resolves names in builds without the native resolver (Expo Go, web). */
+export const dnsOverHttpsUrl = 'https://dns.google/resolve';

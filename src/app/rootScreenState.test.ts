@@ -1,5 +1,7 @@
 import type { _HomeScreenState } from '../pages/homeScreenState';
 import type { _ShopScreenState } from '../pages/shopScreenState';
+import { TransientMessages } from '../links/transientMessages';
+import { createFakeFacilities } from '../testing/fakeFacilities';
 import { _RootScreenState } from './rootScreenState';
 
 interface FakeHost {
@@ -15,7 +17,10 @@ function fakeHost(canGoBack: unknown): FakeHost {
 }
 
 function shell(index: 0 | 1, hosts: { home?: FakeHost; shop?: FakeHost }) {
-  const state = new _RootScreenState();
+  const state = new _RootScreenState({
+    ...createFakeFacilities(),
+    messages: new TransientMessages(),
+  });
   state._shopOpened = index === 1;
   state._currentIndex = index;
   // The handles hold full page host states in the app; back handling uses only these two members.

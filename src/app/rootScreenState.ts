@@ -1,8 +1,15 @@
 import type { _HomeScreenState } from '../pages/homeScreenState';
 import type { _ShopScreenState } from '../pages/shopScreenState';
+import { hasInternet, openExternal } from '../links/externalOpener';
+import type { TransientMessages } from '../links/transientMessages';
 import { barEntries } from './barEntries';
+import type { Facilities } from './facilities';
 import { fireAndForget } from './errorGuard';
 import { createStateHandle, ScreenState } from './screenState';
+
+export type RootScreenDeps = Pick<Facilities, 'nameResolver' | 'externalLauncher'> & {
+  messages: TransientMessages;
+};
 
 /** The tab shell: which page is shown, whether the shop exists, and the answer to system back. */
 export class _RootScreenState extends ScreenState {
@@ -11,6 +18,10 @@ export class _RootScreenState extends ScreenState {
   _shopOpened = false;
   readonly _shopKey = createStateHandle<_ShopScreenState>();
   readonly _homeKey = createStateHandle<_HomeScreenState>();
+
+  constructor(private readonly deps: RootScreenDeps) {
+    super();
+  }
 
   /** The tap dispatch of the bottom bar, by the position the bar reports. */
   readonly _onTap = (position: number): void => {
@@ -56,6 +67,10 @@ export class _RootScreenState extends ScreenState {
     return true;
   };
 
-  /** Opens an address in an outside app; wired by the external link opener. */
-  readonly _openExternal = async (_url: string): Promise<void> => {};
+  /** Whether the connection looks usable; never fails. */
+  readonly _hasInternet = (): Promise<boolean> => hasInternet(this.deps.nameResolver);
+
+  /** Opens an address in an outside app after the probe; never fails. */
+  readonly _openExternal = (url: string): Promise<void> =>
+    openExternal(url, { ...this.deps, isShown: () => this.mounted });
 }

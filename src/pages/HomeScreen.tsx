@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useFacilities } from '../app/facilities';
 import type { StateHandle } from '../app/screenState';
 import { useScreenState } from '../app/useScreenState';
+import { useTransientMessages } from '../links/transientMessages';
 import { _HomeScreenState } from './homeScreenState';
 import { _OfflineOverlay } from './OfflineOverlay';
 import { WebViewElement } from './WebViewElement';
@@ -12,7 +14,12 @@ interface Props {
 }
 
 export function HomeScreen({ stateHandle }: Props) {
-  const state = useScreenState(() => new _HomeScreenState(), stateHandle);
+  const facilities = useFacilities();
+  const messages = useTransientMessages();
+  const state = useScreenState(
+    () => new _HomeScreenState({ ...facilities, messages }),
+    stateHandle,
+  );
   if (!state.mounted) return null;
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>

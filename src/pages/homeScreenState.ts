@@ -1,15 +1,22 @@
-import { appUserAgent, homeBaseUrl } from '../app/constants';
-import { guarded } from '../app/errorGuard';
+import { appUserAgent, homeBaseUrl, resetPageUrl } from '../app/constants';
+import { fireAndForget, guarded } from '../app/errorGuard';
+import type { Facilities } from '../app/facilities';
 import { ScreenState } from '../app/screenState';
+import type { StreamSubscription } from '../links/deepLinkChannels';
+import { openExternal } from '../links/externalOpener';
+import { resolveIncomingUrl } from '../links/incomingLink';
+import { openExternalChannel, registerPageBridge, shareChannel } from '../links/pageBridge';
+import type { TransientMessages } from '../links/transientMessages';
 import type { PageHost } from './pageHost';
 import { type WebResourceError, WebViewController } from './webViewController';
 import { WriteOnce } from './writeOnce';
 
 export const retryPeriodMs = 4000;
 
-interface Subscription {
-  cancel(): void;
-}
+export type HomeScreenDeps = Pick<
+  Facilities,
+  'nameResolver' | 'externalLauncher' | 'shareSheet' | 'deepLinks'
+> & { messages: TransientMessages };
 
 /**
  * The home page host: owns the home web view, decides from its navigation
@@ -17,12 +24,16 @@ interface Subscription {
  * while it is not.
  */
 export class _HomeScreenState extends ScreenState implements PageHost {
-  _linkSubscription: Subscription | undefined;
+  _linkSubscription: StreamSubscription | undefined;
   private readonly controllerField = new WriteOnce<WebViewController>('controller');
   _currentUrl = homeBaseUrl;
   _offline = false;
   _retryTimer: ReturnType<typeof setInterval> | undefined;
   _pageFailed = false;
+
+  constructor(private readonly deps: HomeScreenDeps) {
+    super();
+  }
 
   get controller(): WebViewController {
     return this.controllerField.get();
@@ -36,13 +47,19 @@ export class _HomeScreenState extends ScreenState implements PageHost {
     const controller = new WebViewController();
     controller.setJavaScriptMode('unrestricted');
     controller.setUserAgent(appUserAgent);
+    registerPageBridge(controller, {
+      share: (text) => fireAndForget(shareChannel, this.deps.shareSheet.shareText(text)),
+      openExternal: (address) =>
+        fireAndForget(openExternalChannel, this._openExternalFromWeb(address)),
+    });
     controller.setNavigationDelegate({
       onPageStarted: this.onPageStarted,
       onPageFinished: this.onPageFinished,
       onWebResourceError: this.onWebResourceError,
     });
     this.controller = controller;
-    this._loadInitialUrl();
+    fireAndForget('initial link', this._loadInitialUrl());
+    this._listenForDeepLinks();
   }
 
   override dispose(): void {
@@ -60,9 +77,41 @@ export class _HomeScreenState extends ScreenState implements PageHost {
     return this.controller.goBack();
   }
 
-  _loadInitialUrl(): void {
-    this.controller.loadRequest(this._currentUrl);
+  /**
+   * The first load: the link that started the app, rewritten where it is a
+   * password-reset link, or the home site when there was none or asking failed.
+   */
+  async _loadInitialUrl(): Promise<void> {
+    let address = homeBaseUrl;
+    try {
+      const link = await this.deps.deepLinks.getInitialLink();
+      if (typeof link === 'string' && link !== '') address = this._resolveIncomingUrl(link);
+    } catch {
+      address = homeBaseUrl;
+    }
+    this._currentUrl = address;
+    this.controller.loadRequest(address);
   }
+
+  _listenForDeepLinks(): void {
+    this._linkSubscription = this.deps.deepLinks.listen({ onEvent: this._onLinkEvent });
+  }
+
+  _resolveIncomingUrl(link: string): string {
+    return resolveIncomingUrl(link, resetPageUrl);
+  }
+
+  /** Opens an address a page sent, outside the app; never fails. */
+  readonly _openExternalFromWeb = (address: string): Promise<void> =>
+    openExternal(address, { ...this.deps, isShown: () => this.mounted });
+
+  /** A link that reached the app while it runs; a refused address throws to the stream's guard. */
+  private readonly _onLinkEvent = (value: unknown): void => {
+    if (typeof value !== 'string' || value === '') return;
+    const address = this._resolveIncomingUrl(value);
+    this._currentUrl = address;
+    this.controller.loadRequest(address);
+  };
 
   /** Loads `_currentUrl` again; a schemeless address throws to the caller's guard. */
   readonly _retryLoad = (): void => {
