@@ -3,7 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { fakeWebView, hasFakeWebView, loadPage } from '../testing/fakeWebViewEngine';
 import { renderApp, tapEntry } from '../testing/renderApp';
-import { homeBaseUrl, shopUrl } from './constants';
+import { createFakeFacilities } from '../testing/fakeFacilities';
+import { cannotOpenMessage, noConnectionMessage } from '../links/externalOpener';
+import { messageDisplayMs, messageGapMs } from '../links/transientMessages';
+import { facebookPageUrl, homeBaseUrl, shopUrl } from './constants';
 import { appTheme, materialGrey } from './theme';
 
 type Element = ReturnType<typeof screen.getByTestId>;
@@ -113,5 +116,43 @@ describe('RootScreen', () => {
       expect(home.goBack).toHaveBeenCalledTimes(1);
       expect(backRequests.leaveApp).not.toHaveBeenCalled();
     });
+  });
+
+  describe('outside entries', () => {
+    it('opens the organisation page outside the app when connected', async () => {
+      const facilities = await renderApp();
+      tapEntry('facebook');
+      await settle();
+      expect(facilities.externalLauncher.open).toHaveBeenCalledWith(facebookPageUrl);
+      expect(screen.queryByText(noConnectionMessage)).toBeNull();
+    });
+
+    it('queues the messages of quick taps, shown above the bar one after the other', async () => {
+      const facilities = createFakeFacilities();
+      facilities.nameResolver.lookup.mockRejectedValueOnce(new Error('offline'));
+      facilities.externalLauncher.open.mockResolvedValue(false);
+      await renderApp(facilities);
+      tapEntry('youtube');
+      tapEntry('whatsapp');
+      await act(async () => {});
+      expect(screen.getByText(noConnectionMessage)).toBeTruthy();
+      expect(screen.queryByText(cannotOpenMessage)).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(messageDisplayMs + messageGapMs));
+      expect(screen.queryByText(noConnectionMessage)).toBeNull();
+      expect(screen.getByText(cannotOpenMessage)).toBeTruthy();
+      expect(shownPage()).toEqual([0]);
+    });
+  });
+
+  it('loads a link that arrives while the shop is shown in the hidden home page', async () => {
+    const facilities = await renderApp();
+    tapEntry('shop');
+    facilities.deepLinks.emit('https://app.tarnwick.example/events/7');
+    expect(fakeWebView('home-web-view').sources).toEqual([
+      homeBaseUrl,
+      'https://app.tarnwick.example/events/7',
+    ]);
+    expect(fakeWebView('shop-web-view').sources).toEqual([shopUrl]);
+    expect(shownPage()).toEqual([1]);
   });
 });

@@ -27,3 +27,16 @@ export const appUserAgent =
 
 /** Where the connectivity probe resolves names in builds without the native resolver (Expo Go, web). */
 export const dnsOverHttpsUrl = 'https://dns.google/resolve';
+
+// The links the app takes are declared in app.json (`scheme`, `android.intentFilters`);
+// a test keeps them in step with the two constants below and the home site's host.
+
+/** The app's own link scheme, e.g. tarnwick://open?… */
+export const appLinkScheme = 'tarnwick';
+
+/**
+ * The host whose links carry account actions such as password resets (the
+ * identity provider's action handler). With the home site's host, the app
+ * claims its https links as verified App Links.
+ */
+export const accountLinkHost = 'auth.tarnwick.example';

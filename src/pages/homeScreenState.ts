@@ -1,10 +1,10 @@
-import { appUserAgent, homeBaseUrl, resetPageUrl } from '../app/constants';
+import { appUserAgent, homeBaseUrl } from '../app/constants';
 import { fireAndForget, guarded } from '../app/errorGuard';
 import type { Facilities } from '../app/facilities';
 import { ScreenState } from '../app/screenState';
 import type { StreamSubscription } from '../links/deepLinkChannels';
 import { openExternal } from '../links/externalOpener';
-import { resolveIncomingUrl } from '../links/incomingLink';
+import { addressForLink, addressForLinkEvent, initialAddress } from '../links/deepLinkIntake';
 import { openExternalChannel, registerPageBridge, shareChannel } from '../links/pageBridge';
 import type { TransientMessages } from '../links/transientMessages';
 import type { PageHost } from './pageHost';
@@ -82,13 +82,7 @@ export class _HomeScreenState extends ScreenState implements PageHost {
    * password-reset link, or the home site when there was none or asking failed.
    */
   async _loadInitialUrl(): Promise<void> {
-    let address = homeBaseUrl;
-    try {
-      const link = await this.deps.deepLinks.getInitialLink();
-      if (typeof link === 'string' && link !== '') address = this._resolveIncomingUrl(link);
-    } catch {
-      address = homeBaseUrl;
-    }
+    const address = await initialAddress(this.deps.deepLinks);
     this._currentUrl = address;
     this.controller.loadRequest(address);
   }
@@ -98,7 +92,7 @@ export class _HomeScreenState extends ScreenState implements PageHost {
   }
 
   _resolveIncomingUrl(link: string): string {
-    return resolveIncomingUrl(link, resetPageUrl);
+    return addressForLink(link);
   }
 
   /** Opens an address a page sent, outside the app; never fails. */
@@ -107,8 +101,8 @@ export class _HomeScreenState extends ScreenState implements PageHost {
 
   /** A link that reached the app while it runs; a refused address throws to the stream's guard. */
   private readonly _onLinkEvent = (value: unknown): void => {
-    if (typeof value !== 'string' || value === '') return;
-    const address = this._resolveIncomingUrl(value);
+    const address = addressForLinkEvent(value);
+    if (address === null) return;
     this._currentUrl = address;
     this.controller.loadRequest(address);
   };

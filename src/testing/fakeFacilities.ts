@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import type { BackRequests } from '../app/backRequests';
 import type { Facilities } from '../app/facilities';
 import {
@@ -43,7 +45,7 @@ export interface FakeDeepLinks extends DeepLinkChannels {
 export function createFakeDeepLinks(): FakeDeepLinks {
   const open = new Set<ReturnType<typeof streamCallbacks>>();
   const each = (action: (callbacks: ReturnType<typeof streamCallbacks>) => void) =>
-    [...open].forEach(action);
+    act(() => [...open].forEach(action));
   return {
     getInitialLink: jest.fn(() => Promise.resolve(null)),
     listen(handlers: StreamHandlers) {

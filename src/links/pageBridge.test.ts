@@ -1,0 +1,81 @@
+import { homeBaseUrl, resetPageUrl } from '../app/constants';
+import { WebViewController } from '../pages/webViewController';
+import { isFromHomeSite, registerPageBridge } from './pageBridge';
+
+const homePage = `${homeBaseUrl}profile`;
+const post = (channel: unknown, message: unknown) => JSON.stringify({ channel, message });
+
+function bridge() {
+  const controller = new WebViewController();
+  const handlers = { share: jest.fn(), openExternal: jest.fn() };
+  registerPageBridge(controller, handlers);
+  return { controller, handlers };
+}
+
+describe('the page bridge', () => {
+  it('registers FlutterShare, then FlutterOpenExternal, in the page script', () => {
+    const script = bridge().controller.getSnapshot().channelScript!;
+    expect(script.indexOf('"FlutterShare"')).toBeGreaterThan(-1);
+    expect(script.indexOf('"FlutterShare"')).toBeLessThan(script.indexOf('"FlutterOpenExternal"'));
+  });
+
+  it.each(['one line', 'line one\nline two\r\nthree', '', 'শেয়ার 🎉 "quoted" </script>'])(
+    'hands %j to the share handler exactly',
+    (text) => {
+      const { controller, handlers } = bridge();
+      controller.handleMessage(post('FlutterShare', text), homePage);
+      expect(handlers.share).toHaveBeenCalledWith(text);
+      expect(handlers.openExternal).not.toHaveBeenCalled();
+    },
+  );
+
+  it('hands an address to the opener', () => {
+    const { controller, handlers } = bridge();
+    controller.handleMessage(post('FlutterOpenExternal', 'mailto:info@tarnwick.example'), homePage);
+    expect(handlers.openExternal).toHaveBeenCalledWith('mailto:info@tarnwick.example');
+  });
+
+  it.each`
+    case                          | data
+    ${'no text'}                  | ${post('FlutterShare', undefined)}
+    ${'a number'}                 | ${post('FlutterShare', 12)}
+    ${'an object'}                | ${post('FlutterOpenExternal', { url: 'https://a.example/' })}
+    ${'a forged channel name'}    | ${post('FlutterShareX', 'text')}
+    ${'a channel from elsewhere'} | ${post('__proto__', 'text')}
+    ${'no channel'}               | ${JSON.stringify({ message: 'text' })}
+    ${'not an envelope'}          | ${'FlutterShare:text'}
+    ${'JSON that is no object'}   | ${'"text"'}
+    ${'a non-text post'}          | ${42}
+  `('drops a post with $case before either handler runs', ({ data }) => {
+    const { controller, handlers } = bridge();
+    controller.handleMessage(data, homePage);
+    expect(handlers.share).not.toHaveBeenCalled();
+    expect(handlers.openExternal).not.toHaveBeenCalled();
+  });
+
+  it('drops, silently, a message from a page on another site', () => {
+    const { controller, handlers } = bridge();
+    controller.handleMessage(post('FlutterShare', 'text'), 'https://evil.example/phish');
+    controller.handleMessage(post('FlutterOpenExternal', 'intent://x'), 'https://evil.example/');
+    expect(handlers.share).not.toHaveBeenCalled();
+    expect(handlers.openExternal).not.toHaveBeenCalled();
+  });
+});
+
+describe('isFromHomeSite', () => {
+  it.each`
+    pageUrl                                                       | fromHome
+    ${homeBaseUrl}                                                | ${true}
+    ${resetPageUrl + 'x'}                                         | ${true}
+    ${'HTTPS://APP.TARNWICK.EXAMPLE:443/deep/page?x=1#y'}         | ${true}
+    ${'http://app.tarnwick.example/'}                             | ${false}
+    ${'https://app.tarnwick.example:8443/'}                       | ${false}
+    ${'https://app.tarnwick.example.evil.example/'}               | ${false}
+    ${'https://evil.example/?next=https://app.tarnwick.example/'} | ${false}
+    ${'https://app.tarnwick.example@evil.example/'}               | ${false}
+    ${'about:blank'}                                              | ${false}
+    ${''}                                                         | ${false}
+  `('$pageUrl is from the home site: $fromHome', ({ pageUrl, fromHome }) => {
+    expect(isFromHomeSite(pageUrl)).toBe(fromHome);
+  });
+});
