@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { barEntries, type BarEntry } from './barEntries';
 import { appTheme, materialGrey } from './theme';
@@ -22,6 +22,10 @@ export function BottomBar({ selectedIndex, onTap }: Props) {
         <MaterialIcons name={route.icon} size={24} color={iconColor(route, color)} />
       )}
       getTestID={({ route }) => `bar-${route.key}`}
+      // react-native-web reads the selection from aria-selected, not accessibilityState.
+      renderTouchable={({ key, ...props }) => (
+        <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected} />
+      )}
       activeColor={appTheme.colors.primary}
       inactiveColor={materialGrey}
       shifting={false}

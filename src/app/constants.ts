@@ -1,16 +1,21 @@
 // Every built-in address and constant of the app. An organisation sets its own
 // values here and nowhere else. The `.example` hosts are placeholders: they can
 // never resolve, so a build that still carries them shows the offline overlay.
+//
+// The browser preview points the home and shop addresses at its demo sites with
+// EXPO_PUBLIC_ variables, which Expo writes into the bundle when it builds;
+// builds without them (the Android app) keep the addresses below.
 
 /** Base address of the organisation's web application: the home page's default and fallback. */
-export const homeBaseUrl = 'https://app.tarnwick.example/';
+export const homeBaseUrl = process.env.EXPO_PUBLIC_HOME_BASE_URL ?? 'https://app.tarnwick.example/';
 
 /** The hosted password-reset page on the home site; the reset code is appended to it. */
 export const resetPageUrl =
+  process.env.EXPO_PUBLIC_RESET_PAGE_URL ??
   'https://app.tarnwick.example/reset-password.html?mode=resetPassword&oobCode=';
 
 /** The organisation's shop site. */
-export const shopUrl = 'https://shop.tarnwick.example/';
+export const shopUrl = process.env.EXPO_PUBLIC_SHOP_URL ?? 'https://shop.tarnwick.example/';
 
 /** The organisation's pages on outside services, opened in the app that handles them. */
 export const facebookPageUrl = 'https://www.facebook.com/tarnwick.example';

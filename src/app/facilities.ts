@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import { type DeepLinkChannels, platformDeepLinkChannels } from '../links/deepLinkChannels';
+import type { DeepLinkChannels } from '../links/deepLinkChannels';
+import { platformDeepLinkChannels } from '../links/platformDeepLinks';
 import { type ExternalLauncher, platformExternalLauncher } from '../links/externalLauncher';
 import { type NameResolver, platformNameResolver } from '../links/nameResolver';
 import { platformShareSheet, type ShareSheet } from '../links/share';

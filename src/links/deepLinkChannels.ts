@@ -1,11 +1,9 @@
-import { Linking } from 'react-native';
-
 import { logError } from '../app/diagnosticLog';
 import { guarded } from '../app/errorGuard';
 
 // The two channels over which the native side hands links to the app: a
 // request for the link that started it, and a stream of links that arrive
-// while it runs. On Android both sit on React Native's own Linking.
+// while it runs. The platform's side is in platformDeepLinks.
 
 export const initialLinkChannel = 'tarnwick_app/deeplink';
 export const linkStreamChannel = 'tarnwick_app/deeplink/stream';
@@ -39,19 +37,3 @@ export function streamCallbacks(handlers: StreamHandlers) {
     done: guarded(`${linkStreamChannel} end`, () => handlers.onDone?.()),
   };
 }
-
-export const platformDeepLinkChannels: DeepLinkChannels = {
-  getInitialLink() {
-    return Linking.getInitialURL();
-  },
-  listen(handlers) {
-    const callbacks = streamCallbacks(handlers);
-    try {
-      const subscription = Linking.addEventListener('url', ({ url }) => callbacks.event(url));
-      return { cancel: () => subscription.remove() };
-    } catch (error) {
-      logError(`listen on ${linkStreamChannel}`, error);
-      return { cancel: () => {} };
-    }
-  },
-};

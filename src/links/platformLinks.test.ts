@@ -1,6 +1,6 @@
 import { Linking, Share } from 'react-native';
 
-import { platformDeepLinkChannels } from './deepLinkChannels';
+import { platformDeepLinkChannels } from './platformDeepLinks';
 import { platformExternalLauncher } from './externalLauncher';
 import { platformShareSheet } from './share';
 

@@ -69,7 +69,9 @@ export class WebViewController {
   private delegate: NavigationDelegate = {};
   private view: EngineView | null = null;
   private shownUrl: string | undefined;
-  private historyBehind = false;
+  /** Null while the engine cannot tell, as for a page of another origin in a browser frame. */
+  private historyBehind: boolean | null = false;
+  private unobservable = '';
   private pendingFinish: (() => void) | null = null;
   private pendingFinishTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -111,6 +113,7 @@ export class WebViewController {
 
   canGoBack(): Promise<boolean> {
     if (this.view === null) return Promise.reject(new Error('The web view is not on screen.'));
+    if (this.historyBehind === null) return Promise.reject(new Error(this.unobservable));
     return Promise.resolve(this.historyBehind);
   }
 
@@ -150,6 +153,14 @@ export class WebViewController {
     this.pendingFinish = () =>
       this.callDelegate('page finished', this.delegate.onPageFinished, url);
     this.pendingFinishTimer = setTimeout(() => this.flushPendingFinish(), 0);
+  };
+
+  /** The engine shows a page it cannot report on; `reason` says what is not supported. */
+  readonly handleUnobservablePage = (reason: string): void => {
+    this.flushPendingFinish();
+    this.shownUrl = undefined;
+    this.historyBehind = null;
+    this.unobservable = reason;
   };
 
   readonly handleError = (isForMainFrame: boolean, description: string): void => {

@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { channelBridgeScript, parseChannelMessage } from '../src/pages/javaScriptChannels';
+import { launchBrowser, skipWithoutChromium } from './browser';
+
+// The script the Android app injects before a page's content loads, run in real
+// pages the way the web view runs it: before the page's first script, beside a
+// stand-in for react-native-webview's message object.
+
+const channels = ['FlutterShare', 'FlutterOpenExternal'];
+const bridgeScript = channelBridgeScript(channels);
+const engineStandIn =
+  'window.ReactNativeWebView = { postMessage: function (d) { window.__post(d); } };';
+
+const html = (body: string) => `<!doctype html><meta charset="utf-8"><title>t</title>${body}`;
+const sites: Record<string, string> = {
+  'http://home.test/': html(
+    `<script>FlutterShare.postMessage('from the top of the first script');</script>
+     <a id="next" href="/next">next</a> <a id="away" href="http://other.test/">away</a>`,
+  ),
+  'http://home.test/next': html('<p>next</p>'),
+  'http://other.test/': html('<p>another site</p>'),
+};
+
+interface Post {
+  data: unknown;
+  url: string;
+}
+
+describe('the page bridge script in a real browser', { skip: skipWithoutChromium }, () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let posts: Post[];
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    posts = [];
+    context = await browser.newContext();
+    await context.route('**/*', (route) => {
+      const body = sites[route.request().url()];
+      return body === undefined
+        ? route.fulfill({ status: 404, body: 'not found' })
+        : route.fulfill({ contentType: 'text/html; charset=utf-8', body });
+    });
+    await context.exposeBinding('__post', ({ frame }, data: unknown) => {
+      posts.push({ data, url: frame.url() });
+    });
+    await context.addInitScript({ content: `${engineStandIn}\n${bridgeScript}` });
+    page = await context.newPage();
+  });
+
+  const channelsPresent = () =>
+    page.evaluate(
+      (names) => names.map((name) => typeof (window as never)[name]?.['postMessage']),
+      channels,
+    );
+
+  it('gives every page both objects: the first, after a link, after back, on another site', async () => {
+    await page.goto('http://home.test/');
+    assert.deepEqual(await channelsPresent(), ['function', 'function']);
+    await page.click('#next');
+    await page.waitForURL('http://home.test/next');
+    assert.deepEqual(await channelsPresent(), ['function', 'function']);
+    await page.goBack();
+    await page.waitForURL('http://home.test/');
+    assert.deepEqual(await channelsPresent(), ['function', 'function']);
+    await page.click('#away');
+    await page.waitForURL('http://other.test/');
+    assert.deepEqual(await channelsPresent(), ['function', 'function']);
+  });
+
+  it('takes a post made at the very top of the first script', async () => {
+    await page.goto('http://home.test/');
+    await waitFor(() => posts.length >= 1);
+    assert.deepEqual(parseChannelMessage(posts[0]!.data), {
+      channel: 'FlutterShare',
+      message: 'from the top of the first script',
+    });
+    assert.equal(posts[0]!.url, 'http://home.test/');
+  });
+
+  it('hands every text over unchanged', async () => {
+    const texts = [
+      'one line',
+      'line one\nline two\r\n\tthree',
+      '',
+      `"double" and 'single' quotes, \\ backslash`,
+      '</script><script>alert(1)</script>',
+      'line\u2028separator\u2029paragraph',
+      'বাংলা লেখা',
+      'emoji 🎉👍🏽',
+    ];
+    await page.goto('http://home.test/next');
+    await page.evaluate((all) => {
+      const w = window as unknown as Record<string, { postMessage(m: unknown): void }>;
+      all.forEach((text) => w['FlutterOpenExternal']!.postMessage(text));
+    }, texts);
+    await waitFor(() => posts.length >= texts.length);
+    assert.deepEqual(
+      posts.map((post) => parseChannelMessage(post.data)),
+      texts.map((message) => ({ channel: 'FlutterOpenExternal', message })),
+    );
+  });
+
+  it('lets the app drop whatever is not a text, and posts nothing for what cannot be sent', async () => {
+    await page.goto('http://home.test/next');
+    const sent = await page.evaluate(() => {
+      const share = (window as unknown as { FlutterShare: { postMessage(m?: unknown): void } })
+        .FlutterShare;
+      const cyclic: Record<string, unknown> = {};
+      cyclic['self'] = cyclic;
+      const values: unknown[] = [42, null, undefined, { text: 'x' }, ['x'], true];
+      values.forEach((value) => share.postMessage(value));
+      share.postMessage();
+      share.postMessage(cyclic);
+      return values.length + 1;
+    });
+    await waitFor(() => posts.length >= sent);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.equal(posts.length, sent, 'the cyclic object is not posted at all');
+    assert.deepEqual(
+      posts.map((post) => parseChannelMessage(post.data)),
+      posts.map(() => null),
+    );
+  });
+});
+
+async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const giveUp = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > giveUp) throw new Error('Timed out waiting for the posts.');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}

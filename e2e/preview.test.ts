@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+
+import { buildWebApp } from '../scripts/preview.mjs';
+import { startPreviewServer } from '../scripts/previewServer.mjs';
+import { launchBrowser, skipWithoutChromium } from './browser';
+
+// The whole app in its browser preview, at a phone's size, against the demo
+// sites. The build bakes the preview's port into the app, so it is fixed here.
+
+const port = 18080;
+const noConnection = 'ইন্টারনেট সংযোগ পরীক্ষা করুন।';
+const screenshotDir = join(import.meta.dirname, '..', 'artifacts', 'screenshots');
+const docsDir = join(import.meta.dirname, '..', 'docs', 'screenshots');
+
+type PreviewServer = Awaited<ReturnType<typeof startPreviewServer>>;
+
+describe('the app in the browser preview', { skip: skipWithoutChromium }, () => {
+  let server: PreviewServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  before(async () => {
+    await buildWebApp({ port });
+    server = await startPreviewServer({ port });
+    browser = await launchBrowser();
+    mkdirSync(screenshotDir, { recursive: true });
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  beforeEach(async () => {
+    await setHomeSite('on');
+    server.requests.length = 0;
+    context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+    });
+    // This machine may or may not reach the internet; the preview's tests do not.
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    page = await context.newPage();
+    await page.goto(server.url);
+    await homeFrame().locator('h1').waitFor();
+  });
+
+  const homeFrame = (): FrameLocator => page.frameLocator('iframe[title="home-web-view"]');
+  const shopFrame = (): FrameLocator => page.frameLocator('iframe[title="shop-web-view"]');
+  const entry = (key: string) => page.getByTestId(`bar-${key}`);
+  const requestsTo = (site: string) =>
+    server.requests.filter(({ path }) => path.startsWith(`/${site}/`) && !path.endsWith('.css'));
+  const opacity = (testId: string) =>
+    page.getByTestId(testId).evaluate((element) => getComputedStyle(element).opacity);
+
+  async function setHomeSite(answer: 'on' | 'off') {
+    await fetch(`http://127.0.0.1:${port}/__preview/home-site?answer=${answer}`, {
+      method: 'POST',
+    });
+  }
+
+  async function screenshot(name: string) {
+    await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+    if (process.env.DOCS_SCREENSHOTS === '1') {
+      mkdirSync(docsDir, { recursive: true });
+      await page.screenshot({ path: join(docsDir, `${name}.png`) });
+    }
+  }
+
+  it('shows the five entries with home shown and selected, and nothing of the shop', async () => {
+    const tabs = page.getByRole('tab');
+    const labels = ['Home', 'শপ', 'Facebook', 'YouTube', 'WhatsApp'];
+    assert.equal(await tabs.count(), labels.length);
+    for (const [position, label] of labels.entries()) {
+      // The bar cross-fades two copies of each label.
+      const text = tabs.nth(position).getByText(label, { exact: true }).first();
+      assert.equal(await text.isVisible(), true, `${label} at position ${position}`);
+    }
+    assert.equal(await entry('home').getAttribute('aria-selected'), 'true');
+    assert.equal(await opacity('page-0'), '1');
+    assert.equal(await page.locator('iframe[title="shop-web-view"]').count(), 0);
+    assert.deepEqual(requestsTo('shop'), []);
+    await screenshot('home');
+  });
+
+  it('opens the shop on its first tap and switches without reloading either site', async () => {
+    await entry('shop').click();
+    await shopFrame().locator('h1').waitFor();
+    assert.equal(await entry('shop').getAttribute('aria-selected'), 'true');
+    await shopFrame()
+      .locator('html')
+      .evaluate(() => window.scrollTo(0, 900));
+    const loads = { home: requestsTo('home').length, shop: requestsTo('shop').length };
+
+    await entry('home').click();
+    assert.equal(await opacity('page-1'), '0');
+    await entry('shop').click();
+    await entry('home').click();
+    await entry('shop').click();
+
+    assert.deepEqual({ home: requestsTo('home').length, shop: requestsTo('shop').length }, loads);
+    const scrollY = await shopFrame()
+      .locator('html')
+      .evaluate(() => window.scrollY);
+    assert.equal(scrollY, 900);
+    await screenshot('shop');
+  });
+
+  it('covers home with the offline overlay while the site is silent, retries, then uncovers it', async () => {
+    await setHomeSite('off');
+    await homeFrame().getByRole('link').first().click();
+    const overlay = page.getByTestId('offline-overlay');
+    await overlay.waitFor({ timeout: 5000 });
+    for (const text of ['ইন্টারনেট সংযোগ নেই', 'ইন্টারনেট ফিরে এলে অ্যাপ নিজে থেকেই আবার লোড হবে।']) {
+      assert.equal(await page.getByText(text, { exact: true }).isVisible(), true);
+    }
+    await screenshot('offline');
+
+    const before = requestsTo('home').length;
+    await page.getByText('আবার চেষ্টা করুন', { exact: true }).click();
+    await waitUntil(() => requestsTo('home').length > before, 3000);
+    const afterPress = requestsTo('home').length;
+    await waitUntil(() => requestsTo('home').length > afterPress, 5000); // a tick of the timer
+    assert.equal(await overlay.isVisible(), true);
+
+    await setHomeSite('on');
+    await overlay.waitFor({ state: 'detached', timeout: 6000 });
+    await homeFrame().locator('h1').waitFor();
+  });
+
+  it('says there is no internet above the bar when Facebook is tapped offline', async () => {
+    await entry('facebook').click();
+    const message = page.getByText(noConnection, { exact: true });
+    await message.waitFor({ timeout: 6000 });
+    const [messageBox, barBox] = await Promise.all([
+      message.boundingBox(),
+      page.getByRole('tablist').boundingBox(),
+    ]);
+    assert.ok(messageBox && barBox && messageBox.y + messageBox.height <= barBox.y + 1);
+    assert.equal(await entry('home').getAttribute('aria-selected'), 'true');
+    await screenshot('message');
+  });
+
+  it('queues the messages of two quick taps, one after the other', async () => {
+    await entry('facebook').click();
+    await entry('youtube').click();
+    const message = page.getByText(noConnection, { exact: true });
+    const appearances: number[] = [];
+    let shown = false;
+    const giveUp = Date.now() + 11_000;
+    while (Date.now() < giveUp && appearances.length < 2) {
+      const visible = await message.isVisible();
+      if (visible && !shown) appearances.push(Date.now());
+      shown = visible;
+      await page.waitForTimeout(50);
+    }
+    assert.equal(appearances.length, 2, 'the second message follows the first');
+    const gap = appearances[1]! - appearances[0]!;
+    assert.ok(gap >= 3900 && gap < 6000, `the second came ${gap} ms after the first`);
+  });
+});
+
+async function waitUntil(condition: () => boolean, timeoutMs: number): Promise<void> {
+  const giveUp = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > giveUp) throw new Error(`Not within ${timeoutMs} ms.`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}

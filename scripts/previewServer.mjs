@@ -1,0 +1,245 @@
+// Serves the built web app and the two demo sites from one origin, so the app's iframes can
+// reach into the pages the way the native web views do, plus a few controls for trying the
+// app's reactions (the home site going silent, which pages were asked for).
+import { Buffer } from 'node:buffer';
+import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const sitesDir = join(projectRoot, 'preview', 'sites');
+
+/** @typedef {{ method: string, path: string, time: number }} SiteRequest */
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+const controlPage = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Preview controls</title>
+<style>body{font-family:system-ui,sans-serif;padding:16px}button{margin:4px;padding:8px 12px}</style>
+</head>
+<body>
+<h1>Preview controls</h1>
+<p>Home site: <strong id="state">…</strong></p>
+<button id="off">Stop answering the home site</button>
+<button id="on">Resume answering the home site</button>
+<p><a href="/__preview/requests">Requests to the sites so far</a> ·
+<button id="clear">Clear the list</button> · <a href="/">Back to the app</a></p>
+<script>
+const state = document.getElementById('state');
+const show = async (response) => {
+  const { answering } = await response.json();
+  state.textContent = answering ? 'answering' : 'not answering (requests are dropped)';
+};
+const set = (answer) => fetch('/__preview/home-site?answer=' + answer, { method: 'POST' }).then(show);
+document.getElementById('off').onclick = () => set('off');
+document.getElementById('on').onclick = () => set('on');
+document.getElementById('clear').onclick = () => fetch('/__preview/requests', { method: 'DELETE' });
+fetch('/__preview/home-site').then(show);
+</script>
+</body>
+</html>
+`;
+
+/**
+ * Starts the preview server. `appDir` is the exported web app (`dist/web` by default).
+ * Resolves once listening to `{ url, close, requests }`; `requests` is the live list of
+ * `{ method, path, time }` for every request that reached the demo sites.
+ *
+ * @param {{ port?: number, host?: string, appDir?: string }} [options]
+ * @returns {Promise<{ url: string, close: () => Promise<void>, requests: SiteRequest[] }>}
+ */
+export function startPreviewServer({
+  port = 8080,
+  host = '127.0.0.1',
+  appDir = join(projectRoot, 'dist', 'web'),
+} = {}) {
+  const appRoot = resolve(appDir);
+  const sites = { home: join(sitesDir, 'home'), shop: join(sitesDir, 'shop') };
+  /** @type {SiteRequest[]} */
+  const requests = [];
+  let homeAnswering = true;
+
+  async function handle(req, res) {
+    // Glued on rather than resolved against, so "//x" stays a path instead of a host.
+    const url = new URL(`http://preview.invalid${req.url.startsWith('/') ? '' : '/'}${req.url}`);
+    const site = /^\/(home|shop)(\/|$)/.exec(url.pathname)?.[1];
+
+    if (site) {
+      requests.push({ method: req.method, path: url.pathname + url.search, time: Date.now() });
+      if (site === 'home' && !homeAnswering) {
+        // No status, no headers: the browser sees a failed connection, as when offline.
+        req.socket.destroy();
+        return;
+      }
+      if (url.pathname === `/${site}`) return redirect(res, `/${site}/${url.search}`);
+      const path = url.pathname.slice(site.length + 1);
+      return serveFile(req, res, { root: sites[site], url, path, spaFallback: false });
+    }
+    if (url.pathname === '/__preview') return redirect(res, '/__preview/');
+    if (url.pathname.startsWith('/__preview/')) return control(req, res, url);
+
+    try {
+      await stat(join(appRoot, 'index.html'));
+    } catch {
+      return send(res, 503, 'text/plain; charset=utf-8', missingAppHint(appRoot));
+    }
+    return serveFile(req, res, { root: appRoot, url, path: url.pathname, spaFallback: true });
+  }
+
+  async function control(req, res, url) {
+    const route = `${req.method} ${url.pathname}`;
+    if (route === 'GET /__preview/') return send(res, 200, contentTypes['.html'], controlPage);
+    if (route === 'GET /__preview/home-site') return json(res, 200, { answering: homeAnswering });
+    if (route === 'POST /__preview/home-site') {
+      const answer = url.searchParams.get('answer') ?? answerFromBody(await readBody(req));
+      if (answer !== 'on' && answer !== 'off') {
+        return send(res, 400, 'text/plain; charset=utf-8', 'Send answer=on or answer=off.\n');
+      }
+      homeAnswering = answer === 'on';
+      return json(res, 200, { answering: homeAnswering });
+    }
+    if (route === 'GET /__preview/requests') return json(res, 200, requests);
+    if (route === 'DELETE /__preview/requests') {
+      // Emptied in place: callers hold on to this very array.
+      requests.length = 0;
+      res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
+      return;
+    }
+    return send(res, 404, 'text/plain; charset=utf-8', 'No such control.\n');
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', `${error.message}\n`);
+      else res.destroy();
+    });
+  });
+
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address();
+      const hostPart = address.address.includes(':') ? `[${address.address}]` : address.address;
+      resolvePromise({
+        url: `http://${hostPart}:${address.port}/`,
+        requests,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            // Keep-alive connections would otherwise hold the server (and a test run) open.
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+/**
+ * Answers a GET or HEAD for `path` (still percent-encoded, relative to `root`) from inside
+ * `root`. With `spaFallback`, a path that names no file gets the app's index.html, since the
+ * app routes in the browser.
+ */
+async function serveFile(req, res, { root, url, path: urlPath, spaFallback }) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.setHeader('Allow', 'GET, HEAD');
+    return send(res, 405, 'text/plain; charset=utf-8', 'Only GET and HEAD here.\n');
+  }
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return send(res, 400, 'text/plain; charset=utf-8', 'Bad path.\n');
+  }
+  // The URL parser already folds plain "../", but an encoded slash ("..%2F") only turns
+  // into one here, so the check has to happen after decoding.
+  const path = resolve(root, `.${sep}${decoded}`);
+  if (decoded.includes('\0') || (path !== root && !path.startsWith(root + sep))) {
+    return send(res, 403, 'text/plain; charset=utf-8', 'Outside the served folder.\n');
+  }
+
+  let file = path;
+  let info = await stat(file).catch(() => null);
+  if (info?.isDirectory()) {
+    if (!urlPath.endsWith('/')) {
+      // Relative links in the directory's index.html need the trailing slash to resolve.
+      return redirect(res, `${url.pathname}/${url.search}`);
+    }
+    file = join(path, 'index.html');
+    info = await stat(file).catch(() => null);
+  }
+  if (!info?.isFile()) {
+    if (!spaFallback) return send(res, 404, 'text/plain; charset=utf-8', 'Not found.\n');
+    file = join(root, 'index.html');
+  }
+
+  const body = await readFile(file);
+  const type = contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  return send(res, 200, type, req.method === 'HEAD' ? null : body, body.length);
+}
+
+function send(res, status, type, body, length = body === null ? 0 : Buffer.byteLength(body)) {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': length,
+    // Every reload should reach the server, or stopping the home site would not show.
+    'Cache-Control': 'no-store',
+  });
+  res.end(body ?? undefined);
+}
+
+function json(res, status, value) {
+  send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
+}
+
+function redirect(res, location) {
+  res.writeHead(302, { Location: location, 'Cache-Control': 'no-store' }).end();
+}
+
+async function readBody(req) {
+  const chunks = [];
+  for await (const chunk of req) chunks.push(chunk);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function answerFromBody(body) {
+  if (body.trimStart().startsWith('{')) {
+    try {
+      return JSON.parse(body).answer ?? null;
+    } catch {
+      return null;
+    }
+  }
+  return new URLSearchParams(body.trim()).get('answer');
+}
+
+function missingAppHint(appRoot) {
+  return (
+    `The web app is not built yet: ${join(appRoot, 'index.html')} is missing.\n` +
+    'Build it with `node scripts/preview.mjs` (without --no-build).\n'
+  );
+}

@@ -1,0 +1,100 @@
+// Run with: node --test scripts/
+import assert from 'node:assert/strict';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { startPreviewServer } from './previewServer.mjs';
+
+let appDir;
+let server;
+
+before(async () => {
+  appDir = await mkdtemp(join(tmpdir(), 'preview-app-'));
+  await writeFile(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+  await writeFile(join(appDir, 'app.js'), 'console.log(1);');
+  server = await startPreviewServer({ port: 0, appDir });
+});
+
+after(async () => {
+  await server.close();
+  await rm(appDir, { recursive: true, force: true });
+});
+
+// fetch() folds "..%2F" and friends differently from a raw request, so send the path as is.
+function get(path, method = 'GET') {
+  return new Promise((resolve, reject) => {
+    const req = request(new URL(server.url), { method, path }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+test('serves the sites and the app from one origin, with the single-page fallback', async () => {
+  const home = await get('/home/');
+  assert.equal(home.status, 200);
+  assert.equal(home.headers['content-type'], 'text/html; charset=utf-8');
+  assert.equal(home.headers['cache-control'], 'no-store');
+  assert.match(home.body, /about\.html/);
+
+  assert.equal((await get('/shop/item.html?id=3')).status, 200);
+  assert.equal((await get('/app.js')).headers['content-type'], 'text/javascript; charset=utf-8');
+  assert.match((await get('/some/route')).body, /<title>app<\/title>/);
+  assert.equal((await get('/shop/missing.html')).status, 404);
+});
+
+test('refuses paths that climb out of their folder', async () => {
+  for (const path of [
+    '/home/..%2F..%2Fpackage.json',
+    '/shop/%2E%2E%2F..%2Fpackage.json',
+    '/..%2F..',
+  ]) {
+    const { status, body } = await get(path);
+    assert.equal(status, 403, path);
+    assert.doesNotMatch(body, /dependencies/, path);
+  }
+});
+
+test('drops home requests while told to, and records what reached the sites', async () => {
+  await fetch(new URL('__preview/requests', server.url), { method: 'DELETE' });
+  assert.deepEqual(server.requests, []);
+
+  const off = await fetch(new URL('__preview/home-site', server.url), {
+    method: 'POST',
+    body: 'answer=off',
+  });
+  assert.deepEqual(await off.json(), { answering: false });
+  await assert.rejects(get('/home/about.html'), { code: 'ECONNRESET' });
+  assert.equal((await get('/shop/')).status, 200);
+
+  await fetch(new URL('__preview/home-site?answer=on', server.url), { method: 'POST' });
+  const state = await fetch(new URL('__preview/home-site', server.url));
+  assert.deepEqual(await state.json(), { answering: true });
+  assert.equal((await get('/home/about.html')).status, 200);
+
+  const listed = await (await fetch(new URL('__preview/requests', server.url))).json();
+  assert.deepEqual(
+    listed.map(({ method, path }) => `${method} ${path}`),
+    ['GET /home/about.html', 'GET /shop/', 'GET /home/about.html'],
+  );
+});
+
+test('asks for a build when the app folder has no index.html', async () => {
+  const empty = await mkdtemp(join(tmpdir(), 'preview-empty-'));
+  const bare = await startPreviewServer({ port: 0, appDir: empty });
+  try {
+    const response = await fetch(bare.url);
+    assert.equal(response.status, 503);
+    assert.match(await response.text(), /not built/);
+    assert.equal((await fetch(new URL('home/', bare.url))).status, 200);
+  } finally {
+    await bare.close();
+    await rm(empty, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,159 @@
+import { logInfoOnce } from '../app/diagnosticLog';
+import type { EngineView, WebViewController } from './webViewController';
+
+// The engine view of the browser preview: an iframe. A browser lets the app see
+// into a frame only while it holds a page of the app's own origin, so pages,
+// history and channels work for same-origin pages; for any other page the frame
+// reports that it cannot tell, rather than making something up.
+
+const newDocumentWaitMs = 15_000;
+const otherOrigin = 'A page of another origin cannot be observed in a browser frame.';
+
+interface NavigateEvent extends Event {
+  destination: { url: string; sameDocument: boolean };
+}
+
+interface FrameNavigation extends EventTarget {
+  canGoBack: boolean;
+  back(): unknown;
+}
+
+type FrameWindow = Window & { navigation?: FrameNavigation; ReactNativeWebView?: unknown };
+
+const noteOnce = (message: string) => logInfoOnce(`web preview: ${message}`);
+
+export class FrameEngineView implements EngineView {
+  private frame: HTMLIFrameElement | null = null;
+  /** Where the frame is going: the last address asked for or navigated to. */
+  private destination: string | undefined;
+  private startedFor: string | undefined;
+  private readonly prepared = new WeakSet<Document>();
+
+  constructor(private readonly controller: WebViewController) {}
+
+  attachFrame(frame: HTMLIFrameElement | null): void {
+    this.frame = frame;
+    this.controller.attach(frame ? this : null);
+  }
+
+  /** The element set a new address on the frame. */
+  loadStarted(url: string): void {
+    this.expect(url);
+  }
+
+  handleFrameLoad(): void {
+    const win = this.sameOriginWindow();
+    if (!win) {
+      // Either the browser's error page for a same-origin address that failed
+      // (error pages are not same-origin), or a page of another site.
+      if (this.destination !== undefined && sameOrigin(this.destination)) {
+        this.controller.handleError(true, 'net::ERR_FAILED: the page could not be loaded');
+      } else {
+        noteOnce(otherOrigin);
+        this.controller.handleUnobservablePage(otherOrigin);
+      }
+      return;
+    }
+    const url = win.location.href;
+    if (url === 'about:blank') return;
+    this.prepare(win);
+    const canGoBack = this.canGoBack(win);
+    if (this.startedFor !== url) this.controller.handlePageStarted(url, canGoBack);
+    this.controller.handlePageFinished(url, canGoBack);
+    this.startedFor = undefined;
+    this.destination = url;
+  }
+
+  goBack(): void {
+    const navigation = this.sameOriginWindow()?.navigation;
+    if (!navigation) throw new Error(`Going back: ${otherOrigin}`);
+    // The frame's own history, not the tab's: the two frames share the tab's.
+    void navigation.back();
+  }
+
+  reload(): void {
+    const win = this.frame?.contentWindow;
+    if (!win || this.destination === undefined) return;
+    this.expect(this.destination);
+    // Allowed across origins too, so the browser's error page can be left this way.
+    win.location.replace(this.destination);
+  }
+
+  injectJavaScript(script: string): void {
+    const win = this.sameOriginWindow();
+    if (!win) throw new Error(`Running a script: ${otherOrigin}`);
+    // The frame's own Function, so the script runs in the page's realm.
+    new (win as unknown as { Function: FunctionConstructor }).Function(script)();
+  }
+
+  private expect(url: string): void {
+    this.destination = url;
+    this.startedFor = url;
+    this.controller.handlePageStarted(url, this.canGoBack(this.sameOriginWindow()));
+    this.watchForNewDocument();
+  }
+
+  private canGoBack(win: FrameWindow | null): boolean {
+    return win?.navigation?.canGoBack ?? false;
+  }
+
+  /** The frame's window while it holds a page of the app's origin; null otherwise. */
+  private sameOriginWindow(): FrameWindow | null {
+    try {
+      const win = this.frame?.contentWindow as FrameWindow | null | undefined;
+      return win && win.document ? win : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The channels should be there before the page's own content has loaded, as
+   * in the app's web view. A parent cannot hook a frame's next document before
+   * it exists, so it looks for it until it appears.
+   */
+  private watchForNewDocument(): void {
+    const previous = this.sameOriginWindow()?.document;
+    const giveUp = Date.now() + newDocumentWaitMs;
+    const look = () => {
+      const win = this.sameOriginWindow();
+      const doc = win?.document;
+      if (win && doc && doc !== previous && doc.URL !== 'about:blank') {
+        this.prepare(win);
+      } else if (this.frame && Date.now() < giveUp) {
+        setTimeout(look, 5);
+      }
+    };
+    look();
+  }
+
+  /** Once per document: follow its navigations and give it the channels. */
+  private prepare(win: FrameWindow): void {
+    const doc = win.document;
+    if (this.prepared.has(doc)) return;
+    this.prepared.add(doc);
+    win.navigation?.addEventListener('navigate', (event) => {
+      const { url } = (event as NavigateEvent).destination;
+      if ((event as NavigateEvent).destination.sameDocument) {
+        this.controller.handlePageStarted(url, true);
+      } else {
+        this.expect(url);
+      }
+    });
+    if (!win.navigation) noteOnce('this browser has no Navigation API: history is not supported.');
+    const script = this.controller.getSnapshot().channelScript;
+    if (script === undefined) return;
+    win.ReactNativeWebView = {
+      postMessage: (data: unknown) => this.controller.handleMessage(data, win.location.href),
+    };
+    this.injectJavaScript(script);
+  }
+}
+
+function sameOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
