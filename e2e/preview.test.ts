@@ -94,6 +94,7 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
     await entry('shop').click();
     await shopFrame().locator('h1').waitFor();
     assert.equal(await entry('shop').getAttribute('aria-selected'), 'true');
+    await screenshot('shop');
     await shopFrame()
       .locator('html')
       .evaluate(() => window.scrollTo(0, 900));
@@ -110,7 +111,6 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
       .locator('html')
       .evaluate(() => window.scrollY);
     assert.equal(scrollY, 900);
-    await screenshot('shop');
   });
 
   it('covers home with the offline overlay while the site is silent, retries, then uncovers it', async () => {
