@@ -6,7 +6,7 @@ import { renderApp, tapEntry } from '../testing/renderApp';
 import { createFakeFacilities } from '../testing/fakeFacilities';
 import { cannotOpenMessage, noConnectionMessage } from '../links/externalOpener';
 import { messageDisplayMs, messageGapMs } from '../links/transientMessages';
-import { facebookPageUrl, homeBaseUrl, shopUrl } from './constants';
+import { appUserAgent, facebookPageUrl, homeBaseUrl, shopUrl } from './constants';
 import { appTheme, materialGrey } from './theme';
 
 type Element = ReturnType<typeof screen.getByTestId>;
@@ -55,6 +55,10 @@ describe('RootScreen', () => {
     }
     expect(home.sources).toEqual([homeBaseUrl]);
     expect(shop.sources).toEqual([shopUrl]);
+    // The shop's pages get no channel objects and no message bridge.
+    expect(shop.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(shop.props.onMessage).toBeUndefined();
+    expect(shop.props.userAgent).toBe(appUserAgent);
   });
 
   it.each(['facebook', 'youtube', 'whatsapp'])(

@@ -1,15 +1,13 @@
 import { appUserAgent, homeBaseUrl } from '../app/constants';
 import { fireAndForget, guarded } from '../app/errorGuard';
 import type { Facilities } from '../app/facilities';
-import { ScreenState } from '../app/screenState';
 import type { StreamSubscription } from '../links/deepLinkChannels';
 import { openExternal } from '../links/externalOpener';
 import { addressForLink, addressForLinkEvent, initialAddress } from '../links/deepLinkIntake';
 import { openExternalChannel, registerPageBridge, shareChannel } from '../links/pageBridge';
 import type { TransientMessages } from '../links/transientMessages';
-import type { PageHost } from './pageHost';
+import { PageHostState } from './pageHost';
 import { type WebResourceError, WebViewController } from './webViewController';
-import { WriteOnce } from './writeOnce';
 
 export const retryPeriodMs = 4000;
 
@@ -23,9 +21,8 @@ export type HomeScreenDeps = Pick<
  * callbacks whether the home site is reachable, and retries every 4 seconds
  * while it is not.
  */
-export class _HomeScreenState extends ScreenState implements PageHost {
+export class _HomeScreenState extends PageHostState {
   _linkSubscription: StreamSubscription | undefined;
-  private readonly controllerField = new WriteOnce<WebViewController>('controller');
   _currentUrl = homeBaseUrl;
   _offline = false;
   _retryTimer: ReturnType<typeof setInterval> | undefined;
@@ -33,14 +30,6 @@ export class _HomeScreenState extends ScreenState implements PageHost {
 
   constructor(private readonly deps: HomeScreenDeps) {
     super();
-  }
-
-  get controller(): WebViewController {
-    return this.controllerField.get();
-  }
-
-  set controller(controller: WebViewController) {
-    this.controllerField.set(controller);
   }
 
   override initState(): void {
@@ -67,14 +56,6 @@ export class _HomeScreenState extends ScreenState implements PageHost {
     this._retryTimer = undefined;
     this._linkSubscription?.cancel();
     this._linkSubscription = undefined;
-  }
-
-  canGoBack(): Promise<boolean> {
-    return this.controller.canGoBack();
-  }
-
-  goBack(): Promise<void> {
-    return this.controller.goBack();
   }
 
   /**

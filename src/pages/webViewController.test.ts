@@ -62,6 +62,15 @@ describe('WebViewController', () => {
     await expect(controller.canGoBack()).resolves.toBe(false);
   });
 
+  it('fails canGoBack, with the reason, while the engine shows a page it cannot report on', async () => {
+    const { controller } = attachedController();
+    controller.handlePageFinished('https://a.example/', true);
+    controller.handleUnobservablePage('A page of another origin cannot be observed.');
+    await expect(controller.canGoBack()).rejects.toThrow('another origin');
+    controller.handlePageStarted('https://a.example/', false);
+    await expect(controller.canGoBack()).resolves.toBe(false);
+  });
+
   it('fails canGoBack and goBack while no engine view is on screen', async () => {
     const controller = new WebViewController();
     await expect(controller.canGoBack()).rejects.toThrow('not on screen');
