@@ -72,5 +72,9 @@ export class _RootScreenState extends ScreenState {
 
   /** Opens an address in an outside app after the probe; never fails. */
   readonly _openExternal = (url: string): Promise<void> =>
-    openExternal(url, { ...this.deps, isShown: () => this.mounted });
+    openExternal(url, {
+      ...this.deps,
+      hasInternet: this._hasInternet,
+      isShown: () => this.mounted,
+    });
 }

@@ -1,6 +1,6 @@
 import { homeBaseUrl, resetPageUrl } from '../app/constants';
 import { createFakeDeepLinks } from '../testing/fakeFacilities';
-import { addressForLinkEvent, initialAddress } from './deepLinkIntake';
+import { initialAddress, linkText } from './deepLinkIntake';
 
 const resetLink =
   'https://tarnwick.firebaseapp.example/__/auth/action?mode=resetPassword&oobCode=k3y';
@@ -34,12 +34,15 @@ describe('initialAddress', () => {
   });
 });
 
-describe('addressForLinkEvent', () => {
-  it.each([null, undefined, '', 7, { url: 'https://a.example/' }])('ignores %p', (value) => {
-    expect(addressForLinkEvent(value)).toBeNull();
-  });
+describe('linkText', () => {
+  it.each([null, undefined, '', 7, { url: 'https://a.example/' }])(
+    'finds no link in %p',
+    (value) => {
+      expect(linkText(value)).toBeNull();
+    },
+  );
 
-  it('resolves a link text', () => {
-    expect(addressForLinkEvent(resetLink)).toBe(`${resetPageUrl}k3y`);
+  it('takes a link text as it is', () => {
+    expect(linkText(resetLink)).toBe(resetLink);
   });
 });

@@ -13,16 +13,19 @@ export function addressForLink(link: string): string {
  * on the native side, an error answer, an answer that is not a text). Waits
  * for the answer without limit.
  */
-export async function initialAddress(deepLinks: DeepLinkChannels): Promise<string> {
+export async function initialAddress(
+  deepLinks: DeepLinkChannels,
+  resolve: (link: string) => string = addressForLink,
+): Promise<string> {
   try {
-    const link = await deepLinks.getInitialLink();
-    return typeof link === 'string' && link !== '' ? addressForLink(link) : homeBaseUrl;
+    const link = linkText(await deepLinks.getInitialLink());
+    return link === null ? homeBaseUrl : resolve(link);
   } catch {
     return homeBaseUrl;
   }
 }
 
-/** The address for one link event, or null for a value that is no link (not a text, or empty). */
-export function addressForLinkEvent(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? addressForLink(value) : null;
+/** The link a value from the native side carries, or null when it is no link (not a text, or empty). */
+export function linkText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
 }

@@ -12,7 +12,7 @@ function opener(overrides: { shown?: () => boolean } = {}) {
   const messages = { show: jest.fn() };
   const open = (address: string) =>
     openExternal(address, {
-      nameResolver,
+      hasInternet: () => hasInternet(nameResolver),
       externalLauncher,
       messages,
       isShown: overrides.shown ?? (() => true),

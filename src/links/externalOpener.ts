@@ -27,7 +27,8 @@ export function hasInternet(resolver: NameResolver, host: string = probeHost): P
 }
 
 export interface OpenerDeps {
-  nameResolver: NameResolver;
+  /** The connectivity probe: `hasInternet` on the screen's own name resolver. */
+  hasInternet(): Promise<boolean>;
   externalLauncher: ExternalLauncher;
   messages: { show(text: string): void };
   /** Whether the screen that asked is still shown; only its messages depend on it. */
@@ -40,7 +41,7 @@ export interface OpenerDeps {
  * has gone); none leaves this function.
  */
 export async function openExternal(address: string, deps: OpenerDeps): Promise<void> {
-  if (!(await hasInternet(deps.nameResolver))) {
+  if (!(await deps.hasInternet())) {
     if (deps.isShown()) deps.messages.show(noConnectionMessage);
     return;
   }

@@ -2,8 +2,8 @@ import { appUserAgent, homeBaseUrl } from '../app/constants';
 import { fireAndForget, guarded } from '../app/errorGuard';
 import type { Facilities } from '../app/facilities';
 import type { StreamSubscription } from '../links/deepLinkChannels';
-import { openExternal } from '../links/externalOpener';
-import { addressForLink, addressForLinkEvent, initialAddress } from '../links/deepLinkIntake';
+import { hasInternet, openExternal } from '../links/externalOpener';
+import { addressForLink, initialAddress, linkText } from '../links/deepLinkIntake';
 import { openExternalChannel, registerPageBridge, shareChannel } from '../links/pageBridge';
 import type { TransientMessages } from '../links/transientMessages';
 import { PageHostState } from './pageHost';
@@ -63,7 +63,9 @@ export class _HomeScreenState extends PageHostState {
    * password-reset link, or the home site when there was none or asking failed.
    */
   async _loadInitialUrl(): Promise<void> {
-    const address = await initialAddress(this.deps.deepLinks);
+    const address = await initialAddress(this.deps.deepLinks, (link) =>
+      this._resolveIncomingUrl(link),
+    );
     this._currentUrl = address;
     this.controller.loadRequest(address);
   }
@@ -78,12 +80,17 @@ export class _HomeScreenState extends PageHostState {
 
   /** Opens an address a page sent, outside the app; never fails. */
   readonly _openExternalFromWeb = (address: string): Promise<void> =>
-    openExternal(address, { ...this.deps, isShown: () => this.mounted });
+    openExternal(address, {
+      ...this.deps,
+      hasInternet: () => hasInternet(this.deps.nameResolver),
+      isShown: () => this.mounted,
+    });
 
   /** A link that reached the app while it runs; a refused address throws to the stream's guard. */
   private readonly _onLinkEvent = (value: unknown): void => {
-    const address = addressForLinkEvent(value);
-    if (address === null) return;
+    const link = linkText(value);
+    if (link === null) return;
+    const address = this._resolveIncomingUrl(link);
     this._currentUrl = address;
     this.controller.loadRequest(address);
   };

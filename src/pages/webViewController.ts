@@ -69,9 +69,9 @@ export class WebViewController {
   private delegate: NavigationDelegate = {};
   private view: EngineView | null = null;
   private shownUrl: string | undefined;
-  /** Null while the engine cannot tell, as for a page of another origin in a browser frame. */
-  private historyBehind: boolean | null = false;
-  private unobservable = '';
+  private historyBehind = false;
+  /** Why the engine cannot tell, as for a page of another origin in a browser frame. */
+  private unobservable: string | null = null;
   private pendingFinish: (() => void) | null = null;
   private pendingFinishTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -113,7 +113,7 @@ export class WebViewController {
 
   canGoBack(): Promise<boolean> {
     if (this.view === null) return Promise.reject(new Error('The web view is not on screen.'));
-    if (this.historyBehind === null) return Promise.reject(new Error(this.unobservable));
+    if (this.unobservable !== null) return Promise.reject(new Error(this.unobservable));
     return Promise.resolve(this.historyBehind);
   }
 
@@ -159,7 +159,6 @@ export class WebViewController {
   readonly handleUnobservablePage = (reason: string): void => {
     this.flushPendingFinish();
     this.shownUrl = undefined;
-    this.historyBehind = null;
     this.unobservable = reason;
   };
 
@@ -189,6 +188,7 @@ export class WebViewController {
   private record(url: string, canGoBack: boolean): void {
     this.shownUrl = url;
     this.historyBehind = canGoBack;
+    this.unobservable = null;
   }
 
   private callDelegate<A>(context: string, callback: ((arg: A) => void) | undefined, arg: A): void {
