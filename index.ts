@@ -1,3 +1,8 @@
-import { main } from './src/app/main';
+import { registerRootComponent } from 'expo';
 
-main();
+import { installErrorGuard } from './src/platform/errorGuard';
+import { App } from './src/shell/App';
+
+// The guard goes first, so that nothing after it can close the app with an uncaught error.
+installErrorGuard();
+registerRootComponent(App);

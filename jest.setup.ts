@@ -17,4 +17,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   };
 });
 
-afterEach(resetFakeWebViews);
+afterEach(() => {
+  resetFakeWebViews();
+  jest.restoreAllMocks();
+});

@@ -13,6 +13,7 @@ export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props,
   if (fake.current === null) fake.current = registerFakeWebView(testID);
   const view = fake.current;
   view.props = props;
+  view.renders += 1;
 
   const uri = (props.source as { uri?: string } | undefined)?.uri;
   useLayoutEffect(() => {

@@ -1,11 +1,6 @@
 import { connectedAnswer, createFakeFacilities } from '../testing/fakeFacilities';
-import {
-  cannotOpenMessage,
-  hasInternet,
-  noConnectionMessage,
-  openExternal,
-  probeTimeLimitMs,
-} from './externalOpener';
+import { hasInternet, probeTimeLimitMs } from './connectivityProbe';
+import { cannotOpenMessage, noConnectionMessage, openExternal } from './externalOpener';
 
 function opener(overrides: { shown?: () => boolean } = {}) {
   const { nameResolver, externalLauncher } = createFakeFacilities();
@@ -21,37 +16,6 @@ function opener(overrides: { shown?: () => boolean } = {}) {
 }
 
 const never = () => new Promise<never>(() => {});
-
-describe('hasInternet', () => {
-  beforeEach(() => jest.useFakeTimers());
-
-  it.each`
-    case                               | lookup                                                                          | connected
-    ${'an address with bytes'}         | ${() => Promise.resolve(connectedAnswer)}                                       | ${true}
-    ${'no address'}                    | ${() => Promise.resolve([])}                                                    | ${false}
-    ${'a first address without bytes'} | ${() => Promise.resolve([{ address: '', rawAddress: [] }, ...connectedAnswer])} | ${false}
-    ${'a failing lookup'}              | ${() => Promise.reject(new Error('ENOTFOUND'))}                                 | ${false}
-    ${'a lookup that throws'} | ${() => {
-      throw new Error('no resolver');
-    }} | ${false}
-    ${'an answer that is not a list'}  | ${() => Promise.resolve('142.250.74.36')}                                       | ${false}
-  `('answers $connected for $case', async ({ lookup, connected }) => {
-    await expect(hasInternet({ lookup })).resolves.toBe(connected);
-  });
-
-  it('gives up after four seconds and ignores the late answer', async () => {
-    let answer: (value: typeof connectedAnswer) => void = () => {};
-    const probe = hasInternet({ lookup: () => new Promise((resolve) => (answer = resolve)) });
-    let settled: boolean | undefined;
-    void probe.then((value) => (settled = value));
-    await jest.advanceTimersByTimeAsync(probeTimeLimitMs - 1);
-    expect(settled).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(settled).toBe(false);
-    answer(connectedAnswer);
-    await expect(probe).resolves.toBe(false);
-  });
-});
 
 describe('openExternal', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -84,14 +48,12 @@ describe('openExternal', () => {
   });
 
   it.each`
-    case                               | address                 | launch
-    ${'the launch answers false'}      | ${'unknownscheme://x'}  | ${() => Promise.resolve(false)}
-    ${'the launch fails'}              | ${'https://a.example/'} | ${() => Promise.reject(new Error('No Activity found'))}
-    ${'the launch answers not-a-bool'} | ${'https://a.example/'} | ${() => Promise.resolve('yes')}
-    ${'the empty text'}                | ${''}                   | ${(uri: string) => (uri === '' ? Promise.reject(new Error('Invalid URL')) : Promise.resolve(true))}
-  `('says the link cannot be opened when $case', async ({ address, launch }) => {
+    case                          | address
+    ${'no app takes the address'} | ${'unknownscheme://x'}
+    ${'the empty text'}           | ${''}
+  `('says the link cannot be opened when $case', async ({ address }) => {
     const { open, externalLauncher, messages } = opener();
-    externalLauncher.open.mockImplementation(launch);
+    externalLauncher.open.mockRejectedValue(new Error('No Activity found to handle Intent'));
     await open(address);
     expect(externalLauncher.open).toHaveBeenCalledWith(address);
     expect(messages.show).toHaveBeenCalledWith(cannotOpenMessage);
@@ -121,7 +83,7 @@ describe('openExternal', () => {
     nameResolver.lookup.mockImplementation(
       () => new Promise((resolve) => setTimeout(() => resolve(connectedAnswer), 1000)),
     );
-    externalLauncher.open.mockResolvedValue(false);
+    externalLauncher.open.mockRejectedValue(new Error('No Activity found'));
     const done = open('https://a.example/');
     shown = false;
     await jest.advanceTimersByTimeAsync(1000);

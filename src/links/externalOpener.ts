@@ -1,55 +1,49 @@
-import { probeHost } from '../app/constants';
-import type { ExternalLauncher } from './externalLauncher';
-import type { NameResolver } from './nameResolver';
+import type { TransientMessages } from '../messages/transientMessages';
+import type { ExternalLauncher } from '../platform/externalLauncher';
+import type { Facilities } from '../platform/facilities';
+import { hasInternet } from './connectivityProbe';
 import { uriText } from './uriReference';
 
-export const probeTimeLimitMs = 4000;
 export const noConnectionMessage = 'ইন্টারনেট সংযোগ পরীক্ষা করুন।';
 export const cannotOpenMessage = 'লিংকটি খোলা যায়নি।';
 
-/**
- * Whether the connection looks usable: `probeHost` resolves within four seconds
- * to at least one address with bytes. A late answer is ignored, not cancelled.
- * Never fails.
- */
-export function hasInternet(resolver: NameResolver, host: string = probeHost): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => resolve(false), probeTimeLimitMs);
-  });
-  const lookup = Promise.resolve()
-    .then(() => resolver.lookup(host))
-    .then(
-      (addresses) => Array.isArray(addresses) && (addresses[0]?.rawAddress?.length ?? 0) > 0,
-      () => false,
-    );
-  return Promise.race([lookup, limit]).finally(() => clearTimeout(timer));
-}
-
 export interface OpenerDeps {
-  /** The connectivity probe: `hasInternet` on the screen's own name resolver. */
+  /** The connectivity probe. */
   hasInternet(): Promise<boolean>;
   externalLauncher: ExternalLauncher;
   messages: { show(text: string): void };
-  /** Whether the screen that asked is still shown; only its messages depend on it. */
+  /** Whether the part of the app that asked is still shown; only its messages depend on it. */
   isShown(): boolean;
 }
 
 /**
  * Opens an address in an outside app after the connectivity probe. Every
- * failure ends in a transient message (or in nothing when the asking screen
- * has gone); none leaves this function.
+ * failure ends in a transient message (or in nothing when the asking part of
+ * the app has gone); none leaves this function.
  */
 export async function openExternal(address: string, deps: OpenerDeps): Promise<void> {
   if (!(await deps.hasInternet())) {
     if (deps.isShown()) deps.messages.show(noConnectionMessage);
     return;
   }
-  let opened = false;
   try {
-    opened = (await deps.externalLauncher.open(uriText(address))) === true;
+    await deps.externalLauncher.open(uriText(address));
   } catch {
-    opened = false;
+    if (deps.isShown()) deps.messages.show(cannotOpenMessage);
   }
-  if (!opened && deps.isShown()) deps.messages.show(cannotOpenMessage);
+}
+
+export type OpenExternal = (address: string, isShown?: () => boolean) => Promise<void>;
+
+/** The opener on the app's facilities; callers that can go away pass `isShown`. */
+export function createExternalOpener(
+  deps: Pick<Facilities, 'nameResolver' | 'externalLauncher'> & { messages: TransientMessages },
+): OpenExternal {
+  return (address, isShown = () => true) =>
+    openExternal(address, {
+      hasInternet: () => hasInternet(deps.nameResolver),
+      externalLauncher: deps.externalLauncher,
+      messages: deps.messages,
+      isShown,
+    });
 }

@@ -1,22 +1,27 @@
-import { homeBaseUrl, resetPageUrl } from '../app/constants';
-import { WebViewController } from '../pages/webViewController';
-import { isFromHomeSite, registerPageBridge } from './pageBridge';
+import { homeBaseUrl, resetPageUrl } from '../config/constants';
+import { createHomeWebView, createShopWebView } from '../pages/pageWebViews';
+import { isFromHomeSite, routeChannelMessage } from './pageBridge';
 
 const homePage = `${homeBaseUrl}profile`;
 const post = (channel: unknown, message: unknown) => JSON.stringify({ channel, message });
 
+// The home web view's channels, as the home page routes what pages post to them.
 function bridge() {
-  const controller = new WebViewController();
+  const controller = createHomeWebView();
   const handlers = { share: jest.fn(), openExternal: jest.fn() };
-  registerPageBridge(controller, handlers);
+  controller.addListener({
+    onChannelMessage: (channel, message, pageUrl) =>
+      routeChannelMessage(channel, message, pageUrl, handlers),
+  });
   return { controller, handlers };
 }
 
 describe('the page bridge', () => {
-  it('registers FlutterShare, then FlutterOpenExternal, in the page script', () => {
-    const script = bridge().controller.getSnapshot().channelScript!;
+  it('defines FlutterShare, then FlutterOpenExternal, on home pages and nothing on shop pages', () => {
+    const script = bridge().controller.channelScript!;
     expect(script.indexOf('"FlutterShare"')).toBeGreaterThan(-1);
     expect(script.indexOf('"FlutterShare"')).toBeLessThan(script.indexOf('"FlutterOpenExternal"'));
+    expect(createShopWebView().channelScript).toBeUndefined();
   });
 
   it.each(['one line', 'line one\nline two\r\nthree', '', 'শেয়ার 🎉 "quoted" </script>'])(

@@ -1,9 +1,12 @@
-import { homeBaseUrl, resetPageUrl } from '../app/constants';
-import type { WebViewController } from '../pages/webViewController';
+import { homeBaseUrl, resetPageUrl } from '../config/constants';
 import { originOf } from './uriReference';
+
+// The two channels pages in the home web view call the app through.
 
 export const shareChannel = 'FlutterShare';
 export const openExternalChannel = 'FlutterOpenExternal';
+/** In the order they are defined on each page. */
+export const pageBridgeChannels = [shareChannel, openExternalChannel] as const;
 
 const homeOrigins = new Set(
   [homeBaseUrl, resetPageUrl].map(originOf).filter((origin) => origin !== null),
@@ -24,11 +27,14 @@ export interface PageBridgeHandlers {
   openExternal(address: string): void;
 }
 
-/** Registers "FlutterShare", then "FlutterOpenExternal", on the home web view. */
-export function registerPageBridge(controller: WebViewController, handlers: PageBridgeHandlers) {
-  const fromHomeSite = (handle: (text: string) => void) => (text: string, pageUrl: string) => {
-    if (isFromHomeSite(pageUrl)) handle(text);
-  };
-  controller.addJavaScriptChannel(shareChannel, fromHomeSite(handlers.share));
-  controller.addJavaScriptChannel(openExternalChannel, fromHomeSite(handlers.openExternal));
+/** Hands one message a page posted to the handler of its channel. */
+export function routeChannelMessage(
+  channel: string,
+  message: string,
+  pageUrl: string,
+  handlers: PageBridgeHandlers,
+): void {
+  if (!isFromHomeSite(pageUrl)) return;
+  if (channel === shareChannel) handlers.share(message);
+  else if (channel === openExternalChannel) handlers.openExternal(message);
 }

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { _OfflineOverlay } from './OfflineOverlay';
+import { OfflineOverlay } from './OfflineOverlay';
 
-describe('_OfflineOverlay', () => {
+describe('OfflineOverlay', () => {
   it('tells the user, in Bengali, that the app will reload by itself', () => {
-    render(<_OfflineOverlay onRetry={() => {}} />);
+    render(<OfflineOverlay onRetry={() => {}} />);
     expect(screen.getByText('ইন্টারনেট সংযোগ নেই')).toHaveStyle({
       color: '#FFFFFF',
       fontSize: 18,
@@ -22,7 +22,7 @@ describe('_OfflineOverlay', () => {
 
   it('runs onRetry once for each press, and stays as it is', () => {
     const onRetry = jest.fn();
-    render(<_OfflineOverlay onRetry={onRetry} />);
+    render(<OfflineOverlay onRetry={onRetry} />);
     const button = screen.getByText('আবার চেষ্টা করুন');
     fireEvent.press(button);
     fireEvent.press(button);
@@ -31,7 +31,7 @@ describe('_OfflineOverlay', () => {
   });
 
   it('fills its area and takes every touch that lands on it', () => {
-    render(<_OfflineOverlay onRetry={() => {}} />);
+    render(<OfflineOverlay onRetry={() => {}} />);
     const panel = screen.getByTestId('offline-overlay');
     expect(StyleSheet.flatten(panel.props.style)).toMatchObject({
       position: 'absolute',

@@ -11,7 +11,7 @@ interface Props {
 }
 
 /** Covers the home web view while the home site cannot be reached, and takes every touch on it. */
-export function _OfflineOverlay({ onRetry }: Props) {
+export function OfflineOverlay({ onRetry }: Props) {
   return (
     <View
       testID="offline-overlay"

@@ -1,6 +1,6 @@
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import { useCallback, useSyncExternalStore } from 'react';
+import { WebView, type WebViewProps } from 'react-native-webview';
 
 import type { EngineView, WebViewController } from './webViewController';
 
@@ -14,46 +14,52 @@ interface Props {
  * for it renders nothing: react-native-webview would otherwise load
  * about:blank, which would then stand in the history behind the first page.
  */
-export function WebViewElement({ controller, testID }: Props) {
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+export const WebViewElement = memo(function WebViewElement({ controller, testID }: Props) {
+  const source = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const attach = useCallback((view: EngineView | null) => controller.attach(view), [controller]);
-  if (!snapshot.source) return null;
-  const onMessage = (event: WebViewMessageEvent) =>
-    controller.handleMessage(event.nativeEvent.data, event.nativeEvent.url);
+  const handlers = useMemo(() => engineHandlers(controller), [controller]);
+  if (!source) return null;
   return (
     <WebView
       ref={attach}
       testID={testID}
       style={styles.fill}
-      source={snapshot.source}
-      javaScriptEnabled={snapshot.javaScriptEnabled}
-      userAgent={snapshot.userAgent}
-      injectedJavaScriptBeforeContentLoaded={snapshot.channelScript}
-      // Without an onMessage the engine gives pages no bridge object at all.
-      onMessage={snapshot.channelScript !== undefined ? onMessage : undefined}
-      onLoadStart={(event) =>
-        controller.handlePageStarted(event.nativeEvent.url, event.nativeEvent.canGoBack)
-      }
-      onLoad={(event) =>
-        controller.handlePageFinished(event.nativeEvent.url, event.nativeEvent.canGoBack)
-      }
-      onError={(event) => {
-        // Keeps the engine's own error page instead of react-native-webview's error view.
-        event.preventDefault();
-        controller.handleError(true, event.nativeEvent.description);
-      }}
-      onLoadSubResourceError={(event) =>
-        controller.handleError(false, event.nativeEvent.description)
-      }
-      onOpenWindow={(event) => controller.handleOpenWindow(event.nativeEvent.targetUrl)}
+      source={source}
+      userAgent={controller.userAgent}
+      injectedJavaScriptBeforeContentLoaded={controller.channelScript}
+      {...handlers}
       {...creationSettings}
     />
   );
+});
+
+/** Handlers made once per controller, so the engine view never re-renders for their sake. */
+function engineHandlers(controller: WebViewController): WebViewProps {
+  return {
+    // Without an onMessage the engine gives pages no bridge object at all.
+    onMessage:
+      controller.channelScript !== undefined
+        ? (event) => controller.handleMessage(event.nativeEvent.data, event.nativeEvent.url)
+        : undefined,
+    onLoadStart: ({ nativeEvent }) =>
+      controller.handleLoadStart(nativeEvent.url, nativeEvent.canGoBack),
+    onLoad: ({ nativeEvent }) => controller.handleLoad(nativeEvent.url, nativeEvent.canGoBack),
+    onError: (event) => {
+      // Keeps the engine's own error page instead of react-native-webview's error view.
+      event.preventDefault();
+      const { url, description } = event.nativeEvent;
+      controller.handleError({ url, isForMainFrame: true, description });
+    },
+    onLoadSubResourceError: ({ nativeEvent: { url, description } }) =>
+      controller.handleError({ url, isForMainFrame: false, description }),
+    onOpenWindow: ({ nativeEvent }) => controller.handleOpenWindow(nativeEvent.targetUrl),
+  };
 }
 
-// The creation settings both web views share; see the README for how each maps
-// to the engine and where react-native-webview leaves no choice.
+// The creation settings both web views share; docs/web-view-on-android.md says
+// how each maps to the engine and where react-native-webview leaves no choice.
 const creationSettings = {
+  javaScriptEnabled: true,
   domStorageEnabled: true,
   javaScriptCanOpenWindowsAutomatically: true,
   setSupportMultipleWindows: true,

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { logInfoOnce } from '../app/diagnosticLog';
+import { logInfoOnce } from '../platform/diagnosticLog';
 import { FrameEngineView } from './frameEngineView';
 import type { WebViewController } from './webViewController';
 
@@ -10,23 +10,21 @@ interface Props {
 }
 
 /** The browser preview's web view: an iframe, observed as far as a browser allows. */
-export function WebViewElement({ controller, testID }: Props) {
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+export const WebViewElement = memo(function WebViewElement({ controller, testID }: Props) {
+  const uri = useSyncExternalStore(controller.subscribe, controller.getSnapshot)?.uri;
   const [view] = useState(() => new FrameEngineView(controller));
-  const uri = snapshot.source?.uri;
   const attach = useCallback((frame: HTMLIFrameElement | null) => view.attachFrame(frame), [view]);
+  const onLoad = useCallback(() => view.handleFrameLoad(), [view]);
 
   useEffect(() => {
     if (uri !== undefined) view.loadStarted(uri);
   }, [uri, view]);
 
   useEffect(() => {
-    if (snapshot.userAgent !== undefined) {
-      logInfoOnce(
-        'web preview: a browser frame cannot send its own user agent; it sends the browser’s.',
-      );
-    }
-  }, [snapshot.userAgent]);
+    logInfoOnce(
+      'web preview: a browser frame cannot send its own user agent; it sends the browser’s.',
+    );
+  }, []);
 
   if (uri === undefined) return null;
   return (
@@ -35,9 +33,11 @@ export function WebViewElement({ controller, testID }: Props) {
       src={uri}
       title={testID}
       data-testid={testID}
-      onLoad={() => view.handleFrameLoad()}
+      onLoad={onLoad}
       allow="camera 'none'; microphone 'none'; geolocation 'none'; fullscreen"
-      style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+      style={frameStyle}
     />
   );
-}
+});
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;

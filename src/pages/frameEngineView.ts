@@ -1,4 +1,4 @@
-import { logInfoOnce } from '../app/diagnosticLog';
+import { logInfoOnce } from '../platform/diagnosticLog';
 import type { EngineView, WebViewController } from './webViewController';
 
 // The engine view of the browser preview: an iframe. A browser lets the app see
@@ -47,7 +47,11 @@ export class FrameEngineView implements EngineView {
       // Either the browser's error page for a same-origin address that failed
       // (error pages are not same-origin), or a page of another site.
       if (this.destination !== undefined && sameOrigin(this.destination)) {
-        this.controller.handleError(true, 'net::ERR_FAILED: the page could not be loaded');
+        this.controller.handleError({
+          url: this.destination,
+          isForMainFrame: true,
+          description: 'net::ERR_FAILED: the page could not be loaded',
+        });
       } else {
         noteOnce(otherOrigin);
         this.controller.handleUnobservablePage(otherOrigin);
@@ -58,8 +62,8 @@ export class FrameEngineView implements EngineView {
     if (url === 'about:blank') return;
     this.prepare(win);
     const canGoBack = this.canGoBack(win);
-    if (this.startedFor !== url) this.controller.handlePageStarted(url, canGoBack);
-    this.controller.handlePageFinished(url, canGoBack);
+    if (this.startedFor !== url) this.controller.handleLoadStart(url, canGoBack);
+    this.controller.handleLoad(url, canGoBack);
     this.startedFor = undefined;
     this.destination = url;
   }
@@ -89,7 +93,7 @@ export class FrameEngineView implements EngineView {
   private expect(url: string): void {
     this.destination = url;
     this.startedFor = url;
-    this.controller.handlePageStarted(url, this.canGoBack(this.sameOriginWindow()));
+    this.controller.handleLoadStart(url, this.canGoBack(this.sameOriginWindow()));
     this.watchForNewDocument();
   }
 
@@ -135,13 +139,13 @@ export class FrameEngineView implements EngineView {
     win.navigation?.addEventListener('navigate', (event) => {
       const { url } = (event as NavigateEvent).destination;
       if ((event as NavigateEvent).destination.sameDocument) {
-        this.controller.handlePageStarted(url, true);
+        this.controller.handleLoadStart(url, true);
       } else {
         this.expect(url);
       }
     });
     if (!win.navigation) noteOnce('this browser has no Navigation API: history is not supported.');
-    const script = this.controller.getSnapshot().channelScript;
+    const script = this.controller.channelScript;
     if (script === undefined) return;
     win.ReactNativeWebView = {
       postMessage: (data: unknown) => this.controller.handleMessage(data, win.location.href),

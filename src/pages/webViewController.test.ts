@@ -1,7 +1,8 @@
+import { spyOnConsole } from '../testing/consoleSpy';
 import { type EngineView, planLoad, WebViewController } from './webViewController';
 
 function attachedController() {
-  const controller = new WebViewController();
+  const controller = new WebViewController({ userAgent: 'test-agent' });
   const view: jest.Mocked<EngineView> = {
     goBack: jest.fn(),
     reload: jest.fn(),
@@ -31,69 +32,74 @@ describe('WebViewController', () => {
   it('refuses an address without a scheme at once and changes nothing', () => {
     const { controller, view } = attachedController();
     const before = controller.getSnapshot();
-    expect(() => controller.loadRequest('app.tarnwick.example/page')).toThrow(TypeError);
+    expect(() => controller.load('app.tarnwick.example/page')).toThrow(TypeError);
     expect(controller.getSnapshot()).toBe(before);
     expect(view.reload).not.toHaveBeenCalled();
   });
 
   it('really loads the shown address again', () => {
     const { controller, view } = attachedController();
-    controller.loadRequest('https://a.example/');
-    controller.handlePageStarted('https://a.example/', false);
-    controller.loadRequest('https://a.example/');
+    controller.load('https://a.example/');
+    controller.handleLoadStart('https://a.example/', false);
+    controller.load('https://a.example/');
     expect(view.reload).toHaveBeenCalledTimes(1);
   });
 
   it('navigates from the page when the last source is asked for after the page moved on', () => {
     const { controller, view } = attachedController();
-    controller.loadRequest('https://a.example/');
-    controller.handlePageStarted('https://a.example/next', true);
-    controller.loadRequest('https://a.example/');
+    controller.load('https://a.example/');
+    controller.handleLoadStart('https://a.example/next', true);
+    controller.load('https://a.example/');
     expect(view.injectJavaScript).toHaveBeenCalledWith(
       'window.location.assign("https://a.example/");true;',
     );
   });
 
-  it('answers canGoBack from the latest navigation state', async () => {
+  it('answers canGoBack at once from the latest navigation state', () => {
     const { controller } = attachedController();
-    controller.handlePageStarted('https://a.example/2', true);
-    await expect(controller.canGoBack()).resolves.toBe(true);
-    controller.handlePageFinished('https://a.example/1', false);
-    await expect(controller.canGoBack()).resolves.toBe(false);
+    controller.handleLoadStart('https://a.example/2', true);
+    expect(controller.canGoBack()).toBe(true);
+    controller.handleLoad('https://a.example/1', false);
+    expect(controller.canGoBack()).toBe(false);
   });
 
-  it('fails canGoBack, with the reason, while the engine shows a page it cannot report on', async () => {
+  it('fails canGoBack, with the reason, while the engine shows a page it cannot report on', () => {
     const { controller } = attachedController();
-    controller.handlePageFinished('https://a.example/', true);
+    controller.handleLoad('https://a.example/', true);
     controller.handleUnobservablePage('A page of another origin cannot be observed.');
-    await expect(controller.canGoBack()).rejects.toThrow('another origin');
-    controller.handlePageStarted('https://a.example/', false);
-    await expect(controller.canGoBack()).resolves.toBe(false);
+    expect(() => controller.canGoBack()).toThrow('another origin');
+    controller.handleLoadStart('https://a.example/', false);
+    expect(controller.canGoBack()).toBe(false);
   });
 
-  it('fails canGoBack and goBack while no engine view is on screen', async () => {
-    const controller = new WebViewController();
-    await expect(controller.canGoBack()).rejects.toThrow('not on screen');
-    await expect(controller.goBack()).rejects.toThrow('not on screen');
+  it('has no history to go back to while no engine view is on screen', () => {
+    const controller = new WebViewController({ userAgent: 'test-agent' });
+    expect(controller.canGoBack()).toBe(false);
+    expect(() => controller.goBack()).toThrow('not on screen');
   });
 
   describe('navigation callbacks', () => {
-    function withDelegate() {
+    function withListener() {
       const { controller } = attachedController();
       const calls: string[] = [];
-      controller.setNavigationDelegate({
+      controller.addListener({
         onPageStarted: (url) => calls.push(`started ${url}`),
         onPageFinished: (url) => calls.push(`finished ${url}`),
-        onWebResourceError: (e) => calls.push(`error ${e.isForMainFrame} ${e.description}`),
+        onError: (e) => calls.push(`error ${e.isForMainFrame} ${e.description}`),
       });
       return { controller, calls };
     }
+    const mainFrameError = (description: string) => ({
+      url: 'https://a.example/',
+      isForMainFrame: true,
+      description,
+    });
 
     it('reports a failed load as start and error, without the finish the engine sends first', () => {
-      const { controller, calls } = withDelegate();
-      controller.handlePageStarted('https://a.example/', false);
-      controller.handlePageFinished('https://a.example/', false);
-      controller.handleError(true, 'net::ERR_INTERNET_DISCONNECTED');
+      const { controller, calls } = withListener();
+      controller.handleLoadStart('https://a.example/', false);
+      controller.handleLoad('https://a.example/', false);
+      controller.handleError(mainFrameError('net::ERR_INTERNET_DISCONNECTED'));
       jest.runAllTimers();
       expect(calls).toEqual([
         'started https://a.example/',
@@ -102,45 +108,53 @@ describe('WebViewController', () => {
     });
 
     it('keeps the order of a clean finish followed by the next page start', () => {
-      const { controller, calls } = withDelegate();
-      controller.handlePageFinished('https://a.example/1', false);
-      controller.handlePageStarted('https://a.example/2', true);
+      const { controller, calls } = withListener();
+      controller.handleLoad('https://a.example/1', false);
+      controller.handleLoadStart('https://a.example/2', true);
       expect(calls).toEqual(['finished https://a.example/1', 'started https://a.example/2']);
     });
 
     it('lets a sub-frame error pass without swallowing the finish', () => {
-      const { controller, calls } = withDelegate();
-      controller.handlePageFinished('https://a.example/', false);
-      controller.handleError(false, 'net::ERR_BLOCKED');
+      const { controller, calls } = withListener();
+      controller.handleLoad('https://a.example/', false);
+      controller.handleError({ ...mainFrameError('net::ERR_BLOCKED'), isForMainFrame: false });
       expect(calls).toEqual(['finished https://a.example/', 'error false net::ERR_BLOCKED']);
     });
 
-    it('logs a failing callback and goes on', () => {
-      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    it('logs a failing listener and goes on', () => {
+      const error = spyOnConsole();
       const { controller } = attachedController();
       const finished = jest.fn();
-      controller.setNavigationDelegate({
+      controller.addListener({
         onPageStarted: () => {
           throw new Error('boom');
         },
         onPageFinished: finished,
       });
-      controller.handlePageStarted('https://a.example/', false);
-      controller.handlePageFinished('https://a.example/', false);
+      controller.handleLoadStart('https://a.example/', false);
+      controller.handleLoad('https://a.example/', false);
       jest.runAllTimers();
       expect(error).toHaveBeenCalledWith(
         expect.stringContaining('page started'),
         expect.any(Error),
       );
       expect(finished).toHaveBeenCalledTimes(1);
-      error.mockRestore();
+    });
+
+    it('stops telling a listener once it is removed', () => {
+      const { controller, calls } = withListener();
+      const other = jest.fn();
+      controller.addListener({ onPageStarted: other }).remove();
+      controller.handleLoadStart('https://a.example/', false);
+      expect(calls).toEqual(['started https://a.example/']);
+      expect(other).not.toHaveBeenCalled();
     });
   });
 
   it('opens a new window of a page in the same web view', () => {
     const { controller } = attachedController();
-    controller.loadRequest('https://a.example/');
+    controller.load('https://a.example/');
     controller.handleOpenWindow('https://b.example/');
-    expect(controller.getSnapshot().source).toEqual({ uri: 'https://b.example/' });
+    expect(controller.getSnapshot()).toEqual({ uri: 'https://b.example/' });
   });
 });

@@ -1,26 +1,31 @@
-import { guarded } from '../app/errorGuard';
+import { guarded } from '../platform/errorGuard';
+import { Store, type Subscription } from '../platform/store';
 import { channelBridgeScript, parseChannelMessage } from './javaScriptChannels';
 
-// The web view contract both page hosts build on. A controller is a plain object
-// that lives as long as its page host; `WebViewElement` renders the engine view
-// it describes and feeds the engine's events back into it.
+// The web view both pages build on. A controller is a plain object that lives
+// as long as the shell; `WebViewElement` renders the engine view it describes
+// and feeds the engine's events back into it.
 
-export type JavaScriptMode = 'unrestricted' | 'disabled';
-
-export interface WebResourceError {
+export interface PageError {
+  url: string;
   /** True when the failed resource was the page itself, not an image, script or frame in it. */
   isForMainFrame: boolean;
   description: string;
 }
 
-export interface NavigationDelegate {
-  onPageStarted?: (url: string) => void;
-  onPageFinished?: (url: string) => void;
-  onWebResourceError?: (error: WebResourceError) => void;
+export interface WebViewListener {
+  onPageStarted?(url: string): void;
+  onPageFinished?(url: string): void;
+  onError?(error: PageError): void;
+  /** A page posted `message` to the channel object named `channel`. */
+  onChannelMessage?(channel: string, message: string, pageUrl: string): void;
 }
 
-/** A channel handler receives the text and the address of the page that posted it. */
-export type ChannelHandler = (message: string, pageUrl: string) => void;
+export interface WebViewOptions {
+  userAgent: string;
+  /** Names of the global objects with `postMessage(text)` that every page finds. */
+  channels?: readonly string[];
+}
 
 /** What the controller needs of the rendered engine view. */
 export interface EngineView {
@@ -29,13 +34,7 @@ export interface EngineView {
   injectJavaScript(script: string): void;
 }
 
-/** Everything the element renders from; replaced whole on every change. */
-export interface WebViewSnapshot {
-  readonly javaScriptEnabled: boolean;
-  readonly userAgent: string | undefined;
-  readonly source: { readonly uri: string } | undefined;
-  readonly channelScript: string | undefined;
-}
+export type LoadSource = { readonly uri: string } | undefined;
 
 export type LoadPlan = 'source' | 'reload' | 'navigate';
 
@@ -58,15 +57,12 @@ export function planLoad(
 const schemePattern = /^[a-z][a-z0-9+.-]*:/i;
 
 export class WebViewController {
-  private snapshot: WebViewSnapshot = {
-    javaScriptEnabled: false,
-    userAgent: undefined,
-    source: undefined,
-    channelScript: undefined,
-  };
-  private readonly listeners = new Set<() => void>();
-  private readonly channels = new Map<string, ChannelHandler>();
-  private delegate: NavigationDelegate = {};
+  readonly userAgent: string;
+  /** The page-side script of the channels; undefined for a web view without any. */
+  readonly channelScript: string | undefined;
+  private readonly channels: ReadonlySet<string>;
+  private readonly source = new Store<LoadSource>(undefined);
+  private readonly listeners = new Set<WebViewListener>();
   private view: EngineView | null = null;
   private shownUrl: string | undefined;
   private historyBehind = false;
@@ -75,35 +71,29 @@ export class WebViewController {
   private pendingFinish: (() => void) | null = null;
   private pendingFinishTimer: ReturnType<typeof setTimeout> | undefined;
 
-  setJavaScriptMode(mode: JavaScriptMode): void {
-    this.update({ javaScriptEnabled: mode === 'unrestricted' });
+  constructor({ userAgent, channels = [] }: WebViewOptions) {
+    this.userAgent = userAgent;
+    this.channels = new Set(channels);
+    this.channelScript = channels.length > 0 ? channelBridgeScript(channels) : undefined;
   }
 
-  setUserAgent(userAgent: string): void {
-    this.update({ userAgent });
-  }
-
-  addJavaScriptChannel(name: string, handler: ChannelHandler): void {
-    this.channels.set(name, handler);
-    this.update({ channelScript: channelBridgeScript([...this.channels.keys()]) });
-  }
-
-  setNavigationDelegate(delegate: NavigationDelegate): void {
-    this.delegate = delegate;
+  addListener(listener: WebViewListener): Subscription {
+    this.listeners.add(listener);
+    return { remove: () => this.listeners.delete(listener) };
   }
 
   /** Asks for a GET of `url`; accepted, not loaded, when it returns. */
-  loadRequest(url: string): void {
+  load(url: string): void {
     if (!schemePattern.test(url)) {
       throw new TypeError(`Missing scheme in URL: "${url}"`);
     }
     const plan = planLoad(url, {
       attached: this.view !== null,
-      sourceUri: this.snapshot.source?.uri,
+      sourceUri: this.source.getSnapshot()?.uri,
       shownUrl: this.shownUrl,
     });
     if (plan === 'source' || this.view === null) {
-      this.update({ source: { uri: url } });
+      this.source.set({ uri: url });
     } else if (plan === 'reload') {
       this.view.reload();
     } else {
@@ -111,47 +101,42 @@ export class WebViewController {
     }
   }
 
-  canGoBack(): Promise<boolean> {
-    if (this.view === null) return Promise.reject(new Error('The web view is not on screen.'));
-    if (this.unobservable !== null) return Promise.reject(new Error(this.unobservable));
-    return Promise.resolve(this.historyBehind);
+  /** Whether the web view has an earlier history entry, as the engine last reported. */
+  canGoBack(): boolean {
+    if (this.unobservable !== null) throw new Error(this.unobservable);
+    return this.view !== null && this.historyBehind;
   }
 
-  goBack(): Promise<void> {
-    if (this.view === null) return Promise.reject(new Error('The web view is not on screen.'));
+  goBack(): void {
+    if (this.view === null) throw new Error('The web view is not on screen.');
     this.view.goBack();
-    return Promise.resolve();
   }
 
   // --- For WebViewElement -------------------------------------------------
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): WebViewSnapshot => this.snapshot;
+  readonly subscribe = this.source.subscribe;
+  /** The address the element hands the engine as its `source`. */
+  readonly getSnapshot = this.source.getSnapshot;
 
   readonly attach = (view: EngineView | null): void => {
     this.view = view;
   };
 
-  readonly handlePageStarted = (url: string, canGoBack: boolean): void => {
+  readonly handleLoadStart = (url: string, canGoBack: boolean): void => {
     this.flushPendingFinish();
     this.record(url, canGoBack);
-    this.callDelegate('page started', this.delegate.onPageStarted, url);
+    this.emit('page started', (listener) => listener.onPageStarted?.(url));
   };
 
   /**
    * react-native-webview reports a finish just ahead of every main-frame error
    * of the same load. The finish is held until the engine's events of this turn
-   * are in, so that such a load reaches the host as the error alone.
+   * are in, so that such a load reaches the listeners as the error alone.
    */
-  readonly handlePageFinished = (url: string, canGoBack: boolean): void => {
+  readonly handleLoad = (url: string, canGoBack: boolean): void => {
     this.flushPendingFinish();
     this.record(url, canGoBack);
-    this.pendingFinish = () =>
-      this.callDelegate('page finished', this.delegate.onPageFinished, url);
+    this.pendingFinish = () => this.emit('page finished', (l) => l.onPageFinished?.(url));
     this.pendingFinishTimer = setTimeout(() => this.flushPendingFinish(), 0);
   };
 
@@ -162,25 +147,22 @@ export class WebViewController {
     this.unobservable = reason;
   };
 
-  readonly handleError = (isForMainFrame: boolean, description: string): void => {
-    if (isForMainFrame) this.dropPendingFinish();
+  readonly handleError = (error: PageError): void => {
+    if (error.isForMainFrame) this.dropPendingFinish();
     else this.flushPendingFinish();
-    this.callDelegate('resource error', this.delegate.onWebResourceError, {
-      isForMainFrame,
-      description,
-    });
+    this.emit('page error', (listener) => listener.onError?.(error));
   };
 
   readonly handleMessage = (data: unknown, pageUrl: string): void => {
     const parsed = parseChannelMessage(data);
-    const handler = parsed && this.channels.get(parsed.channel);
-    if (!parsed || !handler) return;
-    guarded(`channel ${parsed.channel}`, handler)(parsed.message, pageUrl);
+    if (!parsed || !this.channels.has(parsed.channel)) return;
+    const { channel, message } = parsed;
+    this.emit(`channel ${channel}`, (l) => l.onChannelMessage?.(channel, message, pageUrl));
   };
 
   /** A page's request for a new window opens the address in this same web view. */
   readonly handleOpenWindow = (targetUrl: string): void => {
-    guarded('new window', (url: string) => this.loadRequest(url))(targetUrl);
+    guarded('new window', (url: string) => this.load(url))(targetUrl);
   };
 
   // --- Internals ----------------------------------------------------------
@@ -191,8 +173,8 @@ export class WebViewController {
     this.unobservable = null;
   }
 
-  private callDelegate<A>(context: string, callback: ((arg: A) => void) | undefined, arg: A): void {
-    if (callback) guarded(context, callback)(arg);
+  private emit(context: string, call: (listener: WebViewListener) => void): void {
+    this.listeners.forEach(guarded(context, call));
   }
 
   private flushPendingFinish(): void {
@@ -204,10 +186,5 @@ export class WebViewController {
   private dropPendingFinish(): void {
     clearTimeout(this.pendingFinishTimer);
     this.pendingFinish = null;
-  }
-
-  private update(change: Partial<WebViewSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    this.listeners.forEach((listener) => listener());
   }
 }

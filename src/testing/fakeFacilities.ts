@@ -1,30 +1,29 @@
 import { act } from '@testing-library/react-native';
 
-import type { BackRequests } from '../app/backRequests';
-import type { Facilities } from '../app/facilities';
-import {
-  type DeepLinkChannels,
-  type StreamHandlers,
-  streamCallbacks,
-} from '../links/deepLinkChannels';
-import type { ResolvedAddress } from '../links/nameResolver';
+import type { BackRequests } from '../platform/backRequests';
+import type { DeepLinks } from '../platform/deepLinks.types';
+import type { Facilities } from '../platform/facilities';
+import type { ResolvedAddress } from '../platform/nameResolver';
 
 export interface FakeBackRequests extends BackRequests {
-  leaveApp: jest.Mock;
-  /** Plays one back request; returns whether a listener took it. */
+  /** Plays one back request: true when the app took it, false when the system goes on and leaves. */
   emit(): boolean;
 }
 
 export function createFakeBackRequests(): FakeBackRequests {
   const listeners: (() => boolean)[] = [];
   return {
-    subscribe(listener) {
+    addListener(listener) {
       listeners.push(listener);
-      return () => listeners.splice(listeners.indexOf(listener), 1);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
     },
-    leaveApp: jest.fn(),
+    // Like React Native's BackHandler: the latest listener first, until one takes it.
     emit() {
-      return listeners.some((listener) => listener());
+      let taken = false;
+      act(() => {
+        taken = [...listeners].reverse().some((listener) => listener());
+      });
+      return taken;
     },
   };
 }
@@ -33,42 +32,32 @@ export const connectedAnswer: ResolvedAddress[] = [
   { address: '142.250.74.36', rawAddress: [142, 250, 74, 36] },
 ];
 
-export interface FakeDeepLinks extends DeepLinkChannels {
-  getInitialLink: jest.Mock<Promise<unknown>>;
-  /** The open subscriptions. */
+export interface FakeDeepLinks extends DeepLinks {
+  getInitialUrl: jest.Mock<Promise<string | null>, []>;
+  /** How many listeners are subscribed. */
   readonly listeners: number;
-  emit(value: unknown): void;
-  emitError(error: unknown): void;
-  end(): void;
+  emit(url: string): void;
 }
 
 export function createFakeDeepLinks(): FakeDeepLinks {
-  const open = new Set<ReturnType<typeof streamCallbacks>>();
-  const each = (action: (callbacks: ReturnType<typeof streamCallbacks>) => void) =>
-    act(() => [...open].forEach(action));
+  const listeners = new Set<(url: string) => void>();
   return {
-    getInitialLink: jest.fn(() => Promise.resolve(null)),
-    listen(handlers: StreamHandlers) {
-      const callbacks = streamCallbacks(handlers);
-      open.add(callbacks);
-      return { cancel: () => open.delete(callbacks) };
+    getInitialUrl: jest.fn(() => Promise.resolve(null)),
+    addListener(listener) {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
     },
     get listeners() {
-      return open.size;
+      return listeners.size;
     },
-    emit: (value) => each((callbacks) => callbacks.event(value)),
-    emitError: (error) => each((callbacks) => callbacks.error(error)),
-    end() {
-      each((callbacks) => callbacks.done());
-      open.clear();
-    },
+    emit: (url) => act(() => listeners.forEach((listener) => listener(url))),
   };
 }
 
 export interface FakeFacilities extends Facilities {
   backRequests: FakeBackRequests;
   nameResolver: { lookup: jest.Mock<Promise<readonly ResolvedAddress[]>, [string]> };
-  externalLauncher: { open: jest.Mock<Promise<boolean>, [string]> };
+  externalLauncher: { open: jest.Mock<Promise<void>, [string]> };
   shareSheet: { shareText: jest.Mock<Promise<void>, [string]> };
   deepLinks: FakeDeepLinks;
 }
@@ -78,7 +67,7 @@ export function createFakeFacilities(): FakeFacilities {
   return {
     backRequests: createFakeBackRequests(),
     nameResolver: { lookup: jest.fn((_host: string) => Promise.resolve(connectedAnswer)) },
-    externalLauncher: { open: jest.fn((_uri: string) => Promise.resolve(true)) },
+    externalLauncher: { open: jest.fn((_uri: string) => Promise.resolve()) },
     shareSheet: { shareText: jest.fn((_text: string) => Promise.resolve()) },
     deepLinks: createFakeDeepLinks(),
   };

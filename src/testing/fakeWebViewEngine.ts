@@ -14,6 +14,8 @@ export interface FakeWebView {
   injectJavaScript: jest.Mock;
   /** How many times the engine view was created under this testID. */
   mounts: number;
+  /** How many times the element rendered. */
+  renders: number;
   /** The addresses handed to the engine through `source`, in order. */
   sources: string[];
   emit(event: EventName, nativeEvent: Record<string, unknown>): void;
@@ -33,6 +35,7 @@ export function registerFakeWebView(testID: string): FakeWebView {
     reload: jest.fn(),
     injectJavaScript: jest.fn(),
     mounts: 1,
+    renders: 0,
     sources: [],
     emit(event, nativeEvent) {
       const handler = view.props[event] as ((e: unknown) => void) | undefined;

@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { FacilitiesContext } from '../app/facilities';
-import { MyApp } from '../app/MyApp';
-import { TransientMessages, TransientMessagesContext } from '../links/transientMessages';
+import { TransientMessages, TransientMessagesContext } from '../messages/transientMessages';
+import { HomePage } from '../pages/HomePage';
+import { createHomeWebView } from '../pages/pageWebViews';
+import { FacilitiesContext } from '../platform/facilities';
+import { App } from '../shell/App';
 import { createFakeFacilities } from './fakeFacilities';
+import { settle } from './settle';
 
-/** Renders one screen with the context the app gives it, on fake facilities. */
-export function renderScreen(element: ReactElement, facilities = createFakeFacilities()) {
+/** Renders one part of the app with the context the app gives it, on fake facilities. */
+export function renderWithFacilities(element: ReactElement, facilities = createFakeFacilities()) {
   const messages = new TransientMessages();
   const view = render(
     <FacilitiesContext.Provider value={facilities}>
@@ -19,15 +22,24 @@ export function renderScreen(element: ReactElement, facilities = createFakeFacil
   return { facilities, messages, unmount: view.unmount };
 }
 
+/** The home page on its own web view, with the initial-link request answered. */
+export async function renderHomePage(facilities = createFakeFacilities()) {
+  const webView = createHomeWebView();
+  const rendered = renderWithFacilities(<HomePage webView={webView} />, facilities);
+  await settle();
+  return { ...rendered, webView };
+}
+
 /**
  * Renders the whole app on fake facilities, with the bar ready for presses and
  * the initial-link request answered.
  */
-export async function renderApp(facilities = createFakeFacilities()) {
+export async function renderApp(
+  facilities = createFakeFacilities(),
+  wrap = (app: ReactElement) => app,
+) {
   render(
-    <FacilitiesContext.Provider value={facilities}>
-      <MyApp />
-    </FacilitiesContext.Provider>,
+    <FacilitiesContext.Provider value={facilities}>{wrap(<App />)}</FacilitiesContext.Provider>,
   );
   // Paper's bar takes no presses until it has been laid out once.
   act(() => {
@@ -35,7 +47,7 @@ export async function renderApp(facilities = createFakeFacilities()) {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 56 } },
     });
   });
-  await act(async () => {});
+  await settle();
   return facilities;
 }
 

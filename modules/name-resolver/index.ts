@@ -1,0 +1,2 @@
+export { default as NativeNameResolver } from './src/NameResolverModule';
+export type { NameResolverModule, ResolvedAddress } from './src/NameResolver.types';

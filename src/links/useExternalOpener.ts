@@ -1,0 +1,14 @@
+import { useMemo } from 'react';
+
+import { useTransientMessages } from '../messages/transientMessages';
+import { useFacilities } from '../platform/facilities';
+import { createExternalOpener, type OpenExternal } from './externalOpener';
+
+export function useExternalOpener(): OpenExternal {
+  const { nameResolver, externalLauncher } = useFacilities();
+  const messages = useTransientMessages();
+  return useMemo(
+    () => createExternalOpener({ nameResolver, externalLauncher, messages }),
+    [nameResolver, externalLauncher, messages],
+  );
+}

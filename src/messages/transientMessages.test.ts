@@ -1,0 +1,36 @@
+import { messageDisplayMs, messageGapMs, TransientMessages } from './transientMessages';
+
+describe('TransientMessages', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  const shownText = (messages: TransientMessages) => {
+    const current = messages.getSnapshot();
+    return current?.visible ? current.text : null;
+  };
+
+  it('shows one message at a time, each for four seconds, the next after the last has gone', () => {
+    const messages = new TransientMessages();
+    messages.show('first');
+    messages.show('second');
+    expect(shownText(messages)).toBe('first');
+    jest.advanceTimersByTime(messageDisplayMs - 1);
+    expect(shownText(messages)).toBe('first');
+    jest.advanceTimersByTime(1);
+    expect(shownText(messages)).toBeNull();
+    jest.advanceTimersByTime(messageGapMs);
+    expect(shownText(messages)).toBe('second');
+    jest.advanceTimersByTime(messageDisplayMs + messageGapMs);
+    expect(shownText(messages)).toBeNull();
+  });
+
+  it('shows a message asked for later at once, and tells its listeners', () => {
+    const messages = new TransientMessages();
+    const listener = jest.fn();
+    messages.subscribe(listener);
+    messages.show('first');
+    jest.advanceTimersByTime(60_000);
+    messages.show('again');
+    expect(shownText(messages)).toBe('again');
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+});

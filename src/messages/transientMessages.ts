@@ -1,0 +1,52 @@
+import { createContext, useContext } from 'react';
+
+import { Store } from '../platform/store';
+
+export const messageDisplayMs = 4000;
+/** Long enough for a message's exit animation, so the next visibly follows it. */
+export const messageGapMs = 250;
+
+export interface ShownMessage {
+  id: number;
+  text: string;
+  /** False while the message is on its way out; its text stays for the exit animation. */
+  visible: boolean;
+}
+
+/**
+ * The app's one queue of transient messages: one at a time, each for four
+ * seconds, the next only after the previous one has gone.
+ */
+export class TransientMessages {
+  private readonly waiting: { id: number; text: string }[] = [];
+  private readonly store = new Store<ShownMessage | null>(null);
+  private busy = false;
+  private nextId = 1;
+
+  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = this.store.getSnapshot;
+
+  show(text: string): void {
+    this.waiting.push({ id: this.nextId++, text });
+    if (!this.busy) this.showNext();
+  }
+
+  private showNext(): void {
+    const next = this.waiting.shift();
+    this.busy = next !== undefined;
+    if (!next) return;
+    this.store.set({ ...next, visible: true });
+    setTimeout(() => {
+      this.store.set({ ...next, visible: false });
+      setTimeout(() => this.showNext(), messageGapMs);
+    }, messageDisplayMs);
+  }
+}
+
+export const TransientMessagesContext = createContext<TransientMessages | null>(null);
+
+export function useTransientMessages(): TransientMessages {
+  const messages = useContext(TransientMessagesContext);
+  if (!messages) throw new Error('useTransientMessages needs a TransientMessagesContext above it.');
+  return messages;
+}

@@ -1,0 +1,142 @@
+import { homeBaseUrl, resetPageUrl } from '../config/constants';
+import { noConnectionMessage } from '../links/externalOpener';
+import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
+import { createFakeFacilities } from '../testing/fakeFacilities';
+import { failPage, fakeWebView, hasFakeWebView, loadPage } from '../testing/fakeWebViewEngine';
+import { renderHomePage } from '../testing/renderApp';
+import { advance, settle } from '../testing/settle';
+
+const post = (channel: string, message: unknown, url = `${homeBaseUrl}news`) =>
+  fakeWebView('home-web-view').emit('onMessage', {
+    data: JSON.stringify({ channel, message }),
+    url,
+  });
+
+describe('links into the home page', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('shows no page until the initial link is answered', async () => {
+    const facilities = createFakeFacilities();
+    let answer: (link: string) => void = () => {};
+    facilities.deepLinks.getInitialUrl.mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    await renderHomePage(facilities);
+    await advance(10_000);
+    expect(hasFakeWebView('home-web-view')).toBe(false);
+    answer('https://app.tarnwick.example/?mode=resetPassword&oobCode=abc');
+    await settle();
+    const web = fakeWebView('home-web-view');
+    expect(web.sources).toEqual([`${resetPageUrl}abc`]);
+    loadPage(web, `${resetPageUrl}abc`);
+    expect(web.reload).not.toHaveBeenCalled();
+  });
+
+  it('loads each link event, the last one deciding the page', async () => {
+    const { facilities } = await renderHomePage();
+    facilities.deepLinks.emit('https://app.tarnwick.example/a');
+    facilities.deepLinks.emit('https://app.tarnwick.example/b');
+    expect(fakeWebView('home-web-view').sources).toEqual([
+      homeBaseUrl,
+      'https://app.tarnwick.example/a',
+      'https://app.tarnwick.example/b',
+    ]);
+  });
+
+  it('changes nothing for an empty link event', async () => {
+    const { facilities } = await renderHomePage();
+    facilities.deepLinks.emit('');
+    expect(fakeWebView('home-web-view').sources).toEqual([homeBaseUrl]);
+  });
+
+  it('logs a schemeless link, leaves the page as it was, and still takes later links', async () => {
+    const error = spyOnConsole();
+    const { facilities } = await renderHomePage();
+    facilities.deepLinks.emit('app.tarnwick.example/no-scheme');
+    facilities.deepLinks.emit('https://app.tarnwick.example/later');
+    expect(fakeWebView('home-web-view').sources).toEqual([
+      homeBaseUrl,
+      'https://app.tarnwick.example/later',
+    ]);
+    expect(loggedContexts(error)).toEqual([expect.stringContaining('link event')]);
+  });
+
+  it('goes on without link events when the subscription cannot be made', async () => {
+    const error = spyOnConsole();
+    const facilities = createFakeFacilities();
+    facilities.deepLinks.addListener = () => {
+      throw new Error('no handler for the stream');
+    };
+    await renderHomePage(facilities);
+    expect(fakeWebView('home-web-view').sources).toEqual([homeBaseUrl]);
+    expect(loggedContexts(error)).toEqual([expect.stringContaining('listen')]);
+  });
+
+  it('retries the link that arrived while offline', async () => {
+    const { facilities } = await renderHomePage();
+    const web = fakeWebView('home-web-view');
+    failPage(web, homeBaseUrl);
+    facilities.deepLinks.emit('https://app.tarnwick.example/events');
+    web.emit('onLoadStart', { url: 'https://app.tarnwick.example/events', canGoBack: true });
+    web.emit('onError', {
+      url: 'https://app.tarnwick.example/events',
+      description: 'net::ERR_TIMED_OUT',
+    });
+    await advance(4000);
+    expect(web.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the link subscription when torn down', async () => {
+    const { facilities, unmount } = await renderHomePage();
+    expect(facilities.deepLinks.listeners).toBe(1);
+    unmount();
+    expect(facilities.deepLinks.listeners).toBe(0);
+  });
+});
+
+describe('pages calling the app', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('shares exactly the text a home page posts', async () => {
+    const { facilities } = await renderHomePage();
+    loadPage(fakeWebView('home-web-view'), `${homeBaseUrl}news`);
+    post('FlutterShare', 'প্রথম লাইন\nদ্বিতীয় লাইন');
+    expect(facilities.shareSheet.shareText).toHaveBeenCalledWith('প্রথম লাইন\nদ্বিতীয় লাইন');
+  });
+
+  it('logs a share the sheet refuses, and tells the page nothing', async () => {
+    const error = spyOnConsole();
+    const facilities = createFakeFacilities();
+    facilities.shareSheet.shareText.mockRejectedValue(new Error('Nothing to share'));
+    await renderHomePage(facilities);
+    post('FlutterShare', '');
+    await settle();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('FlutterShare'), expect.any(Error));
+    expect(fakeWebView('home-web-view').injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  it('opens what a home page sends outside the app, or says there is no connection', async () => {
+    const facilities = createFakeFacilities();
+    const { messages } = await renderHomePage(facilities);
+    post('FlutterOpenExternal', 'https://www.youtube.com/@tarnwick');
+    await settle();
+    expect(facilities.externalLauncher.open).toHaveBeenCalledWith(
+      'https://www.youtube.com/@tarnwick',
+    );
+
+    facilities.nameResolver.lookup.mockRejectedValue(new Error('offline'));
+    post('FlutterOpenExternal', 'https://www.youtube.com/@tarnwick');
+    await settle();
+    expect(messages.getSnapshot()).toMatchObject({ text: noConnectionMessage, visible: true });
+    expect(facilities.externalLauncher.open).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores what a page of another site posts', async () => {
+    const { facilities } = await renderHomePage();
+    post('FlutterShare', 'text', 'https://evil.example/');
+    post('FlutterOpenExternal', 'https://evil.example/x', 'https://evil.example/');
+    await settle();
+    expect(facilities.shareSheet.shareText).not.toHaveBeenCalled();
+    expect(facilities.nameResolver.lookup).not.toHaveBeenCalled();
+  });
+});

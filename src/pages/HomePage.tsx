@@ -1,0 +1,49 @@
+import { memo, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useExternalOpener } from '../links/useExternalOpener';
+import { useFacilities } from '../platform/facilities';
+import { useModel } from '../platform/useModel';
+import { HomePageModel } from './homePageModel';
+import { OfflineOverlay } from './OfflineOverlay';
+import type { WebViewController } from './webViewController';
+import { WebViewElement } from './WebViewElement';
+
+interface Props {
+  webView: WebViewController;
+}
+
+const noSubscription = () => () => {};
+
+/** The home web view, covered by the offline overlay while the home site cannot be reached. */
+export const HomePage = memo(function HomePage({ webView }: Props) {
+  const { deepLinks, shareSheet } = useFacilities();
+  const openExternal = useExternalOpener();
+  const model = useModel(
+    () => new HomePageModel({ webView, deepLinks, shareSheet, openExternal }),
+    [webView, deepLinks, shareSheet, openExternal],
+  );
+  const offline = useSyncExternalStore(
+    model?.subscribe ?? noSubscription,
+    () => model?.getSnapshot().offline ?? false,
+  );
+  return (
+    <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+      {/* The overlay covers exactly the web view's area, inside the safe area. */}
+      <View style={styles.fill}>
+        <View
+          style={styles.fill}
+          importantForAccessibility={offline ? 'no-hide-descendants' : 'auto'}
+        >
+          <WebViewElement controller={webView} testID="home-web-view" />
+        </View>
+        {offline && model && <OfflineOverlay onRetry={model.retry} />}
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

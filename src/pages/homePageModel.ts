@@ -1,0 +1,138 @@
+import { homeBaseUrl } from '../config/constants';
+import { addressForLink, initialAddress } from '../links/deepLinkIntake';
+import type { OpenExternal } from '../links/externalOpener';
+import { routeChannelMessage } from '../links/pageBridge';
+import type { DeepLinks } from '../platform/deepLinks.types';
+import { answerGuarded, fireAndForget, guarded } from '../platform/errorGuard';
+import type { ShareSheet } from '../platform/shareSheet';
+import { Store, type Subscription } from '../platform/store';
+import type { PageError, WebViewController } from './webViewController';
+
+export const retryPeriodMs = 4000;
+
+export interface HomePageDeps {
+  webView: WebViewController;
+  deepLinks: DeepLinks;
+  shareSheet: ShareSheet;
+  openExternal: OpenExternal;
+}
+
+export interface HomePageSnapshot {
+  /** True while the offline overlay covers the web view. */
+  offline: boolean;
+}
+
+/**
+ * The home page's decisions: what it loads (the initial link, later links),
+ * whether the home site is reachable, judged from the web view's events, and
+ * the 4-second retry while it is not. Lives from its construction to `dispose`.
+ */
+export class HomePageModel {
+  /** What a retry or a cache-miss reload loads: the page that last started, or the last link. */
+  private currentUrl = homeBaseUrl;
+  /** A main-frame error other than a cache miss since the last page start. */
+  private pageFailed = false;
+  private retryTimer: ReturnType<typeof setInterval> | undefined;
+  private disposed = false;
+  private readonly store = new Store<HomePageSnapshot>({ offline: false });
+  private readonly subscriptions: Subscription[] = [];
+
+  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = this.store.getSnapshot;
+
+  constructor(private readonly deps: HomePageDeps) {
+    this.subscriptions.push(
+      deps.webView.addListener({
+        onPageStarted: this.onPageStarted,
+        onPageFinished: this.onPageFinished,
+        onError: this.onError,
+        onChannelMessage: this.onChannelMessage,
+      }),
+    );
+    fireAndForget('initial link', this.loadInitialUrl());
+    // Without link events the rest of the app works as usual.
+    this.subscriptions.push(
+      answerGuarded(
+        'listen for links',
+        () => deps.deepLinks.addListener(guarded('link event', this.openLink)),
+        { remove() {} },
+      ),
+    );
+  }
+
+  /** Loads the current address again: the overlay's button and each tick of the timer. */
+  readonly retry = (): void => {
+    this.deps.webView.load(this.currentUrl);
+  };
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopRetrying();
+    this.subscriptions.forEach((subscription) => subscription.remove());
+    this.subscriptions.length = 0;
+  }
+
+  private async loadInitialUrl(): Promise<void> {
+    const address = await initialAddress(this.deps.deepLinks);
+    if (this.disposed) return;
+    this.currentUrl = address;
+    this.deps.webView.load(address);
+  }
+
+  /** A link that reached the app while it runs; a refused address throws to the guard. */
+  private readonly openLink = (link: string): void => {
+    if (link === '') return;
+    const address = addressForLink(link);
+    this.currentUrl = address;
+    this.deps.webView.load(address);
+  };
+
+  private readonly onPageStarted = (url: string): void => {
+    this.currentUrl = url;
+    this.pageFailed = false;
+  };
+
+  private readonly onPageFinished = (): void => {
+    if (!this.pageFailed) this.showOnline();
+  };
+
+  private readonly onError = (error: PageError): void => {
+    if (!error.isForMainFrame) return;
+    if (error.description.toLowerCase().includes('cache_miss')) {
+      // A missing cache entry is no sign of being offline: load again at once, unseen.
+      this.retry();
+      return;
+    }
+    this.pageFailed = true;
+    this.showOffline();
+  };
+
+  private readonly onChannelMessage = (channel: string, message: string, pageUrl: string) => {
+    routeChannelMessage(channel, message, pageUrl, {
+      share: (text) => fireAndForget(channel, this.deps.shareSheet.shareText(text)),
+      openExternal: (address) =>
+        fireAndForget(
+          channel,
+          this.deps.openExternal(address, () => !this.disposed),
+        ),
+    });
+  };
+
+  private showOnline(): void {
+    if (this.disposed) return;
+    this.stopRetrying();
+    this.store.update({ offline: false });
+  }
+
+  private showOffline(): void {
+    if (this.disposed) return;
+    this.store.update({ offline: true });
+    // A timer already running keeps its rhythm: no restart, no second timer.
+    this.retryTimer ??= setInterval(guarded('retry tick', this.retry), retryPeriodMs);
+  }
+
+  private stopRetrying(): void {
+    clearInterval(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+}

@@ -1,0 +1,37 @@
+import { createContext, useContext } from 'react';
+
+import { type BackRequests, platformBackRequests } from './backRequests';
+import { platformDeepLinks } from './deepLinks';
+import type { DeepLinks } from './deepLinks.types';
+import { type ExternalLauncher, platformExternalLauncher } from './externalLauncher';
+import { createPlatformNameResolver, type NameResolver } from './nameResolver';
+import { platformShareSheet, type ShareSheet } from './shareSheet';
+
+/** The outside facilities the app uses, each behind a small contract of our own. */
+export interface Facilities {
+  backRequests: BackRequests;
+  nameResolver: NameResolver;
+  externalLauncher: ExternalLauncher;
+  shareSheet: ShareSheet;
+  deepLinks: DeepLinks;
+}
+
+let nameResolver: NameResolver | undefined;
+
+export const platformFacilities: Facilities = {
+  backRequests: platformBackRequests,
+  // Chosen on first use, so that merely loading the app looks for no native module.
+  nameResolver: {
+    lookup: (host) => (nameResolver ??= createPlatformNameResolver()).lookup(host),
+  },
+  externalLauncher: platformExternalLauncher,
+  shareSheet: platformShareSheet,
+  deepLinks: platformDeepLinks,
+};
+
+/** Tests provide fakes here; the app itself runs on the platform's own. */
+export const FacilitiesContext = createContext<Facilities>(platformFacilities);
+
+export function useFacilities(): Facilities {
+  return useContext(FacilitiesContext);
+}

@@ -1,0 +1,15 @@
+import { NativeNameResolver, type NameResolverModule } from '../../modules/name-resolver';
+import { logInfo } from './diagnosticLog';
+import { dnsOverHttpsResolver } from './dnsOverHttpsResolver';
+
+export type { ResolvedAddress } from '../../modules/name-resolver';
+
+/** Host name in, its addresses of either family out, each with its raw bytes. */
+export type NameResolver = NameResolverModule;
+
+/** The system resolver when the build has the app's module, DNS-over-HTTPS otherwise (said once). */
+export function createPlatformNameResolver(native = NativeNameResolver): NameResolver {
+  if (native) return native;
+  logInfo('No native name resolver in this build; the connectivity probe uses DNS-over-HTTPS.');
+  return dnsOverHttpsResolver((url, init) => fetch(url, init));
+}

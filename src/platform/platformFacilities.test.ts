@@ -1,0 +1,60 @@
+import { BackHandler, Linking, Share } from 'react-native';
+
+import { platformBackRequests } from './backRequests';
+import { platformDeepLinks } from './deepLinks';
+import { platformExternalLauncher } from './externalLauncher';
+import { platformShareSheet } from './shareSheet';
+
+// The thin layers over React Native: what each asks of it and what it answers.
+
+describe('platformShareSheet', () => {
+  it('shares the text alone, and refuses the empty text before anything is shown', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await platformShareSheet.shareText('a\nb');
+    expect(share).toHaveBeenCalledWith({ message: 'a\nb' });
+    await expect(platformShareSheet.shareText('')).rejects.toThrow('empty');
+    expect(share).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('platformExternalLauncher', () => {
+  it('resolves when an app took the address and fails when none can', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+    await expect(platformExternalLauncher.open('https://a.example/')).resolves.toBeUndefined();
+    openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    await expect(platformExternalLauncher.open('nothing://x')).rejects.toThrow('No Activity');
+  });
+});
+
+describe('platformDeepLinks', () => {
+  it('asks Linking for the initial link', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('tarnwick://start');
+    await expect(platformDeepLinks.getInitialUrl()).resolves.toBe('tarnwick://start');
+  });
+
+  it('forwards url events until removed', () => {
+    let emit: (event: { url: string }) => void = () => {};
+    const remove = jest.fn();
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, listener) => {
+      emit = listener;
+      return { remove } as unknown as ReturnType<typeof Linking.addEventListener>;
+    });
+    const listener = jest.fn();
+    const subscription = platformDeepLinks.addListener(listener);
+    emit({ url: 'https://app.example/x' });
+    expect(listener).toHaveBeenCalledWith('https://app.example/x');
+    subscription.remove();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('platformBackRequests', () => {
+  it("listens to the hardware back press and hands back React Native's subscription", () => {
+    const remove = jest.fn();
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove });
+    const listener = () => true;
+    platformBackRequests.addListener(listener).remove();
+    expect(add).toHaveBeenCalledWith('hardwareBackPress', listener);
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+});

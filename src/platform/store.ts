@@ -1,0 +1,33 @@
+// The small observable that models expose to React through useSyncExternalStore.
+
+export interface Subscription {
+  remove(): void;
+}
+
+export class Store<T> {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private snapshot: T) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): T => this.snapshot;
+
+  /** Replaces the snapshot (a new object, so React sees the change) and tells the listeners. */
+  set(next: T): void {
+    if (Object.is(next, this.snapshot)) return;
+    this.snapshot = next;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** Changes some fields; a change that changes nothing tells nobody. */
+  update(change: Partial<T>): void {
+    const current = this.snapshot;
+    const keys = Object.keys(change) as (keyof T)[];
+    if (keys.every((key) => Object.is(change[key], current[key]))) return;
+    this.set({ ...current, ...change });
+  }
+}

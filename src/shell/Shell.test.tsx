@@ -1,0 +1,156 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { appUserAgent, facebookPageUrl, homeBaseUrl, shopUrl } from '../config/constants';
+import { cannotOpenMessage, noConnectionMessage } from '../links/externalOpener';
+import { messageDisplayMs, messageGapMs } from '../messages/transientMessages';
+import { createFakeFacilities } from '../testing/fakeFacilities';
+import { fakeWebView, hasFakeWebView, loadPage } from '../testing/fakeWebViewEngine';
+import { renderApp, tapEntry } from '../testing/renderApp';
+import { advance, settle } from '../testing/settle';
+import { appTheme, materialGrey } from './theme';
+
+type Element = ReturnType<typeof screen.getByTestId>;
+
+const all = { includeHiddenElements: true };
+const opacity = (element: Element) => StyleSheet.flatten(element.props.style)?.opacity;
+const selected = (key: string) =>
+  screen.getByTestId(`bar-${key}`).props.accessibilityState.selected;
+const shownPage = () => [0, 1].filter((i) => opacity(screen.getByTestId(`page-${i}`, all)) !== 0);
+
+// The bar draws each icon twice, in its selected and its unselected colour, and
+// cross-fades between the two as the selection moves.
+const iconColors = (name: string) =>
+  screen
+    .getAllByTestId(`icon-${name}`, all)
+    .map((icon) => StyleSheet.flatten(icon.props.style).color as string)
+    .sort();
+
+describe('the tab shell', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('starts on home, highlighted, with no shop page host', async () => {
+    await renderApp();
+    expect(shownPage()).toEqual([0]);
+    expect(selected('home')).toBe(true);
+    expect(hasFakeWebView('shop-web-view')).toBe(false);
+  });
+
+  it('creates the shop once and reloads neither page when switching back and forth', async () => {
+    await renderApp();
+    const home = fakeWebView('home-web-view');
+    loadPage(home, homeBaseUrl);
+    tapEntry('shop');
+    const shop = fakeWebView('shop-web-view');
+    loadPage(shop, shopUrl);
+    tapEntry('home');
+    tapEntry('shop');
+    tapEntry('shop');
+    expect(shownPage()).toEqual([1]);
+    expect(selected('shop')).toBe(true);
+    for (const view of [home, shop]) {
+      expect(view.mounts).toBe(1);
+      expect(view.reload).not.toHaveBeenCalled();
+      expect(view.injectJavaScript).not.toHaveBeenCalled();
+    }
+    expect(home.sources).toEqual([homeBaseUrl]);
+    expect(shop.sources).toEqual([shopUrl]);
+    // The shop's pages get no channel objects and no message bridge.
+    expect(shop.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(shop.props.onMessage).toBeUndefined();
+    expect(shop.props.userAgent).toBe(appUserAgent);
+  });
+
+  it.each(['facebook', 'youtube', 'whatsapp'])(
+    'keeps the shown page and the highlight on a tap on %s',
+    async (key) => {
+      await renderApp();
+      tapEntry('shop');
+      tapEntry(key);
+      expect(shownPage()).toEqual([1]);
+      expect(selected('shop')).toBe(true);
+      expect(selected(key)).toBe(false);
+    },
+  );
+
+  it('colours Home by the selection and keeps the four other icons in their own colours', async () => {
+    await renderApp();
+    expect(iconColors('home')).toEqual([appTheme.colors.primary, materialGrey].sort());
+    const own = {
+      storefront: '#FF9800',
+      facebook: '#03A9F4',
+      'smart-display': '#E53935',
+      chat: '#25D366',
+    };
+    Object.entries(own).forEach(([name, color]) =>
+      expect(iconColors(name)).toEqual([color, color]),
+    );
+  });
+
+  describe('system back', () => {
+    it('walks the shop history, then to home, then leaves', async () => {
+      const { backRequests } = await renderApp();
+      loadPage(fakeWebView('home-web-view'), homeBaseUrl);
+      tapEntry('shop');
+      const shop = fakeWebView('shop-web-view');
+      loadPage(shop, `${shopUrl}item/1`, true);
+
+      expect(backRequests.emit()).toBe(true);
+      expect(shop.goBack).toHaveBeenCalledTimes(1);
+      loadPage(shop, shopUrl, false);
+
+      expect(backRequests.emit()).toBe(true);
+      expect(shownPage()).toEqual([0]);
+      expect(selected('home')).toBe(true);
+
+      // Not taken: the system goes on and leaves the app.
+      expect(backRequests.emit()).toBe(false);
+    });
+
+    it('steps back in the home history and stays open', async () => {
+      const { backRequests } = await renderApp();
+      const home = fakeWebView('home-web-view');
+      loadPage(home, `${homeBaseUrl}news`, true);
+      expect(backRequests.emit()).toBe(true);
+      expect(home.goBack).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('outside entries', () => {
+    it('opens the organisation page outside the app when connected', async () => {
+      const facilities = await renderApp();
+      tapEntry('facebook');
+      await advance(0);
+      expect(facilities.externalLauncher.open).toHaveBeenCalledWith(facebookPageUrl);
+      expect(screen.queryByText(noConnectionMessage)).toBeNull();
+    });
+
+    it('queues the messages of quick taps, shown above the bar one after the other', async () => {
+      const facilities = createFakeFacilities();
+      facilities.nameResolver.lookup.mockRejectedValueOnce(new Error('offline'));
+      facilities.externalLauncher.open.mockRejectedValue(new Error('No Activity found'));
+      await renderApp(facilities);
+      tapEntry('youtube');
+      tapEntry('whatsapp');
+      await settle();
+      expect(screen.getByText(noConnectionMessage)).toBeTruthy();
+      expect(screen.queryByText(cannotOpenMessage)).toBeNull();
+      await advance(messageDisplayMs + messageGapMs);
+      expect(screen.queryByText(noConnectionMessage)).toBeNull();
+      expect(screen.getByText(cannotOpenMessage)).toBeTruthy();
+      expect(shownPage()).toEqual([0]);
+    });
+  });
+
+  it('loads a link that arrives while the shop is shown in the hidden home page', async () => {
+    const facilities = await renderApp();
+    tapEntry('shop');
+    facilities.deepLinks.emit('https://app.tarnwick.example/events/7');
+    expect(fakeWebView('home-web-view').sources).toEqual([
+      homeBaseUrl,
+      'https://app.tarnwick.example/events/7',
+    ]);
+    expect(fakeWebView('shop-web-view').sources).toEqual([shopUrl]);
+    expect(shownPage()).toEqual([1]);
+  });
+});

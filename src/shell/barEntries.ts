@@ -1,0 +1,55 @@
+import type { ComponentProps } from 'react';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { facebookPageUrl, whatsappChatUrl, youtubeChannelUrl } from '../config/constants';
+import type { PageName } from './tabs';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface BarEntry {
+  key: string;
+  label: string;
+  icon: IconName;
+  /** An icon colour of its own, kept whether the entry is selected or not. */
+  iconColor?: string;
+  /** What a tap does: show one of the two pages, or open an outside page. */
+  target: { page: PageName } | { externalUrl: string };
+}
+
+/** The bottom bar, in its fixed order: the position is the index a tap reports. */
+export const barEntries: readonly BarEntry[] = [
+  { key: 'home', label: 'Home', icon: 'home', target: { page: 'home' } },
+  {
+    key: 'shop',
+    label: 'শপ',
+    icon: 'storefront',
+    iconColor: '#FF9800',
+    target: { page: 'shop' },
+  },
+  {
+    key: 'facebook',
+    label: 'Facebook',
+    icon: 'facebook',
+    iconColor: '#03A9F4',
+    target: { externalUrl: facebookPageUrl },
+  },
+  {
+    key: 'youtube',
+    label: 'YouTube',
+    icon: 'smart-display',
+    iconColor: '#E53935',
+    target: { externalUrl: youtubeChannelUrl },
+  },
+  {
+    key: 'whatsapp',
+    label: 'WhatsApp',
+    icon: 'chat',
+    iconColor: '#25D366',
+    target: { externalUrl: whatsappChatUrl },
+  },
+];
+
+/** The bar index of a page. */
+export function pagePosition(page: PageName): number {
+  return barEntries.findIndex((entry) => 'page' in entry.target && entry.target.page === page);
+}

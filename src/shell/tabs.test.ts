@@ -1,0 +1,38 @@
+import { WebViewController } from '../pages/webViewController';
+import { Tabs } from './tabs';
+
+function tabs() {
+  const createShop = jest.fn(() => new WebViewController({ userAgent: 'test-agent' }));
+  const model = new Tabs({
+    createHome: () => new WebViewController({ userAgent: 'test-agent' }),
+    createShop,
+  });
+  return { model, createShop };
+}
+
+describe('Tabs', () => {
+  it('starts on home with no shop web view', () => {
+    expect(tabs().model.getSnapshot()).toEqual({ shown: 'home', shop: null });
+  });
+
+  it('makes the shop web view on the first visit only, and keeps it when home is shown', () => {
+    const { model, createShop } = tabs();
+    model.show('shop');
+    const shop = model.shop;
+    model.show('home');
+    model.show('shop');
+    expect(createShop).toHaveBeenCalledTimes(1);
+    expect(model.getSnapshot()).toEqual({ shown: 'shop', shop });
+  });
+
+  it('tells its listeners only when something changed', () => {
+    const { model } = tabs();
+    const listener = jest.fn();
+    model.subscribe(listener);
+    model.show('home');
+    expect(listener).not.toHaveBeenCalled();
+    model.show('shop');
+    model.show('shop');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

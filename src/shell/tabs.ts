@@ -1,0 +1,41 @@
+import type { WebViewController } from '../pages/webViewController';
+import { Store } from '../platform/store';
+
+export type PageName = 'home' | 'shop';
+
+export interface TabsSnapshot {
+  shown: PageName;
+  /** The shop's web view, made on the first visit to the shop and kept from then on. */
+  shop: WebViewController | null;
+}
+
+export interface PageWebViews {
+  createHome(): WebViewController;
+  createShop(): WebViewController;
+}
+
+/** Which page is shown, and the two web views: home's from the start, the shop's from its first visit. */
+export class Tabs {
+  readonly home: WebViewController;
+  private readonly store = new Store<TabsSnapshot>({ shown: 'home', shop: null });
+
+  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = this.store.getSnapshot;
+
+  constructor(private readonly webViews: PageWebViews) {
+    this.home = webViews.createHome();
+  }
+
+  get shown(): PageName {
+    return this.store.getSnapshot().shown;
+  }
+
+  get shop(): WebViewController | null {
+    return this.store.getSnapshot().shop;
+  }
+
+  readonly show = (page: PageName): void => {
+    const shop = page === 'shop' ? (this.shop ?? this.webViews.createShop()) : this.shop;
+    this.store.update({ shown: page, shop });
+  };
+}
