@@ -2,6 +2,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers of src/, top to bottom: each may import only from those below it.
+const layers = ['shell', 'pages', 'links', 'messages', 'config', 'platform'];
+const layerZones = layers.slice(1).map((layer, index) => ({
+  target: `./src/${layer}`,
+  from: layers.slice(0, index + 1).map((above) => `./src/${above}`),
+  message: `src/${layer} sits below these layers and may not import from them.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,6 +19,7 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
 ]);

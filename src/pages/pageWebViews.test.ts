@@ -1,0 +1,68 @@
+import { homeBaseUrl } from '../config/constants';
+import { routeChannelMessage } from '../links/pageBridge';
+import { createHomeWebView, createShopWebView } from './pageWebViews';
+
+const homePage = `${homeBaseUrl}profile`;
+const post = (channel: unknown, message: unknown) => JSON.stringify({ channel, message });
+
+// The home web view's channels, as the home page routes what pages post to them.
+function bridge() {
+  const controller = createHomeWebView();
+  const handlers = { share: jest.fn(), openExternal: jest.fn() };
+  controller.addListener({
+    onChannelMessage: (channel, message, pageUrl) =>
+      routeChannelMessage(channel, message, pageUrl, handlers),
+  });
+  return { controller, handlers };
+}
+
+describe('the page bridge', () => {
+  it('defines FlutterShare, then FlutterOpenExternal, on home pages and nothing on shop pages', () => {
+    const script = bridge().controller.channelScript!;
+    expect(script.indexOf('"FlutterShare"')).toBeGreaterThan(-1);
+    expect(script.indexOf('"FlutterShare"')).toBeLessThan(script.indexOf('"FlutterOpenExternal"'));
+    expect(createShopWebView().channelScript).toBeUndefined();
+  });
+
+  it.each(['one line', 'line one\nline two\r\nthree', '', 'শেয়ার 🎉 "quoted" </script>'])(
+    'hands %j to the share handler exactly',
+    (text) => {
+      const { controller, handlers } = bridge();
+      controller.handleMessage(post('FlutterShare', text), homePage);
+      expect(handlers.share).toHaveBeenCalledWith(text);
+      expect(handlers.openExternal).not.toHaveBeenCalled();
+    },
+  );
+
+  it('hands an address to the opener', () => {
+    const { controller, handlers } = bridge();
+    controller.handleMessage(post('FlutterOpenExternal', 'mailto:info@tarnwick.example'), homePage);
+    expect(handlers.openExternal).toHaveBeenCalledWith('mailto:info@tarnwick.example');
+  });
+
+  it.each`
+    case                          | data
+    ${'no text'}                  | ${post('FlutterShare', undefined)}
+    ${'a number'}                 | ${post('FlutterShare', 12)}
+    ${'an object'}                | ${post('FlutterOpenExternal', { url: 'https://a.example/' })}
+    ${'a forged channel name'}    | ${post('FlutterShareX', 'text')}
+    ${'a channel from elsewhere'} | ${post('__proto__', 'text')}
+    ${'no channel'}               | ${JSON.stringify({ message: 'text' })}
+    ${'not an envelope'}          | ${'FlutterShare:text'}
+    ${'JSON that is no object'}   | ${'"text"'}
+    ${'a non-text post'}          | ${42}
+  `('drops a post with $case before either handler runs', ({ data }) => {
+    const { controller, handlers } = bridge();
+    controller.handleMessage(data, homePage);
+    expect(handlers.share).not.toHaveBeenCalled();
+    expect(handlers.openExternal).not.toHaveBeenCalled();
+  });
+
+  it('drops, silently, a message from a page on another site', () => {
+    const { controller, handlers } = bridge();
+    controller.handleMessage(post('FlutterShare', 'text'), 'https://evil.example/phish');
+    controller.handleMessage(post('FlutterOpenExternal', 'intent://x'), 'https://evil.example/');
+    expect(handlers.share).not.toHaveBeenCalled();
+    expect(handlers.openExternal).not.toHaveBeenCalled();
+  });
+});
