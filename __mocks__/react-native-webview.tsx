@@ -5,7 +5,7 @@ import type { WebViewProps } from 'react-native-webview';
 import { type FakeWebView, registerFakeWebView } from '../src/testing/fakeWebViewEngine';
 
 // react-native-webview ships no Jest mock. This one renders a plain view and
-// records props and commands in a fake engine view that tests drive.
+// records props, loads and commands in a fake engine view that tests drive.
 
 export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props, ref) {
   const testID = props.testID ?? 'web-view';
@@ -17,7 +17,7 @@ export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props,
 
   const uri = (props.source as { uri?: string } | undefined)?.uri;
   useLayoutEffect(() => {
-    if (uri !== undefined) view.sources.push(uri);
+    if (uri !== undefined) view.loadSource(uri);
   }, [uri, view]);
 
   useImperativeHandle(ref, () => ({

@@ -15,6 +15,8 @@ export function MessageArea() {
         // The queue decides how long a message stays.
         duration={Number.POSITIVE_INFINITY}
         onDismiss={() => {}}
+        // Paper pads the message by the bottom inset, which the bar below already takes.
+        wrapperStyle={styles.wrapper}
       >
         {message?.text ?? ''}
       </Snackbar>
@@ -24,4 +26,5 @@ export function MessageArea() {
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  wrapper: { paddingBottom: 0 },
 });

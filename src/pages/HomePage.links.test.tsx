@@ -2,15 +2,19 @@ import { homeBaseUrl, resetPageUrl } from '../config/constants';
 import { noConnectionMessage } from '../links/externalOpener';
 import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import { createFakeFacilities } from '../testing/fakeFacilities';
-import { failPage, fakeWebView, hasFakeWebView, loadPage } from '../testing/fakeWebViewEngine';
+import {
+  fakeWebView,
+  hasFakeWebView,
+  playFailedLoad,
+  playPageLoad,
+  playPost,
+} from '../testing/fakeWebViewEngine';
 import { renderHomePage } from '../testing/renderApp';
 import { advance, settle } from '../testing/settle';
 
-const post = (channel: string, message: unknown, url = `${homeBaseUrl}news`) =>
-  fakeWebView('home-web-view').emit('onMessage', {
-    data: JSON.stringify({ channel, message }),
-    url,
-  });
+// The engine reports the posting frame's origin, not its address.
+const post = (channel: string, message: unknown, origin = new URL(homeBaseUrl).origin) =>
+  playPost(fakeWebView('home-web-view'), JSON.stringify({ channel, message }), origin);
 
 describe('links into the home page', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -27,16 +31,14 @@ describe('links into the home page', () => {
     answer('https://app.tarnwick.example/?mode=resetPassword&oobCode=abc');
     await settle();
     const web = fakeWebView('home-web-view');
-    expect(web.sources).toEqual([`${resetPageUrl}abc`]);
-    loadPage(web, `${resetPageUrl}abc`);
-    expect(web.reload).not.toHaveBeenCalled();
+    expect(web.loads).toEqual([`${resetPageUrl}abc`]);
   });
 
   it('loads each link event, the last one deciding the page', async () => {
     const { facilities } = await renderHomePage();
     facilities.deepLinks.emit('https://app.tarnwick.example/a');
     facilities.deepLinks.emit('https://app.tarnwick.example/b');
-    expect(fakeWebView('home-web-view').sources).toEqual([
+    expect(fakeWebView('home-web-view').loads).toEqual([
       homeBaseUrl,
       'https://app.tarnwick.example/a',
       'https://app.tarnwick.example/b',
@@ -46,7 +48,7 @@ describe('links into the home page', () => {
   it('changes nothing for an empty link event', async () => {
     const { facilities } = await renderHomePage();
     facilities.deepLinks.emit('');
-    expect(fakeWebView('home-web-view').sources).toEqual([homeBaseUrl]);
+    expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl]);
   });
 
   it('logs a schemeless link, leaves the page as it was, and still takes later links', async () => {
@@ -54,7 +56,7 @@ describe('links into the home page', () => {
     const { facilities } = await renderHomePage();
     facilities.deepLinks.emit('app.tarnwick.example/no-scheme');
     facilities.deepLinks.emit('https://app.tarnwick.example/later');
-    expect(fakeWebView('home-web-view').sources).toEqual([
+    expect(fakeWebView('home-web-view').loads).toEqual([
       homeBaseUrl,
       'https://app.tarnwick.example/later',
     ]);
@@ -68,22 +70,19 @@ describe('links into the home page', () => {
       throw new Error('no handler for the stream');
     };
     await renderHomePage(facilities);
-    expect(fakeWebView('home-web-view').sources).toEqual([homeBaseUrl]);
+    expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl]);
     expect(loggedContexts(error)).toEqual([expect.stringContaining('listen')]);
   });
 
   it('retries the link that arrived while offline', async () => {
     const { facilities } = await renderHomePage();
     const web = fakeWebView('home-web-view');
-    failPage(web, homeBaseUrl);
+    playFailedLoad(web, homeBaseUrl);
     facilities.deepLinks.emit('https://app.tarnwick.example/events');
-    web.emit('onLoadStart', { url: 'https://app.tarnwick.example/events', canGoBack: true });
-    web.emit('onError', {
-      url: 'https://app.tarnwick.example/events',
-      description: 'net::ERR_TIMED_OUT',
-    });
+    playFailedLoad(web, 'https://app.tarnwick.example/events', 'net::ERR_TIMED_OUT');
     await advance(4000);
-    expect(web.reload).toHaveBeenCalledTimes(1);
+    expect(web.loads.slice(-1)).toEqual(['https://app.tarnwick.example/events']);
+    expect(web.loads).toHaveLength(3);
   });
 
   it('ends the link subscription when torn down', async () => {
@@ -99,7 +98,7 @@ describe('pages calling the app', () => {
 
   it('shares exactly the text a home page posts', async () => {
     const { facilities } = await renderHomePage();
-    loadPage(fakeWebView('home-web-view'), `${homeBaseUrl}news`);
+    playPageLoad(fakeWebView('home-web-view'), `${homeBaseUrl}news`);
     post('FlutterShare', 'প্রথম লাইন\nদ্বিতীয় লাইন');
     expect(facilities.shareSheet.shareText).toHaveBeenCalledWith('প্রথম লাইন\nদ্বিতীয় লাইন');
   });

@@ -2,19 +2,30 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { homeBaseUrl } from '../config/constants';
 import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
-import { failPage, fakeWebView, loadPage } from '../testing/fakeWebViewEngine';
+import {
+  type FakeWebView,
+  fakeWebView,
+  playBack,
+  playFailedLoad,
+  playInPageChange,
+  playLoadWithSubResourceError,
+  playPageLoad,
+} from '../testing/fakeWebViewEngine';
 import { renderHomePage } from '../testing/renderApp';
 import { advance } from '../testing/settle';
 
-const page = 'https://app.tarnwick.example/news';
+const page = `${homeBaseUrl}news`;
+const cacheMiss = 'net::ERR_CACHE_MISS';
 
 async function renderHome() {
   const rendered = await renderHomePage(); // the initial-link request answers with nothing
   const web = fakeWebView('home-web-view');
-  loadPage(web, homeBaseUrl);
+  playPageLoad(web, homeBaseUrl);
   return { ...rendered, web };
 }
 
+/** The loads asked of the engine after the first. */
+const retries = (web: FakeWebView) => web.loads.slice(1);
 const overlayShown = () => screen.queryByTestId('offline-overlay') !== null;
 const pressRetry = () => fireEvent.press(screen.getByText('আবার চেষ্টা করুন'));
 
@@ -23,116 +34,168 @@ describe('the home page', () => {
 
   it('loads the home site first and starts online, retrying nothing', async () => {
     const { web } = await renderHome();
-    expect(web.sources).toEqual([homeBaseUrl]);
+    expect(web.loads).toEqual([homeBaseUrl]);
     expect(overlayShown()).toBe(false);
     await advance(20_000);
-    expect(web.reload).not.toHaveBeenCalled();
+    expect(retries(web)).toEqual([]);
   });
 
-  it('covers the page after a main-frame error and reloads every 4 seconds', async () => {
+  it('covers the page after a main-frame error and loads it afresh every 4 seconds', async () => {
     const { web } = await renderHome();
-    failPage(web, homeBaseUrl);
+    playFailedLoad(web, page);
     expect(overlayShown()).toBe(true);
     await advance(3999);
-    expect(web.reload).not.toHaveBeenCalled();
+    expect(retries(web)).toEqual([]);
     await advance(1);
-    expect(web.reload).toHaveBeenCalledTimes(1);
+    expect(retries(web)).toEqual([page]);
     await advance(8000);
-    expect(web.reload).toHaveBeenCalledTimes(3);
+    expect(retries(web)).toEqual([page, page, page]);
+    // A fresh GET each time: a reload would ask to send a form again, which the engine declines.
+    expect(web.reload).not.toHaveBeenCalled();
   });
 
   it('keeps one rhythm of retries for two main-frame errors in a row', async () => {
     const { web } = await renderHome();
-    failPage(web, homeBaseUrl);
+    playFailedLoad(web, homeBaseUrl);
     await advance(1000);
-    failPage(web, homeBaseUrl);
+    playFailedLoad(web, homeBaseUrl);
     await advance(3000);
-    expect(web.reload).toHaveBeenCalledTimes(1);
+    expect(retries(web)).toHaveLength(1);
     await advance(4000);
-    expect(web.reload).toHaveBeenCalledTimes(2);
+    expect(retries(web)).toHaveLength(2);
   });
 
   it('keeps the overlay and the timer rhythm when a retry fails again', async () => {
     const { web } = await renderHome();
-    failPage(web, homeBaseUrl); // t = 0
+    playFailedLoad(web, homeBaseUrl); // t = 0
     await advance(1000);
     pressRetry();
-    failPage(web, homeBaseUrl); // t = 1 s: the button's retry fails too
+    playFailedLoad(web, homeBaseUrl); // t = 1 s: the button's retry fails too
     await advance(3000); // t = 4 s: the first tick is not pushed back
-    expect(web.reload).toHaveBeenCalledTimes(2);
+    expect(retries(web)).toHaveLength(2);
     expect(overlayShown()).toBe(true);
   });
 
   it('removes the overlay and stops retrying once a retry loads cleanly', async () => {
     const { web } = await renderHome();
-    failPage(web, homeBaseUrl);
+    playFailedLoad(web, homeBaseUrl);
     await advance(4000);
-    loadPage(web, homeBaseUrl);
+    playPageLoad(web, homeBaseUrl);
     expect(overlayShown()).toBe(false);
     await advance(12000);
-    expect(web.reload).toHaveBeenCalledTimes(1);
+    expect(retries(web)).toHaveLength(1);
   });
 
-  it.each(['net::ERR_CACHE_MISS', 'net::err_cache_miss', 'Error: Cache_Miss'])(
-    'reloads at once, unseen, on a cache miss described as %s',
-    async (description) => {
-      const { web } = await renderHome();
-      web.emit('onError', { url: homeBaseUrl, description });
-      expect(web.reload).toHaveBeenCalledTimes(1);
-      expect(overlayShown()).toBe(false);
-      await advance(8000);
-      expect(web.reload).toHaveBeenCalledTimes(1);
-    },
-  );
-
-  it('counts the finish after a cache-miss reload as clean', async () => {
+  it('retries the address that failed, also one a page navigated to by itself', async () => {
     const { web } = await renderHome();
-    failPage(web, homeBaseUrl);
-    failPage(web, homeBaseUrl, 'net::ERR_CACHE_MISS');
-    web.emit('onLoad', { url: homeBaseUrl, canGoBack: false });
-    await advance(0);
-    expect(overlayShown()).toBe(false);
+    playFailedLoad(web, homeBaseUrl);
+    playFailedLoad(web, page);
+    await advance(4000);
+    expect(retries(web)).toEqual([page]);
+  });
+
+  it('runs a retry for each press of the retry button', async () => {
+    const { web } = await renderHome();
+    playFailedLoad(web, homeBaseUrl);
+    pressRetry();
+    pressRetry();
+    pressRetry();
+    expect(retries(web)).toEqual([homeBaseUrl, homeBaseUrl, homeBaseUrl]);
+    expect(overlayShown()).toBe(true);
   });
 
   it('ignores a sub-frame error, which does not stop the finish from clearing the overlay', async () => {
     const { web } = await renderHome();
-    failPage(web, homeBaseUrl);
-    web.emit('onLoadStart', { url: homeBaseUrl, canGoBack: false });
-    web.emit('onLoadSubResourceError', {
-      url: 'https://ads.example/x.js',
-      description: 'net::ERR_FAILED',
-    });
-    web.emit('onLoad', { url: homeBaseUrl, canGoBack: false });
-    await advance(0);
+    playFailedLoad(web, homeBaseUrl);
+    playLoadWithSubResourceError(web, homeBaseUrl, 'https://ads.example/x.js');
     expect(overlayShown()).toBe(false);
   });
 
-  it('retries the page that started last while offline', async () => {
+  it('keeps the overlay through an in-page history change', async () => {
     const { web } = await renderHome();
-    failPage(web, homeBaseUrl);
-    failPage(web, page);
-    web.reload.mockClear();
-    await advance(4000);
-    expect(web.reload).toHaveBeenCalledTimes(1); // the page shown is `page`: reloaded, not re-sourced
-    expect(web.sources).toEqual([homeBaseUrl]);
+    playFailedLoad(web, homeBaseUrl);
+    playInPageChange(web, `${homeBaseUrl}#top`);
+    await advance(0);
+    expect(overlayShown()).toBe(true);
   });
 
-  it('runs onRetry once per press of the retry button', async () => {
+  describe('a cache miss', () => {
+    it.each([cacheMiss, 'net::err_cache_miss', 'Error: Cache_Miss'])(
+      'described as %s loads the failing address again at once, unseen',
+      async (description) => {
+        const { web } = await renderHome();
+        playFailedLoad(web, page, description);
+        expect(retries(web)).toEqual([page]);
+        expect(overlayShown()).toBe(false);
+        await advance(8000);
+        expect(retries(web)).toEqual([page]);
+      },
+    );
+
+    it('on going back to a form result reloads that result, not the page the user left', async () => {
+      const { web } = await renderHome();
+      playPageLoad(web, `${homeBaseUrl}result`, true);
+      playPageLoad(web, `${homeBaseUrl}next`, true);
+      web.goBack();
+      playFailedLoad(web, `${homeBaseUrl}result`, cacheMiss, true);
+      expect(retries(web)).toEqual([`${homeBaseUrl}result`]);
+    });
+
+    it('counts as a clean finish: the overlay goes', async () => {
+      const { web } = await renderHome();
+      playFailedLoad(web, homeBaseUrl);
+      await advance(4000);
+      playFailedLoad(web, homeBaseUrl, cacheMiss);
+      expect(overlayShown()).toBe(false);
+    });
+
+    it('is reloaded three times in a row for one address, then treated as a failure', async () => {
+      const { web } = await renderHome();
+      // An engine that answers every load of the page with a cache miss.
+      const answerWithCacheMiss = () => {
+        // Bounded here too, so that a fault shows as a failure rather than a hang.
+        while (web.loads.length > answered && answered < 100) {
+          answered += 1;
+          playFailedLoad(web, page, cacheMiss);
+        }
+      };
+      let answered = web.loads.length;
+      playFailedLoad(web, page, cacheMiss);
+      answerWithCacheMiss();
+      expect(retries(web)).toEqual([page, page, page]);
+      expect(overlayShown()).toBe(true);
+      for (let second = 0; second < 10; second += 1) {
+        await advance(1000);
+        answerWithCacheMiss();
+      }
+      expect(retries(web)).toHaveLength(3 + 2);
+    });
+
+    it('starts a new run after a clean load', async () => {
+      const { web } = await renderHome();
+      for (const round of [1, 2]) {
+        for (let miss = 0; miss < 3; miss += 1) playFailedLoad(web, page, cacheMiss);
+        playPageLoad(web, page);
+        expect(retries(web)).toHaveLength(3 * round);
+      }
+      expect(overlayShown()).toBe(false);
+    });
+  });
+
+  it('goes back in its own history on the way back, and shows the page behind', async () => {
     const { web } = await renderHome();
-    failPage(web, homeBaseUrl);
-    pressRetry();
-    pressRetry();
-    pressRetry();
-    expect(web.reload).toHaveBeenCalledTimes(3);
-    expect(overlayShown()).toBe(true);
+    playPageLoad(web, page, true);
+    playBack(web, homeBaseUrl, false);
+    expect(web.goBack).toHaveBeenCalledTimes(1);
+    expect(overlayShown()).toBe(false);
   });
 
   it('stops every tick when torn down while offline', async () => {
     const { web, unmount } = await renderHome();
-    failPage(web, homeBaseUrl);
+    playFailedLoad(web, homeBaseUrl);
     unmount();
     await advance(20000);
-    expect(web.reload).not.toHaveBeenCalled();
+    expect(retries(web)).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -144,7 +207,7 @@ describe('the home page', () => {
   it('logs a tick whose load is refused and keeps ticking', async () => {
     const error = spyOnConsole();
     const { web, facilities } = await renderHome();
-    failPage(web, homeBaseUrl);
+    playFailedLoad(web, homeBaseUrl);
     facilities.deepLinks.emit('app.tarnwick.example/no-scheme'); // refused, and retried
     await advance(8000);
     expect(loggedContexts(error)).toEqual([

@@ -26,7 +26,7 @@ export const WebViewElement = memo(function WebViewElement({ controller, testID 
       style={styles.fill}
       source={source}
       userAgent={controller.userAgent}
-      injectedJavaScriptBeforeContentLoaded={controller.channelScript}
+      injectedJavaScriptBeforeContentLoaded={controller.pageScript}
       {...handlers}
       {...creationSettings}
     />
@@ -36,11 +36,7 @@ export const WebViewElement = memo(function WebViewElement({ controller, testID 
 /** Handlers made once per controller, so the engine view never re-renders for their sake. */
 function engineHandlers(controller: WebViewController): WebViewProps {
   return {
-    // Without an onMessage the engine gives pages no bridge object at all.
-    onMessage:
-      controller.channelScript !== undefined
-        ? (event) => controller.handleMessage(event.nativeEvent.data, event.nativeEvent.url)
-        : undefined,
+    onMessage: (event) => controller.handleMessage(event.nativeEvent.data, event.nativeEvent.url),
     onLoadStart: ({ nativeEvent }) =>
       controller.handleLoadStart(nativeEvent.url, nativeEvent.canGoBack),
     onLoad: ({ nativeEvent }) => controller.handleLoad(nativeEvent.url, nativeEvent.canGoBack),
@@ -67,6 +63,8 @@ const creationSettings = {
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,
   geolocationEnabled: false,
+  // The engine's own default; react-native-webview would turn them on.
+  thirdPartyCookiesEnabled: false,
   allowsFullscreenVideo: true,
   allowFileAccess: false,
 } as const;

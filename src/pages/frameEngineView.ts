@@ -38,7 +38,8 @@ export class FrameEngineView implements EngineView {
 
   /** The element set a new address on the frame. */
   loadStarted(url: string): void {
-    this.expect(url);
+    // The controller may spell a scheme in capitals to force a fresh load; the frame reports it canonical.
+    this.expect(canonical(url));
   }
 
   handleFrameLoad(): void {
@@ -73,14 +74,6 @@ export class FrameEngineView implements EngineView {
     if (!navigation) throw new Error(`Going back: ${otherOrigin}`);
     // The frame's own history, not the tab's: the two frames share the tab's.
     void navigation.back();
-  }
-
-  reload(): void {
-    const win = this.frame?.contentWindow;
-    if (!win || this.destination === undefined) return;
-    this.expect(this.destination);
-    // Allowed across origins too, so the browser's error page can be left this way.
-    win.location.replace(this.destination);
   }
 
   injectJavaScript(script: string): void {
@@ -145,12 +138,19 @@ export class FrameEngineView implements EngineView {
       }
     });
     if (!win.navigation) noteOnce('this browser has no Navigation API: history is not supported.');
-    const script = this.controller.channelScript;
-    if (script === undefined) return;
+    const script = this.controller.pageScript;
     win.ReactNativeWebView = {
       postMessage: (data: unknown) => this.controller.handleMessage(data, win.location.href),
     };
     this.injectJavaScript(script);
+  }
+}
+
+function canonical(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
   }
 }
 

@@ -9,6 +9,8 @@ import { Store, type Subscription } from '../platform/store';
 import type { PageError, WebViewController } from './webViewController';
 
 export const retryPeriodMs = 4000;
+/** Cache misses in a row for one address that are reloaded at once; the next counts as a failure. */
+export const cacheMissReloads = 3;
 
 export interface HomePageDeps {
   webView: WebViewController;
@@ -33,6 +35,9 @@ export class HomePageModel {
   /** A main-frame error other than a cache miss since the last page start. */
   private pageFailed = false;
   private retryTimer: ReturnType<typeof setInterval> | undefined;
+  /** The failing address of the last main-frame error, until the finish that follows it. */
+  private failedLoad: string | null = null;
+  private cacheMisses = { url: '', count: 0 };
   private disposed = false;
   private readonly store = new Store<HomePageSnapshot>({ offline: false });
   private readonly subscriptions: Subscription[] = [];
@@ -93,12 +98,19 @@ export class HomePageModel {
   };
 
   private readonly onPageFinished = (): void => {
+    // Only a load that did not fail ends a run of cache misses.
+    if (this.failedLoad === null) this.cacheMisses = { url: '', count: 0 };
+    this.failedLoad = null;
     if (!this.pageFailed) this.showOnline();
   };
 
   private readonly onError = (error: PageError): void => {
     if (!error.isForMainFrame) return;
-    if (error.description.toLowerCase().includes('cache_miss')) {
+    // The engine reports the failing load's start only after its error: the
+    // failing address is the one to retry, not the page the user left.
+    this.currentUrl = error.url;
+    this.failedLoad = error.url;
+    if (error.description.toLowerCase().includes('cache_miss') && this.countCacheMiss(error.url)) {
       // A missing cache entry is no sign of being offline: load again at once, unseen.
       this.retry();
       return;
@@ -106,6 +118,13 @@ export class HomePageModel {
     this.pageFailed = true;
     this.showOffline();
   };
+
+  /** True while the misses in a row for `url` are few enough to reload at once. */
+  private countCacheMiss(url: string): boolean {
+    const count = this.cacheMisses.url === url ? this.cacheMisses.count + 1 : 1;
+    this.cacheMisses = { url, count };
+    return count <= cacheMissReloads;
+  }
 
   private readonly onChannelMessage = (channel: string, message: string, pageUrl: string) => {
     routeChannelMessage(channel, message, pageUrl, {

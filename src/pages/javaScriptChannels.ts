@@ -35,9 +35,33 @@ export function channelBridgeScript(channelNames: readonly string[]): string {
 true;`;
 }
 
+/**
+ * Tells the app when the page enters or leaves full screen (a video): the
+ * engine shows full screen in a view of its own that ignores system back, so
+ * the app has to know to leave full screen first.
+ */
+export const fullscreenReportScript = `(function () {
+  function report() {
+    var bridge = window.ReactNativeWebView;
+    if (bridge) bridge.postMessage(JSON.stringify({ fullscreen: !!document.fullscreenElement }));
+  }
+  document.addEventListener('fullscreenchange', report);
+  document.addEventListener('webkitfullscreenchange', report);
+})();
+true;`;
+
+export const exitFullscreenScript =
+  '(document.exitFullscreen || document.webkitExitFullscreen || function () {}).call(document);true;';
+
 export interface ChannelMessage {
   channel: string;
   message: string;
+}
+
+/** Whether a page says it is full screen; null when `data` is no such report. */
+export function parseFullscreenReport(data: unknown): boolean | null {
+  const envelope = parseEnvelope(data);
+  return typeof envelope?.['fullscreen'] === 'boolean' ? envelope['fullscreen'] : null;
 }
 
 /**
@@ -46,15 +70,21 @@ export interface ChannelMessage {
  * refused here and never reaches a handler.
  */
 export function parseChannelMessage(data: unknown): ChannelMessage | null {
+  const envelope = parseEnvelope(data);
+  const channel = envelope?.['channel'];
+  const message = envelope?.['message'];
+  if (typeof channel !== 'string' || typeof message !== 'string') return null;
+  return { channel, message };
+}
+
+function parseEnvelope(data: unknown): Record<string, unknown> | null {
   if (typeof data !== 'string') return null;
-  let envelope: unknown;
   try {
-    envelope = JSON.parse(data);
+    const envelope: unknown = JSON.parse(data);
+    return typeof envelope === 'object' && envelope !== null && !Array.isArray(envelope)
+      ? (envelope as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
-  if (typeof envelope !== 'object' || envelope === null) return null;
-  const { channel, message } = envelope as { channel?: unknown; message?: unknown };
-  if (typeof channel !== 'string' || typeof message !== 'string') return null;
-  return { channel, message };
 }

@@ -18,10 +18,10 @@ function bridge() {
 
 describe('the page bridge', () => {
   it('defines FlutterShare, then FlutterOpenExternal, on home pages and nothing on shop pages', () => {
-    const script = bridge().controller.channelScript!;
+    const script = bridge().controller.pageScript!;
     expect(script.indexOf('"FlutterShare"')).toBeGreaterThan(-1);
     expect(script.indexOf('"FlutterShare"')).toBeLessThan(script.indexOf('"FlutterOpenExternal"'));
-    expect(createShopWebView().channelScript).toBeUndefined();
+    expect(createShopWebView().pageScript).not.toMatch(/Flutter/);
   });
 
   it.each(['one line', 'line one\nline two\r\nthree', '', 'শেয়ার 🎉 "quoted" </script>'])(

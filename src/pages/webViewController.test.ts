@@ -1,58 +1,53 @@
 import { spyOnConsole } from '../testing/consoleSpy';
-import { type EngineView, planLoad, WebViewController } from './webViewController';
+import { type EngineView, sourceSpelling, WebViewController } from './webViewController';
 
 function attachedController() {
   const controller = new WebViewController({ userAgent: 'test-agent' });
-  const view: jest.Mocked<EngineView> = {
-    goBack: jest.fn(),
-    reload: jest.fn(),
-    injectJavaScript: jest.fn(),
-  };
+  const view: jest.Mocked<EngineView> = { goBack: jest.fn(), injectJavaScript: jest.fn() };
   controller.attach(view);
   return { controller, view };
 }
 
-describe('planLoad', () => {
+const source = (controller: WebViewController) => controller.getSnapshot()?.uri;
+
+describe('sourceSpelling', () => {
   it.each`
-    case                                          | url    | attached | sourceUri    | shownUrl     | plan
-    ${'before the view is first shown'}           | ${'a'} | ${false} | ${undefined} | ${undefined} | ${'source'}
-    ${'the address already shown'}                | ${'a'} | ${true}  | ${'a'}       | ${'a'}       | ${'reload'}
-    ${'the first load, still under way'}          | ${'a'} | ${true}  | ${'a'}       | ${undefined} | ${'reload'}
-    ${'a new address'}                            | ${'b'} | ${true}  | ${'a'}       | ${'a'}       | ${'source'}
-    ${'the last source, after the page moved on'} | ${'a'} | ${true}  | ${'a'}       | ${'c'}       | ${'navigate'}
-    ${'the shown page, reached by a page link'}   | ${'c'} | ${true}  | ${'a'}       | ${'c'}       | ${'reload'}
-  `('plans $plan for $case', ({ url, attached, sourceUri, shownUrl, plan }) => {
-    expect(planLoad(url, { attached, sourceUri, shownUrl })).toBe(plan);
+    case                                         | avoid                                           | spelling
+    ${'a new address'}                           | ${[undefined, 'https://b.example/']}            | ${'https://a.example/'}
+    ${'the address shown'}                       | ${['https://b.example/', 'https://a.example/']} | ${'HTTPS://a.example/'}
+    ${'the source already given, shown or not'}  | ${['https://a.example/', undefined]}            | ${'HTTPS://a.example/'}
+    ${'shown, and last given as a new spelling'} | ${['HTTPS://a.example/', 'https://a.example/']} | ${'Https://a.example/'}
+  `('spells $case so that the engine loads it', ({ avoid, spelling }) => {
+    expect(sourceSpelling('https://a.example/', avoid)).toBe(spelling);
+  });
+
+  it('only ever changes the letter case of the scheme', () => {
+    const url = 'http://a.example/path?q=Ä#f';
+    const spelling = sourceSpelling(url, [url, 'HTTP://a.example/path?q=Ä#f']);
+    expect(new URL(spelling).href).toBe(new URL(url).href);
   });
 });
 
 describe('WebViewController', () => {
   beforeEach(() => jest.useFakeTimers());
 
-  it('refuses an address without a scheme at once and changes nothing', () => {
-    const { controller, view } = attachedController();
-    const before = controller.getSnapshot();
-    expect(() => controller.load('app.tarnwick.example/page')).toThrow(TypeError);
-    expect(controller.getSnapshot()).toBe(before);
-    expect(view.reload).not.toHaveBeenCalled();
-  });
+  it.each(['app.tarnwick.example/page', 'https://a.example/%zz', 'http://[::1/', '1x://a', ''])(
+    'refuses %j at once and hands the engine nothing',
+    (url) => {
+      const { controller } = attachedController();
+      expect(() => controller.load(url)).toThrow(TypeError);
+      expect(source(controller)).toBeUndefined();
+    },
+  );
 
-  it('really loads the shown address again', () => {
-    const { controller, view } = attachedController();
+  it('loads the shown address again as a fresh source, never as a reload', () => {
+    const { controller } = attachedController();
     controller.load('https://a.example/');
     controller.handleLoadStart('https://a.example/', false);
     controller.load('https://a.example/');
-    expect(view.reload).toHaveBeenCalledTimes(1);
-  });
-
-  it('navigates from the page when the last source is asked for after the page moved on', () => {
-    const { controller, view } = attachedController();
+    expect(source(controller)).toBe('HTTPS://a.example/');
     controller.load('https://a.example/');
-    controller.handleLoadStart('https://a.example/next', true);
-    controller.load('https://a.example/');
-    expect(view.injectJavaScript).toHaveBeenCalledWith(
-      'window.location.assign("https://a.example/");true;',
-    );
+    expect(source(controller)).toBe('Https://a.example/');
   });
 
   it('answers canGoBack at once from the latest navigation state', () => {
@@ -78,7 +73,16 @@ describe('WebViewController', () => {
     expect(() => controller.goBack()).toThrow('not on screen');
   });
 
-  describe('navigation callbacks', () => {
+  it('follows what the page says of full screen, and leaves it on request', () => {
+    const { controller, view } = attachedController();
+    controller.handleMessage(JSON.stringify({ fullscreen: true }), 'https://a.example');
+    expect(controller.isFullscreen).toBe(true);
+    controller.exitFullscreen();
+    expect(controller.isFullscreen).toBe(false);
+    expect(view.injectJavaScript).toHaveBeenCalledWith(expect.stringContaining('exitFullscreen'));
+  });
+
+  describe('events', () => {
     function withListener() {
       const { controller } = attachedController();
       const calls: string[] = [];
@@ -89,40 +93,48 @@ describe('WebViewController', () => {
       });
       return { controller, calls };
     }
-    const mainFrameError = (description: string) => ({
+    const error = (isForMainFrame: boolean, description: string) => ({
       url: 'https://a.example/',
-      isForMainFrame: true,
+      isForMainFrame,
       description,
     });
 
-    it('reports a failed load as start and error, without the finish the engine sends first', () => {
+    it('reports a failed load as error, then its finish, though the engine sends the finish first', () => {
       const { controller, calls } = withListener();
-      controller.handleLoadStart('https://a.example/', false);
       controller.handleLoad('https://a.example/', false);
-      controller.handleError(mainFrameError('net::ERR_INTERNET_DISCONNECTED'));
+      controller.handleError(error(true, 'net::ERR_INTERNET_DISCONNECTED'));
+      controller.handleLoadStart('https://a.example/', false);
       jest.runAllTimers();
       expect(calls).toEqual([
-        'started https://a.example/',
         'error true net::ERR_INTERNET_DISCONNECTED',
+        'finished https://a.example/',
+        'started https://a.example/',
       ]);
     });
 
-    it('keeps the order of a clean finish followed by the next page start', () => {
+    it('keeps the order of a clean load, and lets the finish out once the batch is through', () => {
       const { controller, calls } = withListener();
+      controller.handleLoadStart('https://a.example/1', false);
       controller.handleLoad('https://a.example/1', false);
+      expect(calls).toEqual(['started https://a.example/1']);
+      jest.advanceTimersByTime(0);
       controller.handleLoadStart('https://a.example/2', true);
-      expect(calls).toEqual(['finished https://a.example/1', 'started https://a.example/2']);
+      expect(calls).toEqual([
+        'started https://a.example/1',
+        'finished https://a.example/1',
+        'started https://a.example/2',
+      ]);
     });
 
-    it('lets a sub-frame error pass without swallowing the finish', () => {
+    it('lets a sub-frame error pass after the finish it follows', () => {
       const { controller, calls } = withListener();
       controller.handleLoad('https://a.example/', false);
-      controller.handleError({ ...mainFrameError('net::ERR_BLOCKED'), isForMainFrame: false });
+      controller.handleError(error(false, 'net::ERR_BLOCKED'));
       expect(calls).toEqual(['finished https://a.example/', 'error false net::ERR_BLOCKED']);
     });
 
     it('logs a failing listener and goes on', () => {
-      const error = spyOnConsole();
+      const log = spyOnConsole();
       const { controller } = attachedController();
       const finished = jest.fn();
       controller.addListener({
@@ -134,10 +146,7 @@ describe('WebViewController', () => {
       controller.handleLoadStart('https://a.example/', false);
       controller.handleLoad('https://a.example/', false);
       jest.runAllTimers();
-      expect(error).toHaveBeenCalledWith(
-        expect.stringContaining('page started'),
-        expect.any(Error),
-      );
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('page started'), expect.any(Error));
       expect(finished).toHaveBeenCalledTimes(1);
     });
 
@@ -155,6 +164,6 @@ describe('WebViewController', () => {
     const { controller } = attachedController();
     controller.load('https://a.example/');
     controller.handleOpenWindow('https://b.example/');
-    expect(controller.getSnapshot()).toEqual({ uri: 'https://b.example/' });
+    expect(source(controller)).toBe('https://b.example/');
   });
 });

@@ -1,6 +1,13 @@
 import { guarded } from '../platform/errorGuard';
 import { Store, type Subscription } from '../platform/store';
-import { channelBridgeScript, parseChannelMessage } from './javaScriptChannels';
+import { parseUriReference } from '../links/uriReference';
+import {
+  channelBridgeScript,
+  exitFullscreenScript,
+  fullscreenReportScript,
+  parseChannelMessage,
+  parseFullscreenReport,
+} from './javaScriptChannels';
 
 // The web view both pages build on. A controller is a plain object that lives
 // as long as the shell; `WebViewElement` renders the engine view it describes
@@ -30,36 +37,44 @@ export interface WebViewOptions {
 /** What the controller needs of the rendered engine view. */
 export interface EngineView {
   goBack(): void;
-  reload(): void;
   injectJavaScript(script: string): void;
 }
 
 export type LoadSource = { readonly uri: string } | undefined;
 
-export type LoadPlan = 'source' | 'reload' | 'navigate';
-
 /**
- * How to carry out a load. react-native-webview skips a `source` equal to the
- * address it shows, and never sees a `source` prop equal to the previous one,
- * so loading the shown address again must be a reload, and loading the last
- * source after the page has moved on must be a navigation from the page.
+ * The spelling of `url` to hand the engine as a new `source`. The engine skips
+ * a source equal to the address it shows, and React passes on no prop equal to
+ * the last one, so a load of either gets its scheme in another letter case:
+ * the same address once parsed, yet a fresh GET (see docs/web-view-on-android.md).
  */
-export function planLoad(
-  url: string,
-  view: { attached: boolean; sourceUri: string | undefined; shownUrl: string | undefined },
-): LoadPlan {
-  if (!view.attached) return 'source';
-  if (url === (view.shownUrl ?? view.sourceUri)) return 'reload';
-  if (url !== view.sourceUri) return 'source';
-  return 'navigate';
+export function sourceSpelling(url: string, avoid: readonly (string | undefined)[]): string {
+  const colon = url.indexOf(':');
+  const scheme = url.slice(0, colon);
+  const rest = url.slice(colon);
+  const spellings = [
+    url,
+    scheme.toUpperCase() + rest,
+    scheme.charAt(0).toUpperCase() + scheme.slice(1).toLowerCase() + rest,
+  ];
+  return spellings.find((spelling) => !avoid.includes(spelling)) ?? url;
 }
 
-const schemePattern = /^[a-z][a-z0-9+.-]*:/i;
+/** Refuses what the engine should never be handed: no scheme, or no URI at all. */
+function assertLoadable(url: string): void {
+  let scheme: string | undefined;
+  try {
+    scheme = parseUriReference(url).scheme;
+  } catch (error) {
+    throw new TypeError(`Not a URL: "${url}" (${(error as Error).message})`);
+  }
+  if (scheme === undefined) throw new TypeError(`Missing scheme in URL: "${url}"`);
+}
 
 export class WebViewController {
   readonly userAgent: string;
-  /** The page-side script of the channels; undefined for a web view without any. */
-  readonly channelScript: string | undefined;
+  /** Run in every page as it starts: the channel objects, and the full-screen report. */
+  readonly pageScript: string;
   private readonly channels: ReadonlySet<string>;
   private readonly source = new Store<LoadSource>(undefined);
   private readonly listeners = new Set<WebViewListener>();
@@ -68,13 +83,15 @@ export class WebViewController {
   private historyBehind = false;
   /** Why the engine cannot tell, as for a page of another origin in a browser frame. */
   private unobservable: string | null = null;
-  private pendingFinish: (() => void) | null = null;
-  private pendingFinishTimer: ReturnType<typeof setTimeout> | undefined;
+  private fullscreen = false;
+  private heldFinish: string | null = null;
+  private heldFinishTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor({ userAgent, channels = [] }: WebViewOptions) {
     this.userAgent = userAgent;
     this.channels = new Set(channels);
-    this.channelScript = channels.length > 0 ? channelBridgeScript(channels) : undefined;
+    this.pageScript =
+      (channels.length > 0 ? `${channelBridgeScript(channels)}\n` : '') + fullscreenReportScript;
   }
 
   addListener(listener: WebViewListener): Subscription {
@@ -84,21 +101,9 @@ export class WebViewController {
 
   /** Asks for a GET of `url`; accepted, not loaded, when it returns. */
   load(url: string): void {
-    if (!schemePattern.test(url)) {
-      throw new TypeError(`Missing scheme in URL: "${url}"`);
-    }
-    const plan = planLoad(url, {
-      attached: this.view !== null,
-      sourceUri: this.source.getSnapshot()?.uri,
-      shownUrl: this.shownUrl,
-    });
-    if (plan === 'source' || this.view === null) {
-      this.source.set({ uri: url });
-    } else if (plan === 'reload') {
-      this.view.reload();
-    } else {
-      this.view.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
-    }
+    assertLoadable(url);
+    const uri = sourceSpelling(url, [this.source.getSnapshot()?.uri, this.shownUrl]);
+    this.source.set({ uri });
   }
 
   /** Whether the web view has an earlier history entry, as the engine last reported. */
@@ -108,8 +113,17 @@ export class WebViewController {
   }
 
   goBack(): void {
-    if (this.view === null) throw new Error('The web view is not on screen.');
-    this.view.goBack();
+    this.shownView().goBack();
+  }
+
+  /** Whether the page shows full screen (a video), as it last reported. */
+  get isFullscreen(): boolean {
+    return this.fullscreen;
+  }
+
+  exitFullscreen(): void {
+    this.fullscreen = false;
+    this.shownView().injectJavaScript(exitFullscreenScript);
   }
 
   // --- For WebViewElement -------------------------------------------------
@@ -123,37 +137,45 @@ export class WebViewController {
   };
 
   readonly handleLoadStart = (url: string, canGoBack: boolean): void => {
-    this.flushPendingFinish();
+    this.releaseHeldFinish();
     this.record(url, canGoBack);
     this.emit('page started', (listener) => listener.onPageStarted?.(url));
   };
 
   /**
-   * react-native-webview reports a finish just ahead of every main-frame error
-   * of the same load. The finish is held until the engine's events of this turn
-   * are in, so that such a load reaches the listeners as the error alone.
+   * react-native-webview sends a failed load's finish ahead of its error. Each
+   * finish is held until the next event, or until this batch of events is
+   * through, so that a failed load reaches the listeners as error, then finish.
    */
   readonly handleLoad = (url: string, canGoBack: boolean): void => {
-    this.flushPendingFinish();
+    this.releaseHeldFinish();
     this.record(url, canGoBack);
-    this.pendingFinish = () => this.emit('page finished', (l) => l.onPageFinished?.(url));
-    this.pendingFinishTimer = setTimeout(() => this.flushPendingFinish(), 0);
+    // A document that has finished loading is not full screen yet.
+    this.fullscreen = false;
+    this.heldFinish = url;
+    this.heldFinishTimer = setTimeout(() => this.releaseHeldFinish(), 0);
   };
 
   /** The engine shows a page it cannot report on; `reason` says what is not supported. */
   readonly handleUnobservablePage = (reason: string): void => {
-    this.flushPendingFinish();
+    this.releaseHeldFinish();
     this.shownUrl = undefined;
     this.unobservable = reason;
   };
 
   readonly handleError = (error: PageError): void => {
-    if (error.isForMainFrame) this.dropPendingFinish();
-    else this.flushPendingFinish();
+    const finish = error.isForMainFrame ? this.takeHeldFinish() : null;
+    this.releaseHeldFinish();
     this.emit('page error', (listener) => listener.onError?.(error));
+    if (finish !== null) this.emitFinish(finish);
   };
 
   readonly handleMessage = (data: unknown, pageUrl: string): void => {
+    const fullscreen = parseFullscreenReport(data);
+    if (fullscreen !== null) {
+      this.fullscreen = fullscreen;
+      return;
+    }
     const parsed = parseChannelMessage(data);
     if (!parsed || !this.channels.has(parsed.channel)) return;
     const { channel, message } = parsed;
@@ -177,14 +199,24 @@ export class WebViewController {
     this.listeners.forEach(guarded(context, call));
   }
 
-  private flushPendingFinish(): void {
-    const finish = this.pendingFinish;
-    this.dropPendingFinish();
-    finish?.();
+  private shownView(): EngineView {
+    if (this.view === null) throw new Error('The web view is not on screen.');
+    return this.view;
   }
 
-  private dropPendingFinish(): void {
-    clearTimeout(this.pendingFinishTimer);
-    this.pendingFinish = null;
+  private emitFinish(url: string): void {
+    this.emit('page finished', (listener) => listener.onPageFinished?.(url));
+  }
+
+  private takeHeldFinish(): string | null {
+    const url = this.heldFinish;
+    clearTimeout(this.heldFinishTimer);
+    this.heldFinish = null;
+    return url;
+  }
+
+  private releaseHeldFinish(): void {
+    const url = this.takeHeldFinish();
+    if (url !== null) this.emitFinish(url);
   }
 }

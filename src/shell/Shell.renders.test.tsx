@@ -1,7 +1,7 @@
 import { Profiler, type ReactElement } from 'react';
 
 import { homeBaseUrl, shopUrl } from '../config/constants';
-import { fakeWebView, loadPage } from '../testing/fakeWebViewEngine';
+import { fakeWebView, playPageLoad } from '../testing/fakeWebViewEngine';
 import { createFakeFacilities } from '../testing/fakeFacilities';
 import { renderApp, tapEntry } from '../testing/renderApp';
 
@@ -16,9 +16,9 @@ describe('a tab switch', () => {
       </Profiler>
     );
     await renderApp(createFakeFacilities(), profiled);
-    loadPage(fakeWebView('home-web-view'), homeBaseUrl);
+    playPageLoad(fakeWebView('home-web-view'), homeBaseUrl);
     tapEntry('shop');
-    loadPage(fakeWebView('shop-web-view'), shopUrl);
+    playPageLoad(fakeWebView('shop-web-view'), shopUrl);
     const views = [fakeWebView('home-web-view'), fakeWebView('shop-web-view')];
     const rendersBefore = views.map((view) => view.renders);
     const commitsBefore = commits.length;
@@ -28,6 +28,6 @@ describe('a tab switch', () => {
     expect(commits.length - commitsBefore).toBeGreaterThanOrEqual(20);
     expect(views.map((view) => view.renders)).toEqual(rendersBefore);
     expect(views.map((view) => view.mounts)).toEqual([1, 1]);
-    expect(views.map((view) => view.sources)).toEqual([[homeBaseUrl], [shopUrl]]);
+    expect(views.map((view) => view.loads)).toEqual([[homeBaseUrl], [shopUrl]]);
   });
 });

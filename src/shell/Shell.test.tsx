@@ -5,7 +5,7 @@ import { appUserAgent, facebookPageUrl, homeBaseUrl, shopUrl } from '../config/c
 import { cannotOpenMessage, noConnectionMessage } from '../links/externalOpener';
 import { messageDisplayMs, messageGapMs } from '../messages/transientMessages';
 import { createFakeFacilities } from '../testing/fakeFacilities';
-import { fakeWebView, hasFakeWebView, loadPage } from '../testing/fakeWebViewEngine';
+import { fakeWebView, hasFakeWebView, playPageLoad } from '../testing/fakeWebViewEngine';
 import { renderApp, tapEntry } from '../testing/renderApp';
 import { advance, settle } from '../testing/settle';
 import { appTheme, materialGrey } from './theme';
@@ -39,10 +39,10 @@ describe('the tab shell', () => {
   it('creates the shop once and reloads neither page when switching back and forth', async () => {
     await renderApp();
     const home = fakeWebView('home-web-view');
-    loadPage(home, homeBaseUrl);
+    playPageLoad(home, homeBaseUrl);
     tapEntry('shop');
     const shop = fakeWebView('shop-web-view');
-    loadPage(shop, shopUrl);
+    playPageLoad(shop, shopUrl);
     tapEntry('home');
     tapEntry('shop');
     tapEntry('shop');
@@ -53,12 +53,17 @@ describe('the tab shell', () => {
       expect(view.reload).not.toHaveBeenCalled();
       expect(view.injectJavaScript).not.toHaveBeenCalled();
     }
-    expect(home.sources).toEqual([homeBaseUrl]);
-    expect(shop.sources).toEqual([shopUrl]);
-    // The shop's pages get no channel objects and no message bridge.
-    expect(shop.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
-    expect(shop.props.onMessage).toBeUndefined();
-    expect(shop.props.userAgent).toBe(appUserAgent);
+    expect(home.loads).toEqual([homeBaseUrl]);
+    expect(shop.loads).toEqual([shopUrl]);
+    // The shop's pages get no channel objects.
+    expect(shop.props.injectedJavaScriptBeforeContentLoaded).not.toMatch(/Flutter/);
+    expect(home.props.injectedJavaScriptBeforeContentLoaded).toMatch(/FlutterOpenExternal/);
+    for (const view of [home, shop]) {
+      expect(view.props).toMatchObject({
+        userAgent: appUserAgent,
+        thirdPartyCookiesEnabled: false,
+      });
+    }
   });
 
   it.each(['facebook', 'youtube', 'whatsapp'])(
@@ -87,17 +92,31 @@ describe('the tab shell', () => {
     );
   });
 
+  it.each([
+    ['home', 'E88A'],
+    ['storefront', 'EA12'],
+    ['facebook', 'F234'],
+    ['smart-display', 'F06A'],
+    ['chat', 'E0B7'],
+  ])("draws %s as Material Icons' glyph U+%s, 24 high", async (name, codepoint) => {
+    await renderApp();
+    for (const icon of screen.getAllByTestId(`icon-${name}`, all)) {
+      expect(icon).toHaveTextContent(String.fromCodePoint(parseInt(codepoint, 16)));
+      expect(icon).toHaveStyle({ fontFamily: 'BarIcons', fontSize: 24 });
+    }
+  });
+
   describe('system back', () => {
     it('walks the shop history, then to home, then leaves', async () => {
       const { backRequests } = await renderApp();
-      loadPage(fakeWebView('home-web-view'), homeBaseUrl);
+      playPageLoad(fakeWebView('home-web-view'), homeBaseUrl);
       tapEntry('shop');
       const shop = fakeWebView('shop-web-view');
-      loadPage(shop, `${shopUrl}item/1`, true);
+      playPageLoad(shop, `${shopUrl}item/1`, true);
 
       expect(backRequests.emit()).toBe(true);
       expect(shop.goBack).toHaveBeenCalledTimes(1);
-      loadPage(shop, shopUrl, false);
+      playPageLoad(shop, shopUrl, false);
 
       expect(backRequests.emit()).toBe(true);
       expect(shownPage()).toEqual([0]);
@@ -110,7 +129,7 @@ describe('the tab shell', () => {
     it('steps back in the home history and stays open', async () => {
       const { backRequests } = await renderApp();
       const home = fakeWebView('home-web-view');
-      loadPage(home, `${homeBaseUrl}news`, true);
+      playPageLoad(home, `${homeBaseUrl}news`, true);
       expect(backRequests.emit()).toBe(true);
       expect(home.goBack).toHaveBeenCalledTimes(1);
     });
@@ -146,11 +165,11 @@ describe('the tab shell', () => {
     const facilities = await renderApp();
     tapEntry('shop');
     facilities.deepLinks.emit('https://app.tarnwick.example/events/7');
-    expect(fakeWebView('home-web-view').sources).toEqual([
+    expect(fakeWebView('home-web-view').loads).toEqual([
       homeBaseUrl,
       'https://app.tarnwick.example/events/7',
     ]);
-    expect(fakeWebView('shop-web-view').sources).toEqual([shopUrl]);
+    expect(fakeWebView('shop-web-view').loads).toEqual([shopUrl]);
     expect(shownPage()).toEqual([1]);
   });
 });

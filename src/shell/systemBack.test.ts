@@ -10,7 +10,7 @@ interface FakePage {
 /** A web view on screen whose engine last reported `canGoBack`. */
 function pageWithHistory(canGoBack: boolean): FakePage {
   const webView = new WebViewController({ userAgent: 'test-agent' });
-  const engine = { goBack: jest.fn(), reload: jest.fn(), injectJavaScript: jest.fn() };
+  const engine = { goBack: jest.fn(), injectJavaScript: jest.fn() };
   webView.attach(engine);
   webView.handleLoadStart('https://site.example/', canGoBack);
   return { webView, engine };
@@ -51,6 +51,24 @@ describe('handleSystemBack', () => {
     expect(handleSystemBack(tabs)).toBe(true);
     expect(home.engine.goBack).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['home', 'shop'] as const)(
+    'leaves full screen on %s before anything else, then goes by the history',
+    (shown) => {
+      const pages = shell(shown, { home: true, shop: true });
+      pages[shown].webView.handleMessage(
+        JSON.stringify({ fullscreen: true }),
+        'https://site.example',
+      );
+      expect(handleSystemBack(pages.tabs)).toBe(true);
+      expect(pages[shown].engine.injectJavaScript).toHaveBeenCalledWith(
+        expect.stringContaining('exitFullscreen'),
+      );
+      expect(pages[shown].engine.goBack).not.toHaveBeenCalled();
+      expect(handleSystemBack(pages.tabs)).toBe(true);
+      expect(pages[shown].engine.goBack).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('passes a failing history query on to its caller', () => {
     const { tabs, home } = shell('home', { home: true, shop: false });

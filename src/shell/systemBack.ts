@@ -2,12 +2,23 @@ import { runGuarded } from '../platform/errorGuard';
 import type { PageName, Tabs } from './tabs';
 
 export type BackAction =
-  { kind: 'goBack'; page: PageName } | { kind: 'showHome' } | { kind: 'leave' };
+  { kind: 'exitFullscreen' } | { kind: 'goBack' } | { kind: 'showHome' } | { kind: 'leave' };
 
-/** Back walks the shown page's history first, then from the shop to home, and only then leaves. */
-export function backAction(shown: PageName, canGoBack: boolean): BackAction {
-  if (canGoBack) return { kind: 'goBack', page: shown };
-  return shown === 'shop' ? { kind: 'showHome' } : { kind: 'leave' };
+interface ShownPage {
+  name: PageName;
+  fullscreen: boolean;
+  canGoBack: boolean;
+}
+
+/**
+ * Back leaves a page's full screen first (the engine's full-screen view
+ * ignores back), then walks the shown page's history, then goes from the shop
+ * to home, and only then leaves.
+ */
+export function backAction({ name, fullscreen, canGoBack }: ShownPage): BackAction {
+  if (fullscreen) return { kind: 'exitFullscreen' };
+  if (canGoBack) return { kind: 'goBack' };
+  return name === 'shop' ? { kind: 'showHome' } : { kind: 'leave' };
 }
 
 /**
@@ -18,8 +29,15 @@ export function backAction(shown: PageName, canGoBack: boolean): BackAction {
 export function handleSystemBack(tabs: Tabs): boolean {
   const shown = tabs.shown;
   const webView = shown === 'shop' ? tabs.shop : tabs.home;
-  const action = backAction(shown, webView?.canGoBack() ?? false);
+  const action = backAction({
+    name: shown,
+    fullscreen: webView?.isFullscreen ?? false,
+    canGoBack: webView?.canGoBack() ?? false,
+  });
   switch (action.kind) {
+    case 'exitFullscreen':
+      runGuarded(`${shown} full screen`, () => webView?.exitFullscreen());
+      return true;
     case 'goBack':
       // Nobody waits for the step back; a failure of it is only logged.
       runGuarded(`${shown} back`, () => webView?.goBack());

@@ -1,0 +1,158 @@
+// What an Android build is made of, checked without the Android SDK: that autolinking finds the
+// app's own module, and what `expo prebuild` writes into the manifest.
+// Run with: node --test scripts/androidProject.test.mjs
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { cp, mkdtemp, readFile, rm, stat, symlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import configPlugins from 'expo/config-plugins';
+
+const { AndroidConfig } = configPlugins;
+
+// Every permission the app asks for; whoever adds one adds it here, on purpose.
+const EXPECTED_PERMISSIONS = ['android.permission.INTERNET'];
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const moduleDir = join(root, 'modules/name-resolver');
+const run = promisify(execFile);
+const readJson = async (path) => JSON.parse(await readFile(path, 'utf8'));
+
+describe('the name resolver module', () => {
+  test('autolinking links it for Android, with its source folder and module class', async () => {
+    const config = await readJson(join(moduleDir, 'expo-module.config.json'));
+    assert.deepEqual(config.android.modules, ['org.tarnwick.nameresolver.NameResolverModule']);
+
+    const { stdout } = await run(
+      'npx',
+      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+      { cwd: root, maxBuffer: 16 * 1024 * 1024 },
+    );
+    const projects = JSON.parse(stdout).modules.flatMap((linked) => linked.projects ?? []);
+    const project = projects.find((p) => p.sourceDir === join(moduleDir, 'android'));
+    assert.ok(project, `no linked project in ${join(moduleDir, 'android')}`);
+    assert.deepEqual(
+      project.modules.map((m) => m.classifier),
+      ['org.tarnwick.nameresolver.NameResolverModule'],
+    );
+    assert.ok((await stat(join(project.sourceDir, 'build.gradle'))).isFile());
+  });
+
+  // Nothing compiles the glue here, so at least its names must agree with what links and loads it.
+  test('the Kotlin module class is the one linked, under the name JavaScript asks for', async () => {
+    const source = await readFile(
+      join(moduleDir, 'android/src/main/java/org/tarnwick/nameresolver/NameResolverModule.kt'),
+      'utf8',
+    );
+    assert.match(source, /^package org\.tarnwick\.nameresolver$/m);
+    assert.match(source, /^class NameResolverModule : Module\(\)/m);
+
+    const js = await readFile(join(moduleDir, 'src/NameResolverModule.ts'), 'utf8');
+    const jsName = js.match(/requireOptionalNativeModule<\w+>\('(\w+)'\)/)?.[1];
+    assert.equal(jsName, 'TarnwickNameResolver');
+    assert.ok(source.includes(`Name("${jsName}")`), `the module is not named ${jsName}`);
+    assert.match(source, /AsyncFunction\("lookup"\) Coroutine \{ host: String ->/);
+  });
+});
+
+describe('the manifest expo prebuild generates', () => {
+  // What prebuild reads; the rest of the project stays out of the copy.
+  const prebuildInputs = ['app.json', 'package.json', 'modules', 'assets'];
+  let projectDir;
+  let expo;
+  let manifest;
+
+  before(async () => {
+    expo = (await readJson(join(root, 'app.json'))).expo;
+    projectDir = await mkdtemp(join(tmpdir(), 'tarnwick-prebuild-'));
+    for (const name of prebuildInputs) {
+      const from = join(root, name);
+      if (await stat(from).catch(() => null))
+        await cp(from, join(projectDir, name), { recursive: true });
+    }
+    await symlink(join(root, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
+    // The template is the one expo ships, so nothing is fetched; EXPO_OFFLINE keeps the CLI
+    // from asking the network anything else, and CI from prompting.
+    const template = join(root, 'node_modules/expo/template.tgz');
+    await run(
+      'npx',
+      ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
+      {
+        cwd: projectDir,
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+        maxBuffer: 16 * 1024 * 1024,
+      },
+    );
+    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(projectDir, 'android/app/src/main/AndroidManifest.xml'),
+    );
+  });
+
+  after(async () => {
+    if (projectDir) await rm(projectDir, { recursive: true, force: true });
+  });
+
+  const permissionEntries = () =>
+    (manifest.manifest['uses-permission'] ?? []).map((entry) => entry.$);
+  const mainActivity = () => AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const intentFilters = () => mainActivity()['intent-filter'] ?? [];
+  const dataOf = (filter) => (filter.data ?? []).map((data) => data.$);
+  const namesOf = (filter, tag) => (filter[tag] ?? []).map((item) => item.$['android:name']);
+
+  test('asks for exactly the expected permissions', () => {
+    const requested = permissionEntries()
+      .filter((entry) => entry['tools:node'] !== 'remove')
+      .map((entry) => entry['android:name'])
+      .sort();
+    assert.deepEqual(requested, [...EXPECTED_PERMISSIONS].sort());
+  });
+
+  test('removes every blocked permission, including any a library would merge in', () => {
+    const blocked = expo.android.blockedPermissions;
+    assert.ok(blocked.length > 0);
+    const removed = permissionEntries()
+      .filter((entry) => entry['tools:node'] === 'remove')
+      .map((entry) => entry['android:name']);
+    const requested = permissionEntries()
+      .filter((entry) => entry['tools:node'] !== 'remove')
+      .map((entry) => entry['android:name']);
+    for (const permission of blocked) {
+      assert.ok(!requested.includes(permission), `${permission} is requested`);
+      assert.ok(removed.includes(permission), `${permission} is not marked for removal`);
+    }
+  });
+
+  test('opens links of the app scheme', () => {
+    assert.equal(expo.scheme, 'tarnwick');
+    const filter = intentFilters().find((f) =>
+      dataOf(f).some((data) => data['android:scheme'] === expo.scheme),
+    );
+    assert.ok(filter, `no intent filter for ${expo.scheme}:`);
+    assert.ok(namesOf(filter, 'action').includes('android.intent.action.VIEW'));
+    assert.ok(namesOf(filter, 'category').includes('android.intent.category.BROWSABLE'));
+  });
+
+  test('claims the verified App Link hosts of app.json', () => {
+    const hosts = expo.android.intentFilters
+      .filter((filter) => filter.autoVerify === true)
+      .flatMap((filter) => filter.data)
+      .filter((data) => data.scheme === 'https')
+      .map((data) => data.host);
+    assert.ok(hosts.length > 0);
+    const verified = intentFilters()
+      .filter((f) => f.$?.['android:autoVerify'] === 'true')
+      .flatMap(dataOf)
+      .filter((data) => data['android:scheme'] === 'https')
+      .map((data) => data['android:host']);
+    assert.deepEqual([...verified].sort(), [...hosts].sort());
+  });
+
+  // The web views' cookies are the user's sessions; they stay off cloud backups.
+  test('keeps the app out of backups', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    assert.equal(application.$['android:allowBackup'], 'false');
+  });
+});

@@ -1,0 +1,37 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { settle } from '../testing/settle';
+import { MessageArea } from './MessageArea';
+import { TransientMessages, TransientMessagesContext } from './transientMessages';
+
+type Element = ReturnType<typeof screen.getByText>;
+
+/** The bottom padding of every element from `element` up to the root. */
+function bottomPaddings(element: Element | null): number[] {
+  const paddings: number[] = [];
+  for (let node = element; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style) as { paddingBottom?: number } | undefined;
+    if (typeof style?.paddingBottom === 'number') paddings.push(style.paddingBottom);
+  }
+  return paddings;
+}
+
+describe('the message area', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('sits directly on the bar, whatever the bottom inset of an edge-to-edge screen', async () => {
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
+    const messages = new TransientMessages();
+    render(
+      <TransientMessagesContext.Provider value={messages}>
+        <MessageArea />
+      </TransientMessagesContext.Provider>,
+    );
+    messages.show('ইন্টারনেট সংযোগ পরীক্ষা করুন।');
+    await settle();
+    const text = screen.getByText('ইন্টারনেট সংযোগ পরীক্ষা করুন।');
+    expect(bottomPaddings(text)).not.toContain(48);
+  });
+});
