@@ -5,7 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // react-native-paper reaches for the Material Community Icons font (1.3 MB) on
-// its own. The app draws every icon itself from Material Icons and uses no
+// its own. The app draws every icon itself from its own cut fonts and uses no
 // Paper icon, so Paper gets an empty module there and falls back quietly.
 // (Expo aliases react-native-vector-icons to @expo/vector-icons, hence both names.)
 const paperDir = `${path.sep}react-native-paper${path.sep}`;

@@ -14,7 +14,11 @@ import configPlugins from 'expo/config-plugins';
 const { AndroidConfig } = configPlugins;
 
 // Every permission the app asks for; whoever adds one adds it here, on purpose.
-const EXPECTED_PERMISSIONS = ['android.permission.INTERNET'];
+// INTERNET for the web views; ACCESS_NETWORK_STATE, a normal permission, for the reports that the connection is back.
+const EXPECTED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const moduleDir = join(root, 'modules/name-resolver');

@@ -182,6 +182,30 @@ describe('the home page', () => {
     });
   });
 
+  describe('when the system reports the connection', () => {
+    it('retries at once when it comes back, once per report, beside the timer', async () => {
+      const { web, facilities } = await renderHome();
+      facilities.networkState.emit(true); // online already: nothing to retry
+      expect(retries(web)).toEqual([]);
+      playFailedLoad(web, page);
+      await advance(1000);
+      facilities.networkState.emit(false);
+      facilities.networkState.emit(true);
+      facilities.networkState.emit(true);
+      expect(retries(web)).toEqual([page, page]);
+      await advance(3000); // the timer keeps its rhythm: t = 4 s
+      expect(retries(web)).toHaveLength(3);
+      expect(jest.getTimerCount()).toBe(1);
+    });
+
+    it('is no longer listened to after tear-down', async () => {
+      const { facilities, unmount } = await renderHome();
+      expect(facilities.networkState.listeners).toBe(1);
+      unmount();
+      expect(facilities.networkState.listeners).toBe(0);
+    });
+  });
+
   it('goes back in its own history on the way back, and shows the page behind', async () => {
     const { web } = await renderHome();
     playPageLoad(web, page, true);

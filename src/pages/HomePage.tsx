@@ -18,11 +18,11 @@ const noSubscription = () => () => {};
 
 /** The home web view, covered by the offline overlay while the home site cannot be reached. */
 export const HomePage = memo(function HomePage({ webView }: Props) {
-  const { deepLinks, shareSheet } = useFacilities();
+  const { deepLinks, shareSheet, networkState } = useFacilities();
   const openExternal = useExternalOpener();
   const model = useModel(
-    () => new HomePageModel({ webView, deepLinks, shareSheet, openExternal }),
-    [webView, deepLinks, shareSheet, openExternal],
+    () => new HomePageModel({ webView, deepLinks, shareSheet, networkState, openExternal }),
+    [webView, deepLinks, shareSheet, networkState, openExternal],
   );
   const offline = useSyncExternalStore(
     model?.subscribe ?? noSubscription,

@@ -20,6 +20,18 @@ describe('OfflineOverlay', () => {
     expect(screen.getByTestId('offline-overlay')).toHaveStyle({ backgroundColor: '#0B2A43' });
   });
 
+  it("draws Material Symbols' Rounded Wi-Fi-off, 56 high in white at 70%", () => {
+    render(<OfflineOverlay onRetry={() => {}} />);
+    const icon = screen.getByTestId('icon-wifi-off');
+    // U+E648 of the font cut from material-symbols-rounded (scripts/buildIconFonts.mjs).
+    expect(icon).toHaveTextContent('\u{e648}');
+    expect(icon).toHaveStyle({
+      fontFamily: 'RoundedSymbols',
+      fontSize: 56,
+      color: 'rgba(255, 255, 255, 0.7)',
+    });
+  });
+
   it('runs onRetry once for each press, and stays as it is', () => {
     const onRetry = jest.fn();
     render(<OfflineOverlay onRetry={onRetry} />);

@@ -1,6 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+
+import { OfflineIcon } from './OfflineIcon';
 
 const navy = '#0B2A43';
 const gold = '#C79A2B';
@@ -20,7 +21,7 @@ export function OfflineOverlay({ onRetry }: Props) {
       accessibilityViewIsModal
     >
       <View style={styles.column}>
-        <MaterialIcons name="wifi-off" size={56} color={dimWhite} />
+        <OfflineIcon name="wifi-off" size={56} color={dimWhite} />
         <Text style={styles.headline}>ইন্টারনেট সংযোগ নেই</Text>
         <Text style={styles.body}>ইন্টারনেট ফিরে এলে অ্যাপ নিজে থেকেই আবার লোড হবে।</Text>
         <Button

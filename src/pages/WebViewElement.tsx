@@ -15,12 +15,14 @@ interface Props {
  * about:blank, which would then stand in the history behind the first page.
  */
 export const WebViewElement = memo(function WebViewElement({ controller, testID }: Props) {
-  const source = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { source, generation } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const attach = useCallback((view: EngineView | null) => controller.attach(view), [controller]);
   const handlers = useMemo(() => engineHandlers(controller), [controller]);
   if (!source) return null;
   return (
     <WebView
+      // A new engine view after the renderer has gone.
+      key={generation}
       ref={attach}
       testID={testID}
       style={styles.fill}
@@ -49,6 +51,8 @@ function engineHandlers(controller: WebViewController): WebViewProps {
     onLoadSubResourceError: ({ nativeEvent: { url, description } }) =>
       controller.handleError({ url, isForMainFrame: false, description }),
     onOpenWindow: ({ nativeEvent }) => controller.handleOpenWindow(nativeEvent.targetUrl),
+    onRenderProcessGone: ({ nativeEvent }) =>
+      controller.handleRenderProcessGone(nativeEvent.didCrash),
   };
 }
 

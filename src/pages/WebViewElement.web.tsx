@@ -11,7 +11,7 @@ interface Props {
 
 /** The browser preview's web view: an iframe, observed as far as a browser allows. */
 export const WebViewElement = memo(function WebViewElement({ controller, testID }: Props) {
-  const uri = useSyncExternalStore(controller.subscribe, controller.getSnapshot)?.uri;
+  const uri = useSyncExternalStore(controller.subscribe, controller.getSnapshot).source?.uri;
   const [view] = useState(() => new FrameEngineView(controller));
   const attach = useCallback((frame: HTMLIFrameElement | null) => view.attachFrame(frame), [view]);
   const onLoad = useCallback(() => view.handleFrameLoad(), [view]);

@@ -3,6 +3,7 @@ import { addressForLink, initialAddress } from '../links/deepLinkIntake';
 import type { OpenExternal } from '../links/externalOpener';
 import { routeChannelMessage } from '../links/pageBridge';
 import type { DeepLinks } from '../platform/deepLinks.types';
+import type { NetworkState } from '../platform/networkState.types';
 import { answerGuarded, fireAndForget, guarded } from '../platform/errorGuard';
 import type { ShareSheet } from '../platform/shareSheet';
 import { Store, type Subscription } from '../platform/store';
@@ -15,6 +16,7 @@ export const cacheMissReloads = 3;
 export interface HomePageDeps {
   webView: WebViewController;
   deepLinks: DeepLinks;
+  networkState: NetworkState;
   shareSheet: ShareSheet;
   openExternal: OpenExternal;
 }
@@ -55,11 +57,16 @@ export class HomePageModel {
       }),
     );
     fireAndForget('initial link', this.loadInitialUrl());
-    // Without link events the rest of the app works as usual.
+    // Without link events, or network reports, the rest of the app works as usual.
     this.subscriptions.push(
       answerGuarded(
         'listen for links',
         () => deps.deepLinks.addListener(guarded('link event', this.openLink)),
+        { remove() {} },
+      ),
+      answerGuarded(
+        'listen for the network',
+        () => deps.networkState.addListener(guarded('network report', this.onNetworkReport)),
         { remove() {} },
       ),
     );
@@ -90,6 +97,11 @@ export class HomePageModel {
     const address = addressForLink(link);
     this.currentUrl = address;
     this.deps.webView.load(address);
+  };
+
+  /** The connection is back: retry at once, beside the timer, which keeps its rhythm. */
+  private readonly onNetworkReport = (connected: boolean): void => {
+    if (connected && this.store.getSnapshot().offline) this.retry();
   };
 
   private readonly onPageStarted = (url: string): void => {

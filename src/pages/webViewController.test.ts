@@ -8,7 +8,7 @@ function attachedController() {
   return { controller, view };
 }
 
-const source = (controller: WebViewController) => controller.getSnapshot()?.uri;
+const source = (controller: WebViewController) => controller.getSnapshot().source?.uri;
 
 describe('sourceSpelling', () => {
   it.each`

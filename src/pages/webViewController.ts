@@ -1,3 +1,4 @@
+import { logInfo } from '../platform/diagnosticLog';
 import { guarded } from '../platform/errorGuard';
 import { Store, type Subscription } from '../platform/store';
 import { parseUriReference } from '../links/uriReference';
@@ -40,7 +41,12 @@ export interface EngineView {
   injectJavaScript(script: string): void;
 }
 
-export type LoadSource = { readonly uri: string } | undefined;
+export interface WebViewSnapshot {
+  /** What the element hands the engine as its `source`; undefined before the first load. */
+  readonly source: { readonly uri: string } | undefined;
+  /** Which engine view: a new one is made after the renderer has gone. */
+  readonly generation: number;
+}
 
 /**
  * The spelling of `url` to hand the engine as a new `source`. The engine skips
@@ -76,7 +82,7 @@ export class WebViewController {
   /** Run in every page as it starts: the channel objects, and the full-screen report. */
   readonly pageScript: string;
   private readonly channels: ReadonlySet<string>;
-  private readonly source = new Store<LoadSource>(undefined);
+  private readonly store = new Store<WebViewSnapshot>({ source: undefined, generation: 0 });
   private readonly listeners = new Set<WebViewListener>();
   private view: EngineView | null = null;
   private shownUrl: string | undefined;
@@ -102,8 +108,8 @@ export class WebViewController {
   /** Asks for a GET of `url`; accepted, not loaded, when it returns. */
   load(url: string): void {
     assertLoadable(url);
-    const uri = sourceSpelling(url, [this.source.getSnapshot()?.uri, this.shownUrl]);
-    this.source.set({ uri });
+    const uri = sourceSpelling(url, [this.store.getSnapshot().source?.uri, this.shownUrl]);
+    this.store.update({ source: { uri } });
   }
 
   /** Whether the web view has an earlier history entry, as the engine last reported. */
@@ -128,9 +134,8 @@ export class WebViewController {
 
   // --- For WebViewElement -------------------------------------------------
 
-  readonly subscribe = this.source.subscribe;
-  /** The address the element hands the engine as its `source`. */
-  readonly getSnapshot = this.source.getSnapshot;
+  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = this.store.getSnapshot;
 
   readonly attach = (view: EngineView | null): void => {
     this.view = view;
@@ -168,6 +173,26 @@ export class WebViewController {
     this.releaseHeldFinish();
     this.emit('page error', (listener) => listener.onError?.(error));
     if (finish !== null) this.emitFinish(finish);
+  };
+
+  /**
+   * Android killed the renderer (memory pressure) or it crashed; the engine
+   * view stays blank for good. A new one is made at the address last shown;
+   * its history is gone with the old one.
+   */
+  readonly handleRenderProcessGone = (didCrash: boolean): void => {
+    this.takeHeldFinish();
+    const { source, generation } = this.store.getSnapshot();
+    const url = this.shownUrl ?? source?.uri;
+    logInfo(`web view renderer ${didCrash ? 'crashed' : 'was killed'}; making a new one at ${url}`);
+    this.view = null;
+    this.shownUrl = undefined;
+    this.historyBehind = false;
+    this.fullscreen = false;
+    this.store.set({
+      source: url === undefined ? undefined : { uri: url },
+      generation: generation + 1,
+    });
   };
 
   readonly handleMessage = (data: unknown, pageUrl: string): void => {

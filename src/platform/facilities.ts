@@ -5,6 +5,8 @@ import { platformDeepLinks } from './deepLinks';
 import type { DeepLinks } from './deepLinks.types';
 import { type ExternalLauncher, platformExternalLauncher } from './externalLauncher';
 import { createPlatformNameResolver, type NameResolver } from './nameResolver';
+import { platformNetworkState } from './networkState';
+import type { NetworkState } from './networkState.types';
 import { platformShareSheet, type ShareSheet } from './shareSheet';
 
 /** The outside facilities the app uses, each behind a small contract of our own. */
@@ -14,6 +16,7 @@ export interface Facilities {
   externalLauncher: ExternalLauncher;
   shareSheet: ShareSheet;
   deepLinks: DeepLinks;
+  networkState: NetworkState;
 }
 
 let nameResolver: NameResolver | undefined;
@@ -27,6 +30,7 @@ export const platformFacilities: Facilities = {
   externalLauncher: platformExternalLauncher,
   shareSheet: platformShareSheet,
   deepLinks: platformDeepLinks,
+  networkState: platformNetworkState,
 };
 
 /** Tests provide fakes here; the app itself runs on the platform's own. */

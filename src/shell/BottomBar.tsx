@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
+import { BarIcon } from './BarIcon';
 import { barEntries, type BarEntry } from './barEntries';
 import { appTheme, materialGrey } from './theme';
 
@@ -19,7 +19,7 @@ export function BottomBar({ selectedIndex, onTap }: Props) {
       navigationState={{ index: selectedIndex, routes }}
       onTabPress={({ route }) => onTap(routes.indexOf(route))}
       renderIcon={({ route, color }) => (
-        <MaterialIcons name={route.icon} size={24} color={iconColor(route, color)} />
+        <BarIcon name={route.icon} size={24} color={iconColor(route, color)} />
       )}
       getTestID={({ route }) => `bar-${route.key}`}
       // react-native-web reads the selection from aria-selected, not accessibilityState.

@@ -5,7 +5,14 @@ import { appUserAgent, facebookPageUrl, homeBaseUrl, shopUrl } from '../config/c
 import { cannotOpenMessage, noConnectionMessage } from '../links/externalOpener';
 import { messageDisplayMs, messageGapMs } from '../messages/transientMessages';
 import { createFakeFacilities } from '../testing/fakeFacilities';
-import { fakeWebView, hasFakeWebView, playPageLoad } from '../testing/fakeWebViewEngine';
+import { spyOnConsole } from '../testing/consoleSpy';
+import {
+  fakeWebView,
+  hasFakeWebView,
+  playFailedLoad,
+  playPageLoad,
+  playRendererGone,
+} from '../testing/fakeWebViewEngine';
 import { renderApp, tapEntry } from '../testing/renderApp';
 import { advance, settle } from '../testing/settle';
 import { appTheme, materialGrey } from './theme';
@@ -171,5 +178,56 @@ describe('the tab shell', () => {
     ]);
     expect(fakeWebView('shop-web-view').loads).toEqual([shopUrl]);
     expect(shownPage()).toEqual([1]);
+  });
+});
+
+describe('when the renderer goes', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  async function bothPagesLoaded() {
+    await renderApp();
+    const home = fakeWebView('home-web-view');
+    playPageLoad(home, `${homeBaseUrl}news`, true);
+    tapEntry('shop');
+    const shop = fakeWebView('shop-web-view');
+    playPageLoad(shop, `${shopUrl}item/7`, true);
+    return { home, shop };
+  }
+
+  it.each`
+    gone
+    ${['home']}
+    ${['shop']}
+    ${['home', 'shop']}
+  `('makes a new $gone web view at the address it showed, and logs it', async ({ gone }) => {
+    const info = spyOnConsole('info');
+    const views = await bothPagesLoaded();
+    const last = { home: `${homeBaseUrl}news`, shop: `${shopUrl}item/7` };
+    const loadsBefore = { home: [...views.home.loads], shop: [...views.shop.loads] };
+    for (const page of gone as ('home' | 'shop')[]) playRendererGone(views[page]);
+    for (const page of ['home', 'shop'] as const) {
+      const remade = (gone as string[]).includes(page);
+      expect(views[page].mounts).toBe(remade ? 2 : 1);
+      expect(views[page].loads).toEqual([...loadsBefore[page], ...(remade ? [last[page]] : [])]);
+    }
+    expect(info).toHaveBeenCalledTimes(gone.length);
+    // The shop stays made and shown; its history is gone with the old view.
+    expect(shownPage()).toEqual([1]);
+    expect(hasFakeWebView('shop-web-view')).toBe(true);
+  });
+
+  it('keeps the home page offline and retrying when its view is remade', async () => {
+    spyOnConsole('info');
+    await renderApp();
+    const home = fakeWebView('home-web-view');
+    playFailedLoad(home, `${homeBaseUrl}news`);
+    playRendererGone(home);
+    expect(home.loads.slice(-1)).toEqual([`${homeBaseUrl}news`]);
+    playFailedLoad(home, `${homeBaseUrl}news`);
+    expect(screen.getByTestId('offline-overlay')).toBeTruthy();
+    await advance(4000);
+    expect(home.loads).toHaveLength(3);
+    playPageLoad(home, `${homeBaseUrl}news`);
+    expect(screen.queryByTestId('offline-overlay')).toBeNull();
   });
 });

@@ -1,15 +1,11 @@
-import type { ComponentProps } from 'react';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { facebookPageUrl, whatsappChatUrl, youtubeChannelUrl } from '../config/constants';
+import type { BarIconName } from './BarIcon';
 import type { PageName } from './tabs';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface BarEntry {
   key: string;
   label: string;
-  icon: IconName;
+  icon: BarIconName;
   /** An icon colour of its own, kept whether the entry is selected or not. */
   iconColor?: string;
   /** What a tap does: show one of the two pages, or open an outside page. */

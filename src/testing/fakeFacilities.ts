@@ -4,6 +4,7 @@ import type { BackRequests } from '../platform/backRequests';
 import type { DeepLinks } from '../platform/deepLinks.types';
 import type { Facilities } from '../platform/facilities';
 import type { ResolvedAddress } from '../platform/nameResolver';
+import type { NetworkState } from '../platform/networkState.types';
 
 export interface FakeBackRequests extends BackRequests {
   /** Plays one back request: true when the app took it, false when the system goes on and leaves. */
@@ -54,12 +55,33 @@ export function createFakeDeepLinks(): FakeDeepLinks {
   };
 }
 
+export interface FakeNetworkState extends NetworkState {
+  readonly listeners: number;
+  /** Plays one report of the system's connectivity. */
+  emit(connected: boolean): void;
+}
+
+export function createFakeNetworkState(): FakeNetworkState {
+  const listeners = new Set<(connected: boolean) => void>();
+  return {
+    addListener(listener) {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+    get listeners() {
+      return listeners.size;
+    },
+    emit: (connected) => act(() => listeners.forEach((listener) => listener(connected))),
+  };
+}
+
 export interface FakeFacilities extends Facilities {
   backRequests: FakeBackRequests;
   nameResolver: { lookup: jest.Mock<Promise<readonly ResolvedAddress[]>, [string]> };
   externalLauncher: { open: jest.Mock<Promise<void>, [string]> };
   shareSheet: { shareText: jest.Mock<Promise<void>, [string]> };
   deepLinks: FakeDeepLinks;
+  networkState: FakeNetworkState;
 }
 
 /** A connected phone on which every outside app opens and nothing started the app with a link. */
@@ -70,5 +92,6 @@ export function createFakeFacilities(): FakeFacilities {
     externalLauncher: { open: jest.fn((_uri: string) => Promise.resolve()) },
     shareSheet: { shareText: jest.fn((_text: string) => Promise.resolve()) },
     deepLinks: createFakeDeepLinks(),
+    networkState: createFakeNetworkState(),
   };
 }

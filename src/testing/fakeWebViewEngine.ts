@@ -39,7 +39,9 @@ const views = new Map<string, FakeWebView>();
 export function registerFakeWebView(testID: string): FakeWebView {
   const existing = views.get(testID);
   if (existing) {
+    // A new engine view under the same testID starts empty.
     existing.mounts += 1;
+    existing.url = null;
     return existing;
   }
   const view: FakeWebView = {
