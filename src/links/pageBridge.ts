@@ -1,5 +1,4 @@
-import { homeBaseUrl, resetPageUrl } from '../config/constants';
-import { originOf } from './uriReference';
+import { isOnHomeSite } from './homeSite';
 
 // The two channels pages in the home web view call the app through.
 
@@ -8,18 +7,14 @@ export const openExternalChannel = 'FlutterOpenExternal';
 /** In the order they are defined on each page. */
 export const pageBridgeChannels = [shareChannel, openExternalChannel] as const;
 
-const homeOrigins = new Set(
-  [homeBaseUrl, resetPageUrl].map(originOf).filter((origin) => origin !== null),
-);
-
 /**
  * Every page in the home web view finds the two channel objects, but the
  * channels are for the organisation's own pages: a message from a page on any
- * other site is dropped without a word.
+ * other site is dropped without a word. The origin is read as the engine
+ * reads it, so that an address it puts on another site never passes for ours.
  */
 export function isFromHomeSite(pageUrl: string): boolean {
-  const origin = originOf(pageUrl);
-  return origin !== null && homeOrigins.has(origin);
+  return isOnHomeSite(pageUrl);
 }
 
 export interface PageBridgeHandlers {

@@ -206,6 +206,28 @@ describe('the home page', () => {
     });
   });
 
+  describe('the splash screen', () => {
+    it.each`
+      case                                | settle
+      ${'the first page finishes'}        | ${(web: FakeWebView) => playPageLoad(web, homeBaseUrl)}
+      ${'it fails and the overlay shows'} | ${(web: FakeWebView) => playFailedLoad(web, homeBaseUrl)}
+    `('stays up until $case', async ({ settle }) => {
+      const { facilities } = await renderHomePage();
+      await advance(1000);
+      expect(facilities.splashScreen.hide).not.toHaveBeenCalled();
+      settle(fakeWebView('home-web-view'));
+      expect(facilities.splashScreen.hide).toHaveBeenCalled();
+    });
+
+    it('goes after 8 seconds when the first page is still on its way', async () => {
+      const { facilities } = await renderHomePage();
+      await advance(7999);
+      expect(facilities.splashScreen.hide).not.toHaveBeenCalled();
+      await advance(1);
+      expect(facilities.splashScreen.hide).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('goes back in its own history on the way back, and shows the page behind', async () => {
     const { web } = await renderHome();
     playPageLoad(web, page, true);

@@ -18,11 +18,19 @@ const noSubscription = () => () => {};
 
 /** The home web view, covered by the offline overlay while the home site cannot be reached. */
 export const HomePage = memo(function HomePage({ webView }: Props) {
-  const { deepLinks, shareSheet, networkState } = useFacilities();
+  const { deepLinks, shareSheet, networkState, splashScreen } = useFacilities();
   const openExternal = useExternalOpener();
   const model = useModel(
-    () => new HomePageModel({ webView, deepLinks, shareSheet, networkState, openExternal }),
-    [webView, deepLinks, shareSheet, networkState, openExternal],
+    () =>
+      new HomePageModel({
+        webView,
+        deepLinks,
+        shareSheet,
+        networkState,
+        splashScreen,
+        openExternal,
+      }),
+    [webView, deepLinks, shareSheet, networkState, splashScreen, openExternal],
   );
   const offline = useSyncExternalStore(
     model?.subscribe ?? noSubscription,

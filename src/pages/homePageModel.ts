@@ -6,10 +6,13 @@ import type { DeepLinks } from '../platform/deepLinks.types';
 import type { NetworkState } from '../platform/networkState.types';
 import { answerGuarded, fireAndForget, guarded } from '../platform/errorGuard';
 import type { ShareSheet } from '../platform/shareSheet';
+import type { SplashScreen } from '../platform/splashScreen';
 import { Store, type Subscription } from '../platform/store';
 import type { PageError, WebViewController } from './webViewController';
 
 export const retryPeriodMs = 4000;
+/** The longest the splash screen waits for the first page. */
+export const splashScreenLimitMs = 8000;
 /** Cache misses in a row for one address that are reloaded at once; the next counts as a failure. */
 export const cacheMissReloads = 3;
 
@@ -17,6 +20,7 @@ export interface HomePageDeps {
   webView: WebViewController;
   deepLinks: DeepLinks;
   networkState: NetworkState;
+  splashScreen: SplashScreen;
   shareSheet: ShareSheet;
   openExternal: OpenExternal;
 }
@@ -40,6 +44,7 @@ export class HomePageModel {
   /** The failing address of the last main-frame error, until the finish that follows it. */
   private failedLoad: string | null = null;
   private cacheMisses = { url: '', count: 0 };
+  private readonly splashTimer: ReturnType<typeof setTimeout>;
   private disposed = false;
   private readonly store = new Store<HomePageSnapshot>({ offline: false });
   private readonly subscriptions: Subscription[] = [];
@@ -48,6 +53,8 @@ export class HomePageModel {
   readonly getSnapshot = this.store.getSnapshot;
 
   constructor(private readonly deps: HomePageDeps) {
+    // Up until the first page has finished or the overlay shows, but never for long.
+    this.splashTimer = setTimeout(() => deps.splashScreen.hide(), splashScreenLimitMs);
     this.subscriptions.push(
       deps.webView.addListener({
         onPageStarted: this.onPageStarted,
@@ -79,6 +86,7 @@ export class HomePageModel {
 
   dispose(): void {
     this.disposed = true;
+    clearTimeout(this.splashTimer);
     this.stopRetrying();
     this.subscriptions.forEach((subscription) => subscription.remove());
     this.subscriptions.length = 0;
@@ -151,15 +159,22 @@ export class HomePageModel {
 
   private showOnline(): void {
     if (this.disposed) return;
+    this.hideSplashScreen();
     this.stopRetrying();
     this.store.update({ offline: false });
   }
 
   private showOffline(): void {
     if (this.disposed) return;
+    this.hideSplashScreen();
     this.store.update({ offline: true });
     // A timer already running keeps its rhythm: no restart, no second timer.
     this.retryTimer ??= setInterval(guarded('retry tick', this.retry), retryPeriodMs);
+  }
+
+  private hideSplashScreen(): void {
+    clearTimeout(this.splashTimer);
+    this.deps.splashScreen.hide();
   }
 
   private stopRetrying(): void {

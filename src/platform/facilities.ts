@@ -5,9 +5,11 @@ import { platformDeepLinks } from './deepLinks';
 import type { DeepLinks } from './deepLinks.types';
 import { type ExternalLauncher, platformExternalLauncher } from './externalLauncher';
 import { createPlatformNameResolver, type NameResolver } from './nameResolver';
+import { platformKeyboard, type KeyboardReports } from './keyboard';
 import { platformNetworkState } from './networkState';
 import type { NetworkState } from './networkState.types';
 import { platformShareSheet, type ShareSheet } from './shareSheet';
+import { platformSplashScreen, type SplashScreen } from './splashScreen';
 
 /** The outside facilities the app uses, each behind a small contract of our own. */
 export interface Facilities {
@@ -17,6 +19,8 @@ export interface Facilities {
   shareSheet: ShareSheet;
   deepLinks: DeepLinks;
   networkState: NetworkState;
+  keyboard: KeyboardReports;
+  splashScreen: SplashScreen;
 }
 
 let nameResolver: NameResolver | undefined;
@@ -31,6 +35,8 @@ export const platformFacilities: Facilities = {
   shareSheet: platformShareSheet,
   deepLinks: platformDeepLinks,
   networkState: platformNetworkState,
+  keyboard: platformKeyboard,
+  splashScreen: platformSplashScreen,
 };
 
 /** Tests provide fakes here; the app itself runs on the platform's own. */

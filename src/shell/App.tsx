@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TransientMessages, TransientMessagesContext } from '../messages/transientMessages';
 import { Shell } from './Shell';
+import { ShellErrorBoundary } from './ShellErrorBoundary';
 import { appTheme } from './theme';
 
 /** The app root: the light Material theme around the one screen, the tab shell. */
@@ -15,7 +16,9 @@ export function App() {
       <PaperProvider theme={appTheme}>
         <TransientMessagesContext.Provider value={messages}>
           <StatusBar style="dark" />
-          <Shell />
+          <ShellErrorBoundary>
+            <Shell />
+          </ShellErrorBoundary>
         </TransientMessagesContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>

@@ -1,5 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appUserAgent, facebookPageUrl, homeBaseUrl, shopUrl } from '../config/constants';
 import { cannotOpenMessage, noConnectionMessage } from '../links/externalOpener';
@@ -229,5 +230,26 @@ describe('when the renderer goes', () => {
     expect(home.loads).toHaveLength(3);
     playPageLoad(home, `${homeBaseUrl}news`);
     expect(screen.queryByTestId('offline-overlay')).toBeNull();
+  });
+});
+
+describe('with the keyboard up', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  const marginBottom = () =>
+    StyleSheet.flatten(screen.getByTestId('page-area').props.style).marginBottom ?? 0;
+
+  it('keeps the pages above the keyboard, with the bar behind it, until it goes', async () => {
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
+    const { keyboard } = await renderApp();
+    fireEvent(screen.getByTestId('bar-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 692, width: 360, height: 104 } },
+    });
+    expect(marginBottom()).toBe(0);
+    keyboard.emit(300);
+    expect(marginBottom()).toBe(300 + 48 - 104);
+    expect(screen.getByTestId('bar-home')).toBeTruthy();
+    keyboard.emit(0);
+    expect(marginBottom()).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useExternalOpener } from '../links/useExternalOpener';
 import { MessageArea } from '../messages/MessageArea';
@@ -11,8 +12,10 @@ import { useFacilities } from '../platform/facilities';
 import { barEntries, pagePosition } from './barEntries';
 import { BottomBar } from './BottomBar';
 import { PageStack } from './PageStack';
+import { keyboardLift } from './keyboardLift';
 import { handleSystemBack } from './systemBack';
 import { Tabs } from './tabs';
+import { useKeyboardHeight } from './useKeyboardHeight';
 
 const webViews = { createHome: createHomeWebView, createShop: createShopWebView };
 
@@ -22,6 +25,16 @@ export function Shell() {
   const openExternal = useExternalOpener();
   const [tabs] = useState(() => new Tabs(webViews));
   const { shown, shop } = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
+  const [barHeight, setBarHeight] = useState(0);
+  const onBarLayout = useCallback(
+    (event: LayoutChangeEvent) => setBarHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const lift = keyboardLift({
+    keyboardHeight: useKeyboardHeight(),
+    bottomInset: useSafeAreaInsets().bottom,
+    barHeight,
+  });
 
   useEffect(() => {
     const subscription = backRequests.addListener(() =>
@@ -43,7 +56,8 @@ export function Shell() {
 
   return (
     <View style={styles.frame}>
-      <View style={styles.pages}>
+      {/* Forms near the bottom of a page stay above the keyboard. */}
+      <View testID="page-area" style={[styles.pages, lift > 0 && { marginBottom: lift }]}>
         <PageStack
           index={pagePosition(shown)}
           pages={[
@@ -53,7 +67,9 @@ export function Shell() {
         />
         <MessageArea />
       </View>
-      <BottomBar selectedIndex={pagePosition(shown)} onTap={onTap} />
+      <View testID="bar-area" onLayout={onBarLayout}>
+        <BottomBar selectedIndex={pagePosition(shown)} onTap={onTap} />
+      </View>
     </View>
   );
 }

@@ -4,7 +4,6 @@ import type { BackRequests } from '../platform/backRequests';
 import type { DeepLinks } from '../platform/deepLinks.types';
 import type { Facilities } from '../platform/facilities';
 import type { ResolvedAddress } from '../platform/nameResolver';
-import type { NetworkState } from '../platform/networkState.types';
 
 export interface FakeBackRequests extends BackRequests {
   /** Plays one back request: true when the app took it, false when the system goes on and leaves. */
@@ -55,14 +54,15 @@ export function createFakeDeepLinks(): FakeDeepLinks {
   };
 }
 
-export interface FakeNetworkState extends NetworkState {
+/** A source of reports with an `emit` helper; `listeners` counts who is subscribed. */
+export interface FakeReports<T> {
+  addListener(listener: (value: T) => void): { remove(): void };
   readonly listeners: number;
-  /** Plays one report of the system's connectivity. */
-  emit(connected: boolean): void;
+  emit(value: T): void;
 }
 
-export function createFakeNetworkState(): FakeNetworkState {
-  const listeners = new Set<(connected: boolean) => void>();
+export function createFakeReports<T>(): FakeReports<T> {
+  const listeners = new Set<(value: T) => void>();
   return {
     addListener(listener) {
       listeners.add(listener);
@@ -71,7 +71,7 @@ export function createFakeNetworkState(): FakeNetworkState {
     get listeners() {
       return listeners.size;
     },
-    emit: (connected) => act(() => listeners.forEach((listener) => listener(connected))),
+    emit: (value) => act(() => listeners.forEach((listener) => listener(value))),
   };
 }
 
@@ -81,7 +81,11 @@ export interface FakeFacilities extends Facilities {
   externalLauncher: { open: jest.Mock<Promise<void>, [string]> };
   shareSheet: { shareText: jest.Mock<Promise<void>, [string]> };
   deepLinks: FakeDeepLinks;
-  networkState: FakeNetworkState;
+  /** Plays the system's connectivity reports. */
+  networkState: FakeReports<boolean>;
+  /** Plays the keyboard's height reports (0 when it goes). */
+  keyboard: FakeReports<number>;
+  splashScreen: { hide: jest.Mock<void, []> };
 }
 
 /** A connected phone on which every outside app opens and nothing started the app with a link. */
@@ -92,6 +96,8 @@ export function createFakeFacilities(): FakeFacilities {
     externalLauncher: { open: jest.fn((_uri: string) => Promise.resolve()) },
     shareSheet: { shareText: jest.fn((_text: string) => Promise.resolve()) },
     deepLinks: createFakeDeepLinks(),
-    networkState: createFakeNetworkState(),
+    networkState: createFakeReports<boolean>(),
+    keyboard: createFakeReports<number>(),
+    splashScreen: { hide: jest.fn() },
   };
 }

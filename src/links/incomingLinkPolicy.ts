@@ -1,0 +1,64 @@
+import { appLinkScheme } from '../config/constants';
+import { type HomeSite, homeSite, isOnHomeSite } from './homeSite';
+import { resolveIncomingUrl } from './incomingLink';
+import { readUrlScheme } from './urlScheme';
+import { parseWebUrl } from './webUrl';
+
+// On Android any installed app can hand this app any link, so nothing reaches
+// the home web view that is not on the home site.
+
+export type IncomingLinkAction =
+  /** Load `url` in the home web view. */
+  | { kind: 'load'; url: string }
+  /**
+   * Open `url` in the browser. It may be an address the app claims as an App
+   * Link (the account host's other actions), which Linking.openURL would hand
+   * straight back to this app; outsideAddressPolicy says how to open it.
+   */
+  | { kind: 'openOutside'; url: string }
+  /** Do nothing with the link; `reason` is for the diagnostic log and never holds the link. */
+  | { kind: 'refuse'; reason: string };
+
+/**
+ * What to do with a link the system hands the app. Addresses to load are in
+ * WHATWG's serialised form: what was checked is exactly what the engine gets.
+ * Never throws.
+ */
+export function incomingLinkPolicy(link: string, site: HomeSite = homeSite): IncomingLinkAction {
+  const address = resolveIncomingUrl(link, site.resetPageUrl);
+  const read = readUrlScheme(address);
+  if (read === null) {
+    return refuse(address.trim() === '' ? 'the link is empty' : 'the link has no scheme');
+  }
+  const { scheme, rest } = read;
+  if (scheme === appLinkScheme.toLowerCase()) return addressUnderHomeSite(rest, site);
+  if (scheme !== 'http' && scheme !== 'https') {
+    return refuse(`links of the scheme "${scheme.slice(0, 40)}:" are not taken`);
+  }
+  const url = parseWebUrl(address);
+  if (url === null) return refuse(`the ${scheme} link cannot be parsed`);
+  return isOnHomeSite(url.href, site)
+    ? { kind: 'load', url: url.href }
+    : { kind: 'openOutside', url: url.href };
+}
+
+// The app's own links name a page of the home site: "tarnwick://a/b?q=1#f" is
+// the home site's "a/b?q=1#f", and the slashes after the scheme say nothing,
+// so tarnwick:a, tarnwick:/a and tarnwick:///a are the same page. What is left
+// goes after the home address's closing "/", where its authority has ended:
+// the link can no longer change the origin, and only dot segments (also as
+// "%2e", or behind "\", which the engine reads as "/") could leave the home
+// path. That is checked on the parsed result, as the engine will read it.
+function addressUnderHomeSite(rest: string, site: HomeSite): IncomingLinkAction {
+  const home = parseWebUrl(site.baseUrl);
+  const url = parseWebUrl(site.baseUrl + rest.replace(/^[/\\]+/, ''));
+  if (home === null || url === null) return refuse('the app link cannot be parsed');
+  if (url.origin !== home.origin || !url.pathname.startsWith(home.pathname)) {
+    return refuse('the app link leads out of the home site');
+  }
+  return { kind: 'load', url: url.href };
+}
+
+function refuse(reason: string): IncomingLinkAction {
+  return { kind: 'refuse', reason };
+}

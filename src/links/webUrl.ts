@@ -1,0 +1,23 @@
+// The engine reads addresses by WHATWG URL parsing, which takes backslashes,
+// tabs, escapes and ports in the host differently from RFC 3986; only the same
+// reading agrees with it on which site an address is. In the app the global
+// URL is the one Expo installs (whatwg-url-minimum): WHATWG without the Unicode
+// mapping of host names, so a host such as "ａｐｐ.tarnwick.example", which the
+// engine maps to an ASCII host, never matches an ASCII origin here.
+
+/** The address as WHATWG URL parsing reads it; null where it cannot. */
+export function parseWebUrl(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The origin of an http(s) address as WHATWG URL parsing gives it; null for anything else. */
+export function webOrigin(text: string): string | null {
+  const url = parseWebUrl(text);
+  return url !== null && (url.protocol === 'http:' || url.protocol === 'https:')
+    ? url.origin
+    : null;
+}
