@@ -3,16 +3,17 @@ import { hasInternet, probeTimeLimitMs } from './connectivityProbe';
 import { cannotOpenMessage, noConnectionMessage, openExternal } from './externalOpener';
 
 function opener(overrides: { shown?: () => boolean } = {}) {
-  const { nameResolver, externalLauncher } = createFakeFacilities();
+  const { nameResolver, externalLauncher, browserTab } = createFakeFacilities();
   const messages = { show: jest.fn() };
   const open = (address: string) =>
     openExternal(address, {
       hasInternet: () => hasInternet(nameResolver),
       externalLauncher,
+      browserTab,
       messages,
       isShown: overrides.shown ?? (() => true),
     });
-  return { nameResolver, externalLauncher, messages, open };
+  return { nameResolver, externalLauncher, browserTab, messages, open };
 }
 
 const never = () => new Promise<never>(() => {});
@@ -47,17 +48,38 @@ describe('openExternal', () => {
     expect(externalLauncher.open).not.toHaveBeenCalled();
   });
 
-  it.each`
-    case                          | address
-    ${'no app takes the address'} | ${'unknownscheme://x'}
-    ${'the empty text'}           | ${''}
-  `('says the link cannot be opened when $case', async ({ address }) => {
+  it('says the link cannot be opened when no app takes the address', async () => {
     const { open, externalLauncher, messages } = opener();
     externalLauncher.open.mockRejectedValue(new Error('No Activity found to handle Intent'));
-    await open(address);
-    expect(externalLauncher.open).toHaveBeenCalledWith(address);
+    await open('whatsapp://send?phone=10000000000');
+    expect(externalLauncher.open).toHaveBeenCalledWith('whatsapp://send?phone=10000000000');
     expect(messages.show).toHaveBeenCalledWith(cannotOpenMessage);
   });
+
+  it.each([
+    '',
+    'unknownscheme://x',
+    'javascript:alert(document.domain)',
+    'file:///data/data/org.tarnwick.app/',
+    'intent://x#Intent;package=org.evil;end',
+    'tarnwick://open',
+  ])('refuses %j without a launch, and says it cannot be opened', async (address) => {
+    const { open, externalLauncher, browserTab, messages } = opener();
+    await open(address);
+    expect(externalLauncher.open).not.toHaveBeenCalled();
+    expect(browserTab.open).not.toHaveBeenCalled();
+    expect(messages.show).toHaveBeenCalledWith(cannotOpenMessage);
+  });
+
+  it.each(['https://app.tarnwick.example/events', 'https://auth.tarnwick.example/x'])(
+    'opens %s, a link the app claims, in a browser tab so that it does not come back here',
+    async (address) => {
+      const { open, externalLauncher, browserTab } = opener();
+      await open(address);
+      expect(browserTab.open).toHaveBeenCalledWith(address);
+      expect(externalLauncher.open).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(['http://[::1/', 'https://a.example:80a/', 'https://a.example/%zz', '1x://a'])(
     'says the link cannot be opened, without a launch, for the unparsable %s',

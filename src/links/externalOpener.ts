@@ -1,8 +1,10 @@
 import type { TransientMessages } from '../messages/transientMessages';
+import type { BrowserTab } from '../platform/browserTab';
+import { logInfo } from '../platform/diagnosticLog';
 import type { ExternalLauncher } from '../platform/externalLauncher';
 import type { Facilities } from '../platform/facilities';
 import { hasInternet } from './connectivityProbe';
-import { uriText } from './uriReference';
+import { outsideAddressPolicy } from './outsideAddressPolicy';
 
 export const noConnectionMessage = 'ইন্টারনেট সংযোগ পরীক্ষা করুন।';
 export const cannotOpenMessage = 'লিংকটি খোলা যায়নি।';
@@ -11,6 +13,7 @@ export interface OpenerDeps {
   /** The connectivity probe. */
   hasInternet(): Promise<boolean>;
   externalLauncher: ExternalLauncher;
+  browserTab: BrowserTab;
   messages: { show(text: string): void };
   /** Whether the part of the app that asked is still shown; only its messages depend on it. */
   isShown(): boolean;
@@ -26,9 +29,13 @@ export async function openExternal(address: string, deps: OpenerDeps): Promise<v
     if (deps.isShown()) deps.messages.show(noConnectionMessage);
     return;
   }
+  const action = outsideAddressPolicy(address);
   try {
-    await deps.externalLauncher.open(uriText(address));
-  } catch {
+    if (action.kind === 'refuse') throw new Error(action.reason);
+    if (action.kind === 'browser') await deps.browserTab.open(action.url);
+    else await deps.externalLauncher.open(action.url);
+  } catch (error) {
+    logInfo(`not opened outside: ${(error as Error).message}`);
     if (deps.isShown()) deps.messages.show(cannotOpenMessage);
   }
 }
@@ -37,12 +44,15 @@ export type OpenExternal = (address: string, isShown?: () => boolean) => Promise
 
 /** The opener on the app's facilities; callers that can go away pass `isShown`. */
 export function createExternalOpener(
-  deps: Pick<Facilities, 'nameResolver' | 'externalLauncher'> & { messages: TransientMessages },
+  deps: Pick<Facilities, 'nameResolver' | 'externalLauncher' | 'browserTab'> & {
+    messages: TransientMessages;
+  },
 ): OpenExternal {
   return (address, isShown = () => true) =>
     openExternal(address, {
       hasInternet: () => hasInternet(deps.nameResolver),
       externalLauncher: deps.externalLauncher,
+      browserTab: deps.browserTab,
       messages: deps.messages,
       isShown,
     });

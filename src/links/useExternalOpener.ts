@@ -5,10 +5,10 @@ import { useFacilities } from '../platform/facilities';
 import { createExternalOpener, type OpenExternal } from './externalOpener';
 
 export function useExternalOpener(): OpenExternal {
-  const { nameResolver, externalLauncher } = useFacilities();
+  const { nameResolver, externalLauncher, browserTab } = useFacilities();
   const messages = useTransientMessages();
   return useMemo(
-    () => createExternalOpener({ nameResolver, externalLauncher, messages }),
-    [nameResolver, externalLauncher, messages],
+    () => createExternalOpener({ nameResolver, externalLauncher, browserTab, messages }),
+    [nameResolver, externalLauncher, browserTab, messages],
   );
 }

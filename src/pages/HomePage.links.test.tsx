@@ -51,16 +51,53 @@ describe('links into the home page', () => {
     expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl]);
   });
 
-  it('logs a schemeless link, leaves the page as it was, and still takes later links', async () => {
-    const error = spyOnConsole();
+  it.each([
+    'javascript:alert(document.domain)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///data/data/org.tarnwick.app/shared_prefs/',
+    'content://org.tarnwick.app.provider/x',
+    'blob:https://app.tarnwick.example/0c1d',
+    'app.tarnwick.example/no-scheme',
+  ])(
+    'refuses and logs the link %j, leaves the page as it was, and takes later links',
+    async (link) => {
+      const info = spyOnConsole('info');
+      const { facilities } = await renderHomePage();
+      facilities.deepLinks.emit(link);
+      facilities.deepLinks.emit('https://app.tarnwick.example/later');
+      expect(fakeWebView('home-web-view').loads).toEqual([
+        homeBaseUrl,
+        'https://app.tarnwick.example/later',
+      ]);
+      expect(loggedContexts(info)).toEqual([expect.stringContaining('refused')]);
+    },
+  );
+
+  it.each`
+    link                                                             | loads
+    ${'tarnwick://a/b?q=1#f'}                                        | ${`${homeBaseUrl}a/b?q=1#f`}
+    ${'tarnwick://'}                                                 | ${homeBaseUrl}
+    ${'tarnwick://open?mode=resetPassword&oobCode=c0de'}             | ${`${resetPageUrl}c0de`}
+    ${'https://auth.tarnwick.example/?mode=resetPassword&oobCode=x'} | ${`${resetPageUrl}x`}
+  `("loads the app's own link $link as $loads", async ({ link, loads }) => {
     const { facilities } = await renderHomePage();
-    facilities.deepLinks.emit('app.tarnwick.example/no-scheme');
-    facilities.deepLinks.emit('https://app.tarnwick.example/later');
-    expect(fakeWebView('home-web-view').loads).toEqual([
-      homeBaseUrl,
-      'https://app.tarnwick.example/later',
-    ]);
-    expect(loggedContexts(error)).toEqual([expect.stringContaining('link event')]);
+    facilities.deepLinks.emit(link);
+    expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl, loads]);
+  });
+
+  it("opens another site's link in the browser, never in the home web view", async () => {
+    const { facilities } = await renderHomePage();
+    facilities.deepLinks.emit('https://evil.example/phish');
+    expect(facilities.browserTab.open).toHaveBeenCalledWith('https://evil.example/phish');
+    expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl]);
+  });
+
+  it('starts at the home site when the link that started the app is refused', async () => {
+    spyOnConsole('info');
+    const facilities = createFakeFacilities();
+    facilities.deepLinks.getInitialUrl.mockResolvedValue('javascript:alert(1)');
+    await renderHomePage(facilities);
+    expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl]);
   });
 
   it('goes on without link events when the subscription cannot be made', async () => {

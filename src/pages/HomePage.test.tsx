@@ -252,12 +252,11 @@ describe('the home page', () => {
 
   it('logs a tick whose load is refused and keeps ticking', async () => {
     const error = spyOnConsole();
-    const { web, facilities } = await renderHome();
-    playFailedLoad(web, homeBaseUrl);
-    facilities.deepLinks.emit('app.tarnwick.example/no-scheme'); // refused, and retried
+    const { web } = await renderHome();
+    // The engine keeps a stray "%" in an address; our URI reader refuses to hand it back.
+    playFailedLoad(web, `${homeBaseUrl}100%-sure`);
     await advance(8000);
     expect(loggedContexts(error)).toEqual([
-      expect.stringContaining('link event'),
       expect.stringContaining('retry tick'),
       expect.stringContaining('retry tick'),
     ]);

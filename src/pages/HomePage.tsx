@@ -18,19 +18,11 @@ const noSubscription = () => () => {};
 
 /** The home web view, covered by the offline overlay while the home site cannot be reached. */
 export const HomePage = memo(function HomePage({ webView }: Props) {
-  const { deepLinks, shareSheet, networkState, splashScreen } = useFacilities();
+  const facilities = useFacilities();
   const openExternal = useExternalOpener();
   const model = useModel(
-    () =>
-      new HomePageModel({
-        webView,
-        deepLinks,
-        shareSheet,
-        networkState,
-        splashScreen,
-        openExternal,
-      }),
-    [webView, deepLinks, shareSheet, networkState, splashScreen, openExternal],
+    () => new HomePageModel({ ...facilities, webView, openExternal }),
+    [facilities, webView, openExternal],
   );
   const offline = useSyncExternalStore(
     model?.subscribe ?? noSubscription,

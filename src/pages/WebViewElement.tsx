@@ -51,6 +51,11 @@ function engineHandlers(controller: WebViewController): WebViewProps {
     onLoadSubResourceError: ({ nativeEvent: { url, description } }) =>
       controller.handleError({ url, isForMainFrame: false, description }),
     onOpenWindow: ({ nativeEvent }) => controller.handleOpenWindow(nativeEvent.targetUrl),
+    // Every address reaches our policy: with the default list, react-native-webview
+    // would ask canOpenURL about tel:, mailto: and the like itself, and find no app.
+    originWhitelist: ['*'],
+    onShouldStartLoadWithRequest: ({ url, isTopFrame }) =>
+      controller.handleShouldStartLoad(url, isTopFrame),
     onRenderProcessGone: ({ nativeEvent }) =>
       controller.handleRenderProcessGone(nativeEvent.didCrash),
   };

@@ -1,8 +1,11 @@
 import { homeBaseUrl } from '../config/constants';
-import { addressForLink, initialAddress } from '../links/deepLinkIntake';
+import { initialLink } from '../links/deepLinkIntake';
+import { type IncomingLinkAction, incomingLinkPolicy } from '../links/incomingLinkPolicy';
 import type { OpenExternal } from '../links/externalOpener';
 import { routeChannelMessage } from '../links/pageBridge';
+import type { BrowserTab } from '../platform/browserTab';
 import type { DeepLinks } from '../platform/deepLinks.types';
+import { logInfo } from '../platform/diagnosticLog';
 import type { NetworkState } from '../platform/networkState.types';
 import { answerGuarded, fireAndForget, guarded } from '../platform/errorGuard';
 import type { ShareSheet } from '../platform/shareSheet';
@@ -18,6 +21,7 @@ export const cacheMissReloads = 3;
 
 export interface HomePageDeps {
   webView: WebViewController;
+  browserTab: BrowserTab;
   deepLinks: DeepLinks;
   networkState: NetworkState;
   splashScreen: SplashScreen;
@@ -92,20 +96,43 @@ export class HomePageModel {
     this.subscriptions.length = 0;
   }
 
+  /** The first load: the link that started the app when it is one to show here, else the home site. */
   private async loadInitialUrl(): Promise<void> {
-    const address = await initialAddress(this.deps.deepLinks);
+    const link = await initialLink(this.deps.deepLinks);
     if (this.disposed) return;
-    this.currentUrl = address;
-    this.deps.webView.load(address);
+    const action = link === null ? null : incomingLinkPolicy(link);
+    if (action?.kind === 'load') {
+      this.follow(action);
+      return;
+    }
+    if (action !== null) this.follow(action);
+    this.loadAddress(homeBaseUrl);
   }
 
-  /** A link that reached the app while it runs; a refused address throws to the guard. */
+  /** A link that reached the app while it runs. */
   private readonly openLink = (link: string): void => {
-    if (link === '') return;
-    const address = addressForLink(link);
-    this.currentUrl = address;
-    this.deps.webView.load(address);
+    if (link !== '') this.follow(incomingLinkPolicy(link));
   };
+
+  private follow(action: IncomingLinkAction): void {
+    switch (action.kind) {
+      case 'load':
+        this.loadAddress(action.url);
+        return;
+      case 'openOutside':
+        // Another site's address is no page of the home web view: it opens in the browser.
+        fireAndForget('link outside', this.deps.browserTab.open(action.url));
+        return;
+      case 'refuse':
+        logInfo(`a link was refused: ${action.reason}`);
+        return;
+    }
+  }
+
+  private loadAddress(url: string): void {
+    this.currentUrl = url;
+    this.deps.webView.load(url);
+  }
 
   /** The connection is back: retry at once, beside the timer, which keeps its rhythm. */
   private readonly onNetworkReport = (connected: boolean): void => {

@@ -7,7 +7,7 @@ const post = (channel: unknown, message: unknown) => JSON.stringify({ channel, m
 
 // The home web view's channels, as the home page routes what pages post to them.
 function bridge() {
-  const controller = createHomeWebView();
+  const controller = createHomeWebView(jest.fn());
   const handlers = { share: jest.fn(), openExternal: jest.fn() };
   controller.addListener({
     onChannelMessage: (channel, message, pageUrl) =>
@@ -21,7 +21,7 @@ describe('the page bridge', () => {
     const script = bridge().controller.pageScript!;
     expect(script.indexOf('"FlutterShare"')).toBeGreaterThan(-1);
     expect(script.indexOf('"FlutterShare"')).toBeLessThan(script.indexOf('"FlutterOpenExternal"'));
-    expect(createShopWebView().pageScript).not.toMatch(/Flutter/);
+    expect(createShopWebView(jest.fn()).pageScript).not.toMatch(/Flutter/);
   });
 
   it.each(['one line', 'line one\nline two\r\nthree', '', 'শেয়ার 🎉 "quoted" </script>'])(

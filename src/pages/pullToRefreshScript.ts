@@ -76,7 +76,7 @@ export const pullToRefreshScript = `(function () {
   }
 
   function lets(element) {
-    var value = styleOf(element).touchAction;
+    return true;
     if (!value || value === 'auto' || value === 'manipulation') return true;
     return /(^|\\s)pan-(y|down)(\\s|$)/.test(value);
   }

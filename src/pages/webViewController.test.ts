@@ -1,11 +1,10 @@
 import { spyOnConsole } from '../testing/consoleSpy';
-import { type EngineView, sourceSpelling, WebViewController } from './webViewController';
+import { testWebView } from '../testing/testWebView';
+import { sourceSpelling, WebViewController } from './webViewController';
 
 function attachedController() {
-  const controller = new WebViewController({ userAgent: 'test-agent' });
-  const view: jest.Mocked<EngineView> = { goBack: jest.fn(), injectJavaScript: jest.fn() };
-  controller.attach(view);
-  return { controller, view };
+  const { controller, engine, openPageLink } = testWebView();
+  return { controller, view: engine, openPageLink };
 }
 
 const source = (controller: WebViewController) => controller.getSnapshot().source?.uri;
@@ -68,7 +67,7 @@ describe('WebViewController', () => {
   });
 
   it('has no history to go back to while no engine view is on screen', () => {
-    const controller = new WebViewController({ userAgent: 'test-agent' });
+    const controller = new WebViewController({ userAgent: 'test-agent', openPageLink: jest.fn() });
     expect(controller.canGoBack()).toBe(false);
     expect(() => controller.goBack()).toThrow('not on screen');
   });

@@ -1,6 +1,8 @@
 import { logInfo } from '../platform/diagnosticLog';
 import { guarded } from '../platform/errorGuard';
 import { Store, type Subscription } from '../platform/store';
+import type { OpenPageLink } from '../links/pageLinkOpener';
+import { type NavigationTarget, pageNavigationPolicy } from '../links/pageNavigationPolicy';
 import { parseUriReference } from '../links/uriReference';
 import {
   channelBridgeScript,
@@ -33,6 +35,8 @@ export interface WebViewOptions {
   userAgent: string;
   /** Names of the global objects with `postMessage(text)` that every page finds. */
   channels?: readonly string[];
+  /** Where links that no web view shows (tel:, mailto:, intents…) go. */
+  openPageLink: OpenPageLink;
 }
 
 /** What the controller needs of the rendered engine view. */
@@ -82,6 +86,7 @@ export class WebViewController {
   /** Run in every page as it starts: the channel objects, and the full-screen report. */
   readonly pageScript: string;
   private readonly channels: ReadonlySet<string>;
+  private readonly openPageLink: OpenPageLink;
   private readonly store = new Store<WebViewSnapshot>({ source: undefined, generation: 0 });
   private readonly listeners = new Set<WebViewListener>();
   private view: EngineView | null = null;
@@ -93,8 +98,9 @@ export class WebViewController {
   private heldFinish: string | null = null;
   private heldFinishTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor({ userAgent, channels = [] }: WebViewOptions) {
+  constructor({ userAgent, channels = [], openPageLink }: WebViewOptions) {
     this.userAgent = userAgent;
+    this.openPageLink = openPageLink;
     this.channels = new Set(channels);
     this.pageScript =
       (channels.length > 0 ? `${channelBridgeScript(channels)}\n` : '') + fullscreenReportScript;
@@ -207,9 +213,18 @@ export class WebViewController {
     this.emit(`channel ${channel}`, (l) => l.onChannelMessage?.(channel, message, pageUrl));
   };
 
-  /** A page's request for a new window opens the address in this same web view. */
+  /**
+   * A navigation a page starts: true lets the engine go on. react-native-webview
+   * on Android does not say whether it is for a frame, so it counts as the page's.
+   */
+  readonly handleShouldStartLoad = (url: string, isTopFrame?: boolean): boolean =>
+    this.follow(url, isTopFrame === false ? 'frame' : 'top');
+
+  /** A page's request for a new window: a web address opens in this same web view. */
   readonly handleOpenWindow = (targetUrl: string): void => {
-    guarded('new window', (url: string) => this.load(url))(targetUrl);
+    if (this.follow(targetUrl, 'newWindow')) {
+      guarded('new window', (url: string) => this.load(url))(targetUrl);
+    }
   };
 
   // --- Internals ----------------------------------------------------------
@@ -222,6 +237,28 @@ export class WebViewController {
 
   private emit(context: string, call: (listener: WebViewListener) => void): void {
     this.listeners.forEach(guarded(context, call));
+  }
+
+  /** Carries out what the navigation policy says; true when the web view should load it. */
+  private follow(url: string, target: NavigationTarget): boolean {
+    const action = pageNavigationPolicy({ url, target });
+    switch (action.kind) {
+      case 'allow':
+        return true;
+      case 'openOutside':
+        this.openPageLink(action.url);
+        return false;
+      case 'intent': {
+        const { targetUrl, fallbackUrl } = action;
+        const fallback = fallbackUrl === undefined ? undefined : () => this.load(fallbackUrl);
+        if (targetUrl !== undefined) this.openPageLink(targetUrl, fallback);
+        else fallback?.();
+        return false;
+      }
+      case 'refuse':
+        logInfo(`a page's navigation was refused: ${action.reason}`);
+        return false;
+    }
   }
 
   private shownView(): EngineView {

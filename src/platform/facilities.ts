@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import { type BackRequests, platformBackRequests } from './backRequests';
+import { type BrowserTab, platformBrowserTab } from './browserTab';
 import { platformDeepLinks } from './deepLinks';
 import type { DeepLinks } from './deepLinks.types';
 import { type ExternalLauncher, platformExternalLauncher } from './externalLauncher';
@@ -16,6 +17,7 @@ export interface Facilities {
   backRequests: BackRequests;
   nameResolver: NameResolver;
   externalLauncher: ExternalLauncher;
+  browserTab: BrowserTab;
   shareSheet: ShareSheet;
   deepLinks: DeepLinks;
   networkState: NetworkState;
@@ -32,6 +34,7 @@ export const platformFacilities: Facilities = {
     lookup: (host) => (nameResolver ??= createPlatformNameResolver()).lookup(host),
   },
   externalLauncher: platformExternalLauncher,
+  browserTab: platformBrowserTab,
   shareSheet: platformShareSheet,
   deepLinks: platformDeepLinks,
   networkState: platformNetworkState,

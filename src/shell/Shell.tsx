@@ -2,7 +2,9 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { createPageLinkOpener } from '../links/pageLinkOpener';
 import { useExternalOpener } from '../links/useExternalOpener';
+import { useTransientMessages } from '../messages/transientMessages';
 import { MessageArea } from '../messages/MessageArea';
 import { HomePage } from '../pages/HomePage';
 import { createHomeWebView, createShopWebView } from '../pages/pageWebViews';
@@ -17,13 +19,18 @@ import { handleSystemBack } from './systemBack';
 import { Tabs } from './tabs';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
-const webViews = { createHome: createHomeWebView, createShop: createShopWebView };
-
 /** The tab shell: the two pages in a page stack above the bottom bar, and system back. */
 export function Shell() {
-  const { backRequests } = useFacilities();
+  const { backRequests, externalLauncher } = useFacilities();
+  const messages = useTransientMessages();
   const openExternal = useExternalOpener();
-  const [tabs] = useState(() => new Tabs(webViews));
+  const [tabs] = useState(() => {
+    const openPageLink = createPageLinkOpener({ externalLauncher, messages });
+    return new Tabs({
+      createHome: () => createHomeWebView(openPageLink),
+      createShop: () => createShopWebView(openPageLink),
+    });
+  });
   const { shown, shop } = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
   const [barHeight, setBarHeight] = useState(0);
   const onBarLayout = useCallback(

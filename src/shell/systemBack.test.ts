@@ -1,4 +1,5 @@
-import { type EngineView, WebViewController } from '../pages/webViewController';
+import type { EngineView, WebViewController } from '../pages/webViewController';
+import { testWebView } from '../testing/testWebView';
 import { handleSystemBack } from './systemBack';
 import { type PageName, Tabs } from './tabs';
 
@@ -9,9 +10,7 @@ interface FakePage {
 
 /** A web view on screen whose engine last reported `canGoBack`. */
 function pageWithHistory(canGoBack: boolean): FakePage {
-  const webView = new WebViewController({ userAgent: 'test-agent' });
-  const engine = { goBack: jest.fn(), injectJavaScript: jest.fn() };
-  webView.attach(engine);
+  const { controller: webView, engine } = testWebView();
   webView.handleLoadStart('https://site.example/', canGoBack);
   return { webView, engine };
 }

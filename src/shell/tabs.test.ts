@@ -1,10 +1,10 @@
-import { WebViewController } from '../pages/webViewController';
+import { testWebView } from '../testing/testWebView';
 import { Tabs } from './tabs';
 
 function tabs() {
-  const createShop = jest.fn(() => new WebViewController({ userAgent: 'test-agent' }));
+  const createShop = jest.fn(() => testWebView().controller);
   const model = new Tabs({
-    createHome: () => new WebViewController({ userAgent: 'test-agent' }),
+    createHome: () => testWebView().controller,
     createShop,
   });
   return { model, createShop };

@@ -79,6 +79,7 @@ export interface FakeFacilities extends Facilities {
   backRequests: FakeBackRequests;
   nameResolver: { lookup: jest.Mock<Promise<readonly ResolvedAddress[]>, [string]> };
   externalLauncher: { open: jest.Mock<Promise<void>, [string]> };
+  browserTab: { open: jest.Mock<Promise<void>, [string]> };
   shareSheet: { shareText: jest.Mock<Promise<void>, [string]> };
   deepLinks: FakeDeepLinks;
   /** Plays the system's connectivity reports. */
@@ -94,6 +95,7 @@ export function createFakeFacilities(): FakeFacilities {
     backRequests: createFakeBackRequests(),
     nameResolver: { lookup: jest.fn((_host: string) => Promise.resolve(connectedAnswer)) },
     externalLauncher: { open: jest.fn((_uri: string) => Promise.resolve()) },
+    browserTab: { open: jest.fn((_url: string) => Promise.resolve()) },
     shareSheet: { shareText: jest.fn((_text: string) => Promise.resolve()) },
     deepLinks: createFakeDeepLinks(),
     networkState: createFakeReports<boolean>(),

@@ -159,3 +159,31 @@ export function playRendererGone(view: FakeWebView, didCrash = false): void {
 export function playPost(view: FakeWebView, data: string, origin: string): void {
   view.emit('onMessage', { data, url: origin });
 }
+
+/**
+ * A navigation a page starts (`shouldOverrideUrlLoading`, answered through
+ * `onShouldStartLoadWithRequest`): true when the engine goes on to load it.
+ * react-native-webview's own script first sends what its origin list does not
+ * pass to canOpenURL; this fake only lets an open list through to the app.
+ */
+export function playNavigationRequest(view: FakeWebView, url: string): boolean {
+  const { originWhitelist, onShouldStartLoadWithRequest } = view.props;
+  if (!originWhitelist?.includes('*')) {
+    throw new Error(`'${url}' would not reach the app: react-native-webview would divert it.`);
+  }
+  let proceed = true;
+  act(() => {
+    proceed =
+      onShouldStartLoadWithRequest?.({
+        url,
+        navigationType: 'click',
+        title: '',
+        loading: true,
+        canGoBack: false,
+        canGoForward: false,
+        lockIdentifier: 1,
+        isTopFrame: true,
+      }) ?? true;
+  });
+  return proceed;
+}

@@ -1,0 +1,181 @@
+// What `expo prebuild` makes of the icons and the splash in app.json: the launcher icons, the
+// adaptive icon with its monochrome layer, and the Android 12 splash theme. No Android SDK needed.
+// Run with: node --test scripts/appIconsPrebuild.test.mjs
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { cp, mkdtemp, readFile, rm, stat, symlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import configPlugins from 'expo/config-plugins';
+
+import { decodePng } from './pngPixels.mjs';
+
+const { AndroidConfig, XML } = configPlugins;
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const run = promisify(execFile);
+
+// Launcher icons are 48 dp, adaptive layers 108 dp, the splash canvas 288 dp.
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+// Android 12 and later show the splash icon cut to a circle this wide on the 288 dp canvas.
+const splashMaskDp = 192;
+
+const rgbOf = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+const centre = (image) => image.at(image.width >> 1, image.height >> 1);
+
+function drawnOutside(image, radius) {
+  for (let y = 0; y < image.height; y++) {
+    for (let x = 0; x < image.width; x++) {
+      if (image.rgba[(y * image.width + x) * 4 + 3] === 0) continue;
+      const distance = Math.hypot(x + 0.5 - image.width / 2, y + 0.5 - image.height / 2);
+      if (distance > radius) return [x, y, image.at(x, y)];
+    }
+  }
+  return undefined;
+}
+
+describe('the icons and splash expo prebuild generates', () => {
+  // What prebuild reads; the rest of the project stays out of the copy.
+  const prebuildInputs = ['app.json', 'package.json', 'modules', 'assets'];
+  let projectDir;
+  let res;
+  let expo;
+  let splash;
+
+  before(async () => {
+    expo = JSON.parse(await readFile(join(root, 'app.json'), 'utf8')).expo;
+    splash = expo.plugins.find(
+      (entry) => Array.isArray(entry) && entry[0] === 'expo-splash-screen',
+    );
+    assert.ok(splash, 'app.json configures expo-splash-screen');
+    splash = splash[1];
+
+    projectDir = await mkdtemp(join(tmpdir(), 'tarnwick-icons-prebuild-'));
+    for (const name of prebuildInputs) {
+      const from = join(root, name);
+      if (await stat(from).catch(() => null))
+        await cp(from, join(projectDir, name), { recursive: true });
+    }
+    await symlink(join(root, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
+    // The template is the one expo ships, so nothing is fetched; EXPO_OFFLINE keeps the CLI
+    // from asking the network anything else, and CI from prompting.
+    const template = join(root, 'node_modules/expo/template.tgz');
+    await run(
+      'npx',
+      ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
+      {
+        cwd: projectDir,
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+        maxBuffer: 16 * 1024 * 1024,
+      },
+    );
+    res = join(projectDir, 'android/app/src/main/res');
+  });
+
+  after(async () => {
+    if (projectDir) await rm(projectDir, { recursive: true, force: true });
+  });
+
+  // @expo/image-utils writes PNG data whatever the file is called, .webp included.
+  const image = async (path) => decodePng(await readFile(join(res, path)));
+  const values = async (name) =>
+    (await XML.readXMLAsync({ path: join(res, 'values', `${name}.xml`) })).resources;
+  const named = (items, name) => items?.find((item) => item.$.name === name);
+
+  for (const [density, scale] of Object.entries(densities)) {
+    test(`mipmap-${density} holds the launcher icons and the adaptive layers`, async () => {
+      const dir = `mipmap-${density}`;
+      const background = rgbOf(expo.android.adaptiveIcon.backgroundColor);
+
+      const square = await image(`${dir}/ic_launcher.webp`);
+      assert.deepEqual([square.width, square.height], [48 * scale, 48 * scale]);
+      assert.deepEqual(square.at(0, 0), [...background, 255], 'the full-bleed icon');
+
+      const round = await image(`${dir}/ic_launcher_round.webp`);
+      assert.deepEqual([round.width, round.height], [48 * scale, 48 * scale]);
+      assert.equal(round.at(0, 0)[3], 0, 'cut to a circle');
+
+      for (const layer of ['foreground', 'background', 'monochrome']) {
+        const png = await image(`${dir}/ic_launcher_${layer}.webp`);
+        assert.deepEqual([png.width, png.height], [108 * scale, 108 * scale], layer);
+        assert.equal(centre(png)[3], 255, `${layer}: opaque centre`);
+        if (layer === 'background') {
+          assert.deepEqual(png.at(0, 0), [...background, 255]);
+        } else {
+          assert.equal(png.at(0, 0)[3], 0, `${layer}: transparent corner`);
+          assert.equal(drawnOutside(png, 33 * scale), undefined, `${layer}: inside the safe zone`);
+        }
+      }
+    });
+  }
+
+  for (const name of ['ic_launcher', 'ic_launcher_round']) {
+    test(`${name} is an adaptive icon with background, foreground and monochrome layers`, async () => {
+      const xml = await XML.readXMLAsync({ path: join(res, `mipmap-anydpi-v26/${name}.xml`) });
+      const icon = xml['adaptive-icon'];
+      const drawable = (layer) => icon[layer]?.[0]?.$['android:drawable'];
+      assert.equal(drawable('background'), '@mipmap/ic_launcher_background');
+      assert.equal(drawable('foreground'), '@mipmap/ic_launcher_foreground');
+      assert.equal(drawable('monochrome'), '@mipmap/ic_launcher_monochrome');
+    });
+  }
+
+  test('the manifest names the icons and starts the main activity on the splash theme', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(projectDir, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    assert.equal(application.$['android:icon'], '@mipmap/ic_launcher');
+    assert.equal(application.$['android:roundIcon'], '@mipmap/ic_launcher_round');
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    assert.equal(activity.$['android:theme'], '@style/Theme.App.SplashScreen');
+  });
+
+  test('the splash theme shows the splash drawable on the splash colour, then the app theme', async () => {
+    const theme = named((await values('styles')).style, 'Theme.App.SplashScreen');
+    assert.ok(theme, 'no Theme.App.SplashScreen style');
+    assert.equal(theme.$.parent, 'Theme.SplashScreen');
+    const item = (name) => named(theme.item, name)?._;
+    assert.equal(item('windowSplashScreenBackground'), '@color/splashscreen_background');
+    assert.equal(item('windowSplashScreenAnimatedIcon'), '@drawable/splashscreen_logo');
+    assert.equal(item('postSplashScreenTheme'), '@style/AppTheme');
+
+    const colors = (await values('colors')).color;
+    const colour = (name) => named(colors, name)?._?.toUpperCase();
+    assert.equal(colour('splashscreen_background'), splash.backgroundColor.toUpperCase());
+    assert.equal(colour('iconBackground'), expo.android.adaptiveIcon.backgroundColor.toUpperCase());
+
+    const strings = (await values('strings')).string;
+    assert.equal(named(strings, 'expo_splash_screen_resize_mode')?._, splash.resizeMode);
+  });
+
+  // The pre-12 window background: the splash colour with the logo centred on it.
+  test('the legacy splash drawable layers the logo on the splash colour', async () => {
+    const xml = await XML.readXMLAsync({ path: join(res, 'drawable/ic_launcher_background.xml') });
+    const items = xml['layer-list'].item;
+    assert.equal(items[0].$['android:drawable'], '@color/splashscreen_background');
+    assert.equal(items[1].bitmap[0].$['android:src'], '@drawable/splashscreen_logo');
+  });
+
+  for (const [density, scale] of Object.entries(densities)) {
+    test(`drawable-${density} holds the splash logo, inside the Android 12 mask`, async () => {
+      const logo = await image(`drawable-${density}/splashscreen_logo.png`);
+      assert.deepEqual([logo.width, logo.height], [288 * scale, 288 * scale]);
+      assert.equal(logo.at(0, 0)[3], 0);
+      assert.equal(centre(logo)[3], 255);
+      assert.equal(drawnOutside(logo, (splashMaskDp / 2) * scale), undefined);
+    });
+  }
+
+  test('the main activity hands the splash to expo-splash-screen', async () => {
+    const pkg = expo.android.package;
+    const source = await readFile(
+      join(projectDir, 'android/app/src/main/java', ...pkg.split('.'), 'MainActivity.kt'),
+      'utf8',
+    );
+    assert.match(source, /SplashScreenManager\.registerOnActivity\(this\)/);
+  });
+});
