@@ -148,6 +148,47 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
     await screenshot('message');
   });
 
+  describe('links that reach the app', () => {
+    const homeFrameUrl = () =>
+      page
+        .locator('iframe[title="home-web-view"]')
+        .evaluate((frame) => (frame as HTMLIFrameElement).contentWindow?.location.href);
+
+    it('runs nothing of a javascript: link in the home frame', async () => {
+      const link = "javascript:document.title='ran';parent.document.title='ran';";
+      await page.goto(`${server.url}?link=${encodeURIComponent(link)}`);
+      await homeFrame().locator('h1').waitFor();
+      assert.equal(await homeFrameUrl(), `${server.url}home/`);
+      assert.notEqual(
+        await homeFrame()
+          .locator('html')
+          .evaluate(() => document.title),
+        'ran',
+      );
+      assert.notEqual(await page.title(), 'ran');
+    });
+
+    it('shows the home site at the path of a tarnwick:// link', async () => {
+      await page.goto(`${server.url}?link=${encodeURIComponent('tarnwick://about.html')}`);
+      await homeFrame()
+        .getByRole('heading', { name: /About us/ })
+        .waitFor();
+      assert.equal(await homeFrameUrl(), `${server.url}home/about.html`);
+    });
+
+    it("leaves the home page where it was for another site's link, and opens it outside", async () => {
+      const asked: string[] = [];
+      context.on('request', (request) => asked.push(request.url()));
+      const popup = context.waitForEvent('page');
+      await page.evaluate(() => {
+        window.location.hash = `link=${encodeURIComponent('https://elsewhere.example/')}`;
+      });
+      await popup;
+      await waitUntil(() => asked.includes('https://elsewhere.example/'), 3000);
+      assert.equal(await homeFrameUrl(), `${server.url}home/`);
+    });
+  });
+
   it('queues the messages of two quick taps, one after the other', async () => {
     await entry('facebook').click();
     await entry('youtube').click();
