@@ -3,13 +3,14 @@
 // Run with: node --test scripts/androidProject.test.mjs
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { cp, mkdtemp, readFile, rm, stat, symlink } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile, rm, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import configPlugins from 'expo/config-plugins';
+
+import { prebuildAndroid } from './prebuildAndroid.mjs';
 
 const { AndroidConfig } = configPlugins;
 
@@ -64,32 +65,13 @@ describe('the name resolver module', () => {
 
 describe('the manifest expo prebuild generates', () => {
   // What prebuild reads; the rest of the project stays out of the copy.
-  const prebuildInputs = ['app.json', 'package.json', 'modules', 'assets'];
   let projectDir;
   let expo;
   let manifest;
 
   before(async () => {
     expo = (await readJson(join(root, 'app.json'))).expo;
-    projectDir = await mkdtemp(join(tmpdir(), 'tarnwick-prebuild-'));
-    for (const name of prebuildInputs) {
-      const from = join(root, name);
-      if (await stat(from).catch(() => null))
-        await cp(from, join(projectDir, name), { recursive: true });
-    }
-    await symlink(join(root, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
-    // The template is the one expo ships, so nothing is fetched; EXPO_OFFLINE keeps the CLI
-    // from asking the network anything else, and CI from prompting.
-    const template = join(root, 'node_modules/expo/template.tgz');
-    await run(
-      'npx',
-      ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
-      {
-        cwd: projectDir,
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-        maxBuffer: 16 * 1024 * 1024,
-      },
-    );
+    projectDir = await prebuildAndroid(root, 'tarnwick-prebuild-');
     manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       join(projectDir, 'android/app/src/main/AndroidManifest.xml'),
     );

@@ -2,21 +2,19 @@
 // adaptive icon with its monochrome layer, and the Android 12 splash theme. No Android SDK needed.
 // Run with: node --test scripts/appIconsPrebuild.test.mjs
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
-import { cp, mkdtemp, readFile, rm, stat, symlink } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import configPlugins from 'expo/config-plugins';
 
-import { decodePng } from './pngPixels.mjs';
+import { prebuildAndroid } from './prebuildAndroid.mjs';
+
+import { decodePng, drawnOutside } from './pngPixels.mjs';
 
 const { AndroidConfig, XML } = configPlugins;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const run = promisify(execFile);
 
 // Launcher icons are 48 dp, adaptive layers 108 dp, the splash canvas 288 dp.
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
@@ -26,20 +24,8 @@ const splashMaskDp = 192;
 const rgbOf = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 const centre = (image) => image.at(image.width >> 1, image.height >> 1);
 
-function drawnOutside(image, radius) {
-  for (let y = 0; y < image.height; y++) {
-    for (let x = 0; x < image.width; x++) {
-      if (image.rgba[(y * image.width + x) * 4 + 3] === 0) continue;
-      const distance = Math.hypot(x + 0.5 - image.width / 2, y + 0.5 - image.height / 2);
-      if (distance > radius) return [x, y, image.at(x, y)];
-    }
-  }
-  return undefined;
-}
-
 describe('the icons and splash expo prebuild generates', () => {
   // What prebuild reads; the rest of the project stays out of the copy.
-  const prebuildInputs = ['app.json', 'package.json', 'modules', 'assets'];
   let projectDir;
   let res;
   let expo;
@@ -53,25 +39,7 @@ describe('the icons and splash expo prebuild generates', () => {
     assert.ok(splash, 'app.json configures expo-splash-screen');
     splash = splash[1];
 
-    projectDir = await mkdtemp(join(tmpdir(), 'tarnwick-icons-prebuild-'));
-    for (const name of prebuildInputs) {
-      const from = join(root, name);
-      if (await stat(from).catch(() => null))
-        await cp(from, join(projectDir, name), { recursive: true });
-    }
-    await symlink(join(root, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
-    // The template is the one expo ships, so nothing is fetched; EXPO_OFFLINE keeps the CLI
-    // from asking the network anything else, and CI from prompting.
-    const template = join(root, 'node_modules/expo/template.tgz');
-    await run(
-      'npx',
-      ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
-      {
-        cwd: projectDir,
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-        maxBuffer: 16 * 1024 * 1024,
-      },
-    );
+    projectDir = await prebuildAndroid(root, 'tarnwick-icons-prebuild-');
     res = join(projectDir, 'android/app/src/main/res');
   });
 

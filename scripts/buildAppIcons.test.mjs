@@ -18,7 +18,7 @@ import {
   renderAppIcon,
   sourceFile,
 } from './buildAppIcons.mjs';
-import { decodePng, readPngHeader } from './pngPixels.mjs';
+import { decodePng, drawnOutside, readPngHeader } from './pngPixels.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const expo = JSON.parse(await readFile(join(root, 'app.json'), 'utf8')).expo;
@@ -35,16 +35,9 @@ const corners = (image) => [
 const centre = (image) => image.at(image.width >> 1, image.height >> 1);
 
 /** The first pixel, as [x, y, rgba], drawn further than `diameter` × side / 2 from the centre. */
-function drawnOutside(image, diameter) {
-  const radius = (diameter * image.width) / 2;
-  for (let y = 0; y < image.height; y++) {
-    for (let x = 0; x < image.width; x++) {
-      if (image.rgba[(y * image.width + x) * 4 + 3] === 0) continue;
-      const distance = Math.hypot(x + 0.5 - image.width / 2, y + 0.5 - image.height / 2);
-      if (distance > radius) return [x, y, image.at(x, y)];
-    }
-  }
-  return undefined;
+/** Whether anything is drawn outside the centred circle of `diameter` (a fraction of the width). */
+function drawnOutsideDiameter(image, diameter) {
+  return drawnOutside(image, (diameter * image.width) / 2);
 }
 
 /** The first pixel, as [x, y, rgba], for which `wrong(r, g, b, a)` holds; undefined if none. */
@@ -107,7 +100,7 @@ describe('the committed icons', () => {
       const image = await committed(file);
       for (const [x, y] of corners(image)) assert.equal(image.at(x, y)[3], 0, `corner ${x},${y}`);
       assert.equal(centre(image)[3], 255);
-      assert.equal(drawnOutside(image, ADAPTIVE_SAFE_DIAMETER), undefined);
+      assert.equal(drawnOutsideDiameter(image, ADAPTIVE_SAFE_DIAMETER), undefined);
     });
   }
 
@@ -124,7 +117,7 @@ describe('the committed icons', () => {
     const image = await committed('splash-icon.png');
     for (const [x, y] of corners(image)) assert.equal(image.at(x, y)[3], 0, `corner ${x},${y}`);
     assert.equal(centre(image)[3], 255);
-    assert.equal(drawnOutside(image, 1), undefined);
+    assert.equal(drawnOutsideDiameter(image, 1), undefined);
   });
 
   test('the mark source has the two layers the build separates', async () => {
@@ -225,7 +218,7 @@ describe('npm run icons', { skip: skipWithoutChromium }, () => {
 
   test('fits any mark inside the safe zone', async () => {
     const image = decodePng(await renderAppIcon(browser, unruly, layer('adaptive-foreground.png')));
-    assert.equal(drawnOutside(image, ADAPTIVE_SAFE_DIAMETER), undefined);
+    assert.equal(drawnOutsideDiameter(image, ADAPTIVE_SAFE_DIAMETER), undefined);
     assert.ok(centre(image)[3] > 0, 'the mark is drawn');
     for (const [x, y] of corners(image)) assert.equal(image.at(x, y)[3], 0);
   });

@@ -93,3 +93,15 @@ export function decodePng(bytes) {
     at: (x, y) => [...rgba.subarray((y * width + x) * 4, (y * width + x) * 4 + 4)],
   };
 }
+
+/** The first opaque pixel farther than `radius` pixels from the centre, or undefined. */
+export function drawnOutside(image, radius) {
+  for (let y = 0; y < image.height; y++) {
+    for (let x = 0; x < image.width; x++) {
+      if (image.rgba[(y * image.width + x) * 4 + 3] === 0) continue;
+      const distance = Math.hypot(x + 0.5 - image.width / 2, y + 0.5 - image.height / 2);
+      if (distance > radius) return [x, y, image.at(x, y)];
+    }
+  }
+  return undefined;
+}

@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { navy } from '../config/colours';
 import { OfflineIcon } from './OfflineIcon';
+import { RetryButton } from './RetryButton';
 
-const navy = '#0B2A43';
-const gold = '#C79A2B';
 const dimWhite = 'rgba(255, 255, 255, 0.7)';
 
 interface Props {
@@ -24,16 +23,7 @@ export function OfflineOverlay({ onRetry }: Props) {
         <OfflineIcon name="wifi-off" size={56} color={dimWhite} />
         <Text style={styles.headline}>ইন্টারনেট সংযোগ নেই</Text>
         <Text style={styles.body}>ইন্টারনেট ফিরে এলে অ্যাপ নিজে থেকেই আবার লোড হবে।</Text>
-        <Button
-          mode="contained"
-          buttonColor={gold}
-          textColor={navy}
-          labelStyle={styles.buttonLabel}
-          style={styles.button}
-          onPress={onRetry}
-        >
-          আবার চেষ্টা করুন
-        </Button>
+        <RetryButton onPress={onRetry} />
       </View>
     </View>
   );
@@ -55,6 +45,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   body: { marginTop: 8, color: dimWhite, fontSize: 13, textAlign: 'center' },
-  button: { marginTop: 20 },
-  buttonLabel: { fontWeight: 'bold', marginHorizontal: 24, marginVertical: 12 },
 });

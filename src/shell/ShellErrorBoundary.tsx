@@ -1,11 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { navy } from '../config/colours';
+import { RetryButton } from '../pages/RetryButton';
 import { logError } from '../platform/diagnosticLog';
-
-const navy = '#0B2A43';
-const gold = '#C79A2B';
 
 interface Props {
   children: ReactNode;
@@ -42,16 +40,7 @@ export class ShellErrorBoundary extends Component<Props, State> {
     return (
       <View testID="render-error" style={styles.panel}>
         <Text style={styles.headline}>দুঃখিত, অ্যাপে একটি সমস্যা হয়েছে।</Text>
-        <Button
-          mode="contained"
-          buttonColor={gold}
-          textColor={navy}
-          labelStyle={styles.buttonLabel}
-          style={styles.button}
-          onPress={this.retry}
-        >
-          আবার চেষ্টা করুন
-        </Button>
+        <RetryButton onPress={this.retry} />
       </View>
     );
   }
@@ -67,6 +56,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headline: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  button: { marginTop: 20 },
-  buttonLabel: { fontWeight: 'bold', marginHorizontal: 24, marginVertical: 12 },
 });

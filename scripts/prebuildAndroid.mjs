@@ -1,0 +1,35 @@
+// Runs `expo prebuild` for Android into a temporary copy of the project, offline,
+// so tests can read what it generates without touching the project's own tree.
+import { execFile } from 'node:child_process';
+import { cp, mkdtemp, stat, symlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+const prebuildInputs = ['app.json', 'package.json', 'modules', 'assets'];
+
+/** Resolves to the temporary project folder; its android/ is the generated project. */
+export async function prebuildAndroid(root, prefix = 'tarnwick-prebuild-') {
+  const projectDir = await mkdtemp(join(tmpdir(), prefix));
+  for (const name of prebuildInputs) {
+    const from = join(root, name);
+    if (await stat(from).catch(() => null)) {
+      await cp(from, join(projectDir, name), { recursive: true });
+    }
+  }
+  await symlink(join(root, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
+  // The template is the one expo ships, so nothing is fetched; EXPO_OFFLINE keeps the CLI
+  // from asking the network anything else, and CI from prompting.
+  const template = join(root, 'node_modules/expo/template.tgz');
+  await run(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
+    {
+      cwd: projectDir,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
+  return projectDir;
+}
