@@ -20,19 +20,19 @@ export function previewAddresses(port) {
 }
 
 /**
- * Exports the web app into dist/web with the demo sites' addresses for `port`.
+ * Exports the web app into dist/web (or `outputDir`) with the demo sites' addresses for `port`.
  * Resolves to the output folder; rejects when the export fails.
  */
-export function buildWebApp({ port = 8080 } = {}) {
+export function buildWebApp({ port = 8080, outputDir: into = outputDir } = {}) {
   // --clear: Metro's cache does not notice a changed EXPO_PUBLIC_ value, so a build for
   // another port could otherwise keep the old addresses.
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', into, '--clear'];
   const env = { ...process.env, ...previewAddresses(port) };
   return new Promise((resolvePromise, reject) => {
     const child = spawn('npx', args, { cwd: projectRoot, env, stdio: 'inherit' });
     child.once('error', reject);
     child.once('exit', (code, signal) => {
-      if (code === 0) resolvePromise(outputDir);
+      if (code === 0) resolvePromise(into);
       else reject(new Error(`expo export failed (${signal ?? `exit code ${code}`})`));
     });
   });

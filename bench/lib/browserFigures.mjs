@@ -1,0 +1,229 @@
+// The figures taken in Chromium: start-up, web view renders per tab switch, and the JS heap.
+import { startPreviewServer } from '../../scripts/previewServer.mjs';
+import { countWebViewRenders, noteHomeFrameLoad } from './pageProbes.mjs';
+
+const viewport = { width: 390, height: 844 };
+const homeFrameSelector = 'iframe[title="home-web-view"]';
+const shopFrameSelector = 'iframe[title="shop-web-view"]';
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * Both builds point at the same address for the home site, so only one of them can be served
+ * at a time: each measurement gets the server for its build and gives it back afterwards.
+ */
+export function servers(port, appDirs) {
+  return async (which, measure) => {
+    const server = await startPreviewServer({ port, appDir: appDirs[which] });
+    try {
+      return await measure(server);
+    } finally {
+      await server.close();
+    }
+  };
+}
+
+export async function openPage(browser, url, { probes = [], beforeGoto } = {}) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const outside = [];
+  context.on('request', (request) => {
+    if (!/^(https?:\/\/127\.0\.0\.1[:/]|data:|blob:|about:)/.test(request.url())) {
+      outside.push(request.url());
+    }
+  });
+  for (const probe of [noteHomeFrameLoad, ...probes]) await context.addInitScript(probe);
+  const page = await context.newPage();
+  await beforeGoto?.(page);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__benchStartup.homeLoad !== undefined, null, {
+    polling: 50,
+    timeout: 30_000,
+  });
+  return { context, page, outside };
+}
+
+/** Waits until the page has had an idle moment, so effects queued by the last change have run. */
+export function settle(page) {
+  return page.evaluate(
+    () => new Promise((done) => requestIdleCallback(() => done(), { timeout: 2000 })),
+  );
+}
+
+/**
+ * One start-up: a fresh context (no cache, no storage), the app's address, and the home
+ * frame's load event in the top frame's clock. The other marks come from the navigation and
+ * resource timing entries the browser keeps anyway, read once everything has loaded.
+ */
+async function startUpOnce(browser, url) {
+  const { context, page, outside } = await openPage(browser, url);
+  const marks = await page.evaluate((selector) => {
+    const top = performance.getEntriesByType('navigation')[0];
+    const bundle = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/_expo/static/js/'))
+      .reduce((last, entry) => Math.max(last, entry.responseEnd), 0);
+    const frame = document.querySelector(selector);
+    const framePerf = frame.contentWindow.performance;
+    const home = framePerf.getEntriesByType('navigation')[0];
+    const offset = framePerf.timeOrigin - performance.timeOrigin;
+    return {
+      htmlReceived: top.responseEnd,
+      bundleReceived: bundle,
+      domContentLoaded: top.domContentLoadedEventEnd,
+      homeFrameStarted: offset,
+      homeDocumentReceived: offset + home.responseEnd,
+      homeLoad: window.__benchStartup.homeLoad,
+    };
+  }, homeFrameSelector);
+  await context.close();
+  return { marks, outside };
+}
+
+/**
+ * Start-up of both builds, `runs` each, alternating app and baseline so that drift in the
+ * machine's load falls on both alike. One unrecorded start of each first warms the OS's file
+ * cache and Chromium's own start-up paths.
+ */
+export async function measureStartUp({ browser, serve, runs, log }) {
+  const results = { app: [], baseline: [] };
+  const outside = new Set();
+  for (let run = -1; run < runs; run += 1) {
+    for (const which of ['app', 'baseline']) {
+      const { marks, outside: urls } = await serve(which, (server) =>
+        startUpOnce(browser, server.url),
+      );
+      urls.forEach((url) => outside.add(url));
+      if (run >= 0) results[which].push(marks);
+    }
+  }
+  const summary = (list) =>
+    Object.fromEntries(Object.keys(list[0]).map((key) => [key, median(list.map((m) => m[key]))]));
+  log(
+    `  start-up: ${runs} runs each; home load, app: ${results.app.map((m) => m.homeLoad.toFixed(0)).join(' ')} ms`,
+  );
+  log(`            baseline: ${results.baseline.map((m) => m.homeLoad.toFixed(0)).join(' ')} ms`);
+  return { app: summary(results.app), baseline: summary(results.baseline), outside: [...outside] };
+}
+
+/** The JS heap in use right after a full collection, in bytes, for the page's isolate. */
+export async function heapAfterGc(page) {
+  const session = await page.context().newCDPSession(page);
+  try {
+    // Twice: the first collection can leave garbage that finalizers of the first let go.
+    await session.send('HeapProfiler.collectGarbage');
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await session.detach();
+  }
+}
+
+/** Heap with the home page loaded and the shop never opened, median of `runs`, alternating. */
+export async function measureHomeHeap({ browser, serve, runs }) {
+  const results = { app: [], baseline: [] };
+  for (let run = 0; run < runs; run += 1) {
+    for (const which of ['app', 'baseline']) {
+      const bytes = await serve(which, async (server) => {
+        const { context, page } = await openPage(browser, server.url);
+        await settle(page);
+        if ((await page.locator(shopFrameSelector).count()) !== 0) {
+          throw new Error('The shop opened on its own before the heap was measured.');
+        }
+        const used = await heapAfterGc(page);
+        await context.close();
+        return used;
+      });
+      results[which].push(bytes);
+    }
+  }
+  return { app: median(results.app), baseline: median(results.baseline) };
+}
+
+/**
+ * Taps the bar like a user would (real mouse events at each entry's centre), alternating shop
+ * and home. Each tap is checked: a switch that did not happen would make every per-switch
+ * figure look better than it is.
+ */
+export async function tabSwitcher(page) {
+  const centre = async (key) => {
+    const box = await page.getByTestId(`bar-${key}`).boundingBox();
+    if (!box) throw new Error(`No bar entry "${key}" on screen.`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const points = { home: await centre('home'), shop: await centre('shop') };
+  let shown = 'home';
+  return async function switchTab() {
+    const next = shown === 'home' ? 'shop' : 'home';
+    await page.mouse.click(points[next].x, points[next].y);
+    const selected = await page.evaluate(
+      (key) => document.querySelector(`[data-testid="bar-${key}"]`)?.getAttribute('aria-selected'),
+      next,
+    );
+    if (selected !== 'true') throw new Error(`A tap on "${next}" did not select it.`);
+    shown = next;
+  };
+}
+
+/** Opens the shop once and comes back, so that later switches only show and hide pages. */
+export async function openShopOnce(page, switchTab) {
+  await switchTab();
+  await page.frameLocator(shopFrameSelector).locator('h1').waitFor({ timeout: 30_000 });
+  await switchTab();
+  await settle(page);
+}
+
+/**
+ * Renders of each web view element over `switches` tab switches, after the shop was opened
+ * once (its first showing mounts its web view, which is counted and reported apart).
+ */
+export async function measureRenders({ browser, serve, switches }) {
+  return serve('app', async (server) => {
+    const { context, page } = await openPage(browser, server.url, {
+      probes: [countWebViewRenders],
+    });
+    const switchTab = await tabSwitcher(page);
+    await settle(page);
+    await page.evaluate(() => window.__benchRenders.reset());
+    await openShopOnce(page, switchTab);
+    const opening = await page.evaluate(() => window.__benchRenders.read());
+    // The shop's element mounting while it opens proves the counter sees the element at all.
+    if (!opening.viewTypeFound || !(opening.mounts['shop-web-view'] >= 1)) {
+      throw new Error(`The render counter did not see the shop's web view mount.`);
+    }
+    await page.evaluate(() => window.__benchRenders.reset());
+    for (let done = 0; done < switches; done += 1) await switchTab();
+    await settle(page);
+    const counted = await page.evaluate(() => window.__benchRenders.read());
+    await context.close();
+    if (counted.commits < switches) {
+      throw new Error(`Only ${counted.commits} React commits for ${switches} switches.`);
+    }
+    const total = Object.values(counted.renders).reduce((sum, n) => sum + n, 0);
+    return { perSwitch: total / switches, opening, counted };
+  });
+}
+
+/** Heap after GC once `from` and once `to` switches have been made, app only, no probes. */
+export async function measureHeapGrowth({ browser, serve, from, to }) {
+  return serve('app', async (server) => {
+    const { context, page } = await openPage(browser, server.url);
+    const switchTab = await tabSwitcher(page);
+    await openShopOnce(page, switchTab);
+    let done = 2;
+    const switchUntil = async (count) => {
+      for (; done < count; done += 1) await switchTab();
+      await settle(page);
+    };
+    await switchUntil(from);
+    const atFrom = await heapAfterGc(page);
+    await switchUntil(to);
+    const atTo = await heapAfterGc(page);
+    await context.close();
+    return { atFrom, atTo, growth: atTo - atFrom };
+  });
+}

@@ -1,0 +1,123 @@
+// Builds the app and the bare baseline with the same Expo commands, each into its own folder
+// under dist/bench/, and weighs what those exports contain.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { buildWebApp, previewAddresses } from '../../scripts/preview.mjs';
+
+export const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
+export const baselineRoot = join(projectRoot, 'bench', 'baseline');
+export const benchDist = join(projectRoot, 'dist', 'bench');
+// Called through node rather than npx: npx would look for the CLI next to the baseline's
+// package.json, find none and reach for the registry.
+const expoCli = join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
+
+export const outputDirs = {
+  appAndroid: join(benchDist, 'app-android'),
+  baselineAndroid: join(benchDist, 'baseline-android'),
+  appWeb: join(benchDist, 'app-web'),
+  baselineWeb: join(benchDist, 'baseline-web'),
+};
+
+/**
+ * Runs `expo export` for `projectDir` and resolves to what it printed; rejects with its last
+ * lines when it fails, so a broken build says why without flooding the table.
+ */
+export function expoExport({ projectDir, platform, outputDir, env = {}, extraArgs = [] }) {
+  const args = [expoCli, 'export', '--platform', platform, '--output-dir', outputDir, '--clear'];
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(process.execPath, [...args, ...extraArgs], {
+      cwd: projectDir,
+      env: { ...withoutPublicAddresses(process.env), ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('error', reject);
+    child.once('exit', (code, signal) => {
+      if (code === 0) resolvePromise(output);
+      else {
+        const tail = output.trim().split('\n').slice(-15).join('\n');
+        reject(
+          new Error(`expo export (${platform}, ${projectDir}) failed: ${signal ?? code}\n${tail}`),
+        );
+      }
+    });
+  });
+}
+
+// An EXPO_PUBLIC_ address left in the shell would otherwise slip into the Android bundles,
+// which are meant to be the app as it ships.
+function withoutPublicAddresses(env) {
+  return Object.fromEntries(
+    Object.entries(env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+  );
+}
+
+/**
+ * Builds all four exports one after the other: `--clear` empties Metro's shared cache, which
+ * would pull the ground from under a build running beside it.
+ */
+export async function buildAll({ port, log }) {
+  if (existsSync(join(baselineRoot, 'node_modules'))) {
+    // Same versions by construction only while the baseline resolves the app's node_modules.
+    throw new Error(`${relative(projectRoot, baselineRoot)}/node_modules must not exist.`);
+  }
+  const timings = {};
+  const time = async (name, build) => {
+    const start = performance.now();
+    await build();
+    timings[name] = performance.now() - start;
+    log(`  built ${name} in ${(timings[name] / 1000).toFixed(1)} s`);
+  };
+  await time('app-android', () =>
+    expoExport({ projectDir: projectRoot, platform: 'android', outputDir: outputDirs.appAndroid }),
+  );
+  await time('baseline-android', () =>
+    expoExport({
+      projectDir: baselineRoot,
+      platform: 'android',
+      outputDir: outputDirs.baselineAndroid,
+    }),
+  );
+  await time('app-web', () => buildWebApp({ port, outputDir: outputDirs.appWeb }));
+  await time('baseline-web', () =>
+    expoExport({
+      projectDir: baselineRoot,
+      platform: 'web',
+      outputDir: outputDirs.baselineWeb,
+      env: previewAddresses(port),
+    }),
+  );
+  return timings;
+}
+
+export function listFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? listFiles(path) : [path];
+  });
+}
+
+/** The byte figures of one Android export: bytecode alone, and everything it ships. */
+export function androidBytes(dir) {
+  // metadata.json describes the export for the updates service; the app never loads it.
+  const files = listFiles(dir).filter((path) => !path.endsWith('metadata.json'));
+  if (!files.some((path) => path.endsWith('.hbc'))) throw new Error(`No .hbc bundle in ${dir}`);
+  const size = (path) => statSync(path).size;
+  return {
+    bytecode: files.filter((path) => path.endsWith('.hbc')).reduce((sum, p) => sum + size(p), 0),
+    withAssets: files.reduce((sum, path) => sum + size(path), 0),
+  };
+}
+
+/** The web export's JavaScript as a server would send it gzipped (level 9), summed. */
+export function webJsGzipBytes(dir) {
+  const scripts = listFiles(dir).filter((path) => path.endsWith('.js'));
+  if (scripts.length === 0) throw new Error(`No JavaScript in ${dir}`);
+  return scripts.reduce((sum, path) => sum + gzipSync(readFileSync(path), { level: 9 }).length, 0);
+}
