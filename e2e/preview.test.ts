@@ -148,6 +148,41 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
     await screenshot('message');
   });
 
+  it('reloads the home page on a pull down at its top, with the refresh indicator', async () => {
+    const touch = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    await touch.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    try {
+      const phone = await touch.newPage();
+      await phone.goto(server.url);
+      const home = phone.frameLocator('iframe[title="home-web-view"]');
+      await home.locator('h1').waitFor();
+      const cdp = await touch.newCDPSession(phone);
+      const before = requestsTo('home').length;
+      const x = 195;
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x, y: 150 }],
+      });
+      for (let y = 160; y <= 420; y += 10) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        await phone.waitForTimeout(16);
+      }
+      await phone.getByTestId('pull-indicator').waitFor({ timeout: 3000 });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await waitUntil(() => requestsTo('home').length > before, 5000);
+      await phone.getByTestId('pull-indicator').waitFor({ state: 'detached', timeout: 5000 });
+      await home.locator('h1').waitFor();
+    } finally {
+      await touch.close();
+    }
+  });
+
   describe('links that reach the app', () => {
     const homeFrameUrl = () =>
       page

@@ -1,8 +1,9 @@
 import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import type { EngineView, WebViewController } from './webViewController';
+import { WebViewPull } from './WebViewPull';
 
 interface Props {
   controller: WebViewController;
@@ -20,18 +21,21 @@ export const WebViewElement = memo(function WebViewElement({ controller, testID 
   const handlers = useMemo(() => engineHandlers(controller), [controller]);
   if (!source) return null;
   return (
-    <WebView
-      // A new engine view after the renderer has gone.
-      key={generation}
-      ref={attach}
-      testID={testID}
-      style={styles.fill}
-      source={source}
-      userAgent={controller.userAgent}
-      injectedJavaScriptBeforeContentLoaded={controller.pageScript}
-      {...handlers}
-      {...creationSettings}
-    />
+    <View style={styles.fill}>
+      <WebView
+        // A new engine view after the renderer has gone.
+        key={generation}
+        ref={attach}
+        testID={testID}
+        style={styles.fill}
+        source={source}
+        userAgent={controller.userAgent}
+        injectedJavaScriptBeforeContentLoaded={controller.pageScript}
+        {...handlers}
+        {...creationSettings}
+      />
+      <WebViewPull controller={controller} />
+    </View>
   );
 });
 

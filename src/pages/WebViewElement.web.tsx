@@ -1,8 +1,11 @@
 import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { StyleSheet, View } from 'react-native';
+
 import { logInfoOnce } from '../platform/diagnosticLog';
 import { FrameEngineView } from './frameEngineView';
 import type { WebViewController } from './webViewController';
+import { WebViewPull } from './WebViewPull';
 
 interface Props {
   controller: WebViewController;
@@ -28,16 +31,21 @@ export const WebViewElement = memo(function WebViewElement({ controller, testID 
 
   if (uri === undefined) return null;
   return (
-    <iframe
-      ref={attach}
-      src={uri}
-      title={testID}
-      data-testid={testID}
-      onLoad={onLoad}
-      allow="camera 'none'; microphone 'none'; geolocation 'none'; fullscreen"
-      style={frameStyle}
-    />
+    <View style={styles.fill}>
+      <iframe
+        ref={attach}
+        src={uri}
+        title={testID}
+        data-testid={testID}
+        onLoad={onLoad}
+        allow="camera 'none'; microphone 'none'; geolocation 'none'; fullscreen"
+        style={frameStyle}
+      />
+      <WebViewPull controller={controller} />
+    </View>
   );
 });
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;

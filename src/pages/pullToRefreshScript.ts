@@ -3,7 +3,11 @@
 // pulled the page down from its top, and whether the pull was let go past the
 // point that reloads. The app draws the indicator and does the reload.
 
-/** How far, in CSS px, a finger has to pull the page down for a release to reload it. */
+/**
+ * How far a finger has to pull the page down for a release to reload it: CSS
+ * px at a scale of 1, as on a page laid out for the device's width, where it
+ * is as many dp.
+ */
 export const pullThreshold = 80;
 
 /**
@@ -13,16 +17,20 @@ export const pullThreshold = 80;
 export const pullSlop = 8;
 
 /**
- * What the page tells the app about a pull. Every pull that produced any
- * `progress` ends in exactly one `refresh` or `cancel`; a gesture that is not
- * a pull produces nothing at all.
+ * What the page tells the app about a pull. Once a pull has reported any
+ * `progress`, it ends in exactly one `refresh` or `cancel`; a gesture that is
+ * not a pull reports nothing at all. A pull let go before its first progress
+ * could be posted still ends in one of the two.
  */
 export type PullReport =
   /** How far the pull has gone, from 0 (none) to 1 (far enough to reload). */
   | { readonly pull: 'progress'; readonly progress: number }
   /** Let go past the threshold: reload the page. */
   | { readonly pull: 'refresh' }
-  /** Let go short of the threshold, or the pull was taken over by something else. */
+  /**
+   * Let go short of the threshold, cancelled by the browser, or taken over:
+   * by a second finger, or by the page cancelling the move for itself.
+   */
   | { readonly pull: 'cancel' };
 
 /**
@@ -42,6 +50,9 @@ export const pullToRefreshScript = `(function () {
   var nextFrame = win.requestAnimationFrame.bind(win);
   var cancelFrame = win.cancelAnimationFrame.bind(win);
   var stringify = JSON.stringify;
+  var pathOf = Event.prototype.composedPath;
+  var matches = RegExp.prototype.test;
+  var pansDown = /(^|\\s)pan-(y|down)(\\s|$)/;
   var abs = Math.abs;
   var min = Math.min;
   var max = Math.max;
@@ -70,15 +81,22 @@ export const pullToRefreshScript = `(function () {
     return !viewport || viewport.offsetTop <= 0;
   }
 
+  // Touch coordinates are in the page's CSS px; a pull is measured as the
+  // finger travels on screen, the same on a zoomed page as on any other.
+  function scale() {
+    var viewport = win.visualViewport;
+    return viewport && viewport.scale > 0 ? viewport.scale : 1;
+  }
+
   function refusesOverscroll(element) {
     var value = element ? styleOf(element).overscrollBehaviorY : '';
     return value === 'none' || value === 'contain';
   }
 
   function lets(element) {
-    return true;
+    var value = styleOf(element).touchAction;
     if (!value || value === 'auto' || value === 'manipulation') return true;
-    return /(^|\\s)pan-(y|down)(\\s|$)/.test(value);
+    return matches.call(pansDown, value);
   }
 
   function scrollsVertically(element) {
@@ -92,9 +110,9 @@ export const pullToRefreshScript = `(function () {
   // Whether a pull starting at the target may reach us: no element on its way
   // up scrolls up first, stops the overscroll, or handles vertical moves itself.
   function mayPullFrom(event) {
-    var path = event.composedPath ? event.composedPath() : [];
+    var path = pathOf ? pathOf.call(event) : [];
     if (path.length === 0) {
-      for (var node = event.target; node; node = node.parentNode) path.push(node);
+      for (var node = event.target; node; node = node.parentNode) path[path.length] = node;
     }
     for (var i = 0; i < path.length; i++) {
       var element = path[i];
@@ -129,7 +147,7 @@ export const pullToRefreshScript = `(function () {
   }
 
   function abandon() {
-    if (state === 'pulling') settle(false);
+    if (state === 'pulling' && posted >= 0) settle(false);
     state = 'ignored';
   }
 
@@ -178,7 +196,7 @@ export const pullToRefreshScript = `(function () {
     // Once the finger has gone back up far enough to scroll the page, the
     // pull starts again from wherever the page is back at its top.
     if (!pageAtTop()) originY = touch.clientY;
-    progress = min(1, max(0, touch.clientY - originY) / threshold);
+    progress = min(1, (max(0, touch.clientY - originY) * scale()) / threshold);
     schedule();
   }
 

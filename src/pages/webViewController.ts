@@ -1,5 +1,5 @@
 import { logInfo } from '../platform/diagnosticLog';
-import { guarded } from '../platform/errorGuard';
+import { answerGuarded, guarded } from '../platform/errorGuard';
 import { Store, type Subscription } from '../platform/store';
 import type { OpenPageLink } from '../links/pageLinkOpener';
 import { type NavigationTarget, pageNavigationPolicy } from '../links/pageNavigationPolicy';
@@ -11,6 +11,7 @@ import {
   parseChannelMessage,
   parseFullscreenReport,
 } from './javaScriptChannels';
+import { parsePullReport, type PullReport, pullToRefreshScript } from './pullToRefreshScript';
 
 // The web view both pages build on. A controller is a plain object that lives
 // as long as the shell; `WebViewElement` renders the engine view it describes
@@ -44,6 +45,15 @@ export interface EngineView {
   goBack(): void;
   injectJavaScript(script: string): void;
 }
+
+/** The user's pull down at the top of the page, as the refresh indicator shows it. */
+export interface PullSnapshot {
+  /** 0 to 1: how far towards a refresh. */
+  readonly progress: number;
+  readonly refreshing: boolean;
+}
+
+const noPull: PullSnapshot = { progress: 0, refreshing: false };
 
 export interface WebViewSnapshot {
   /** What the element hands the engine as its `source`; undefined before the first load. */
@@ -88,6 +98,8 @@ export class WebViewController {
   private readonly channels: ReadonlySet<string>;
   private readonly openPageLink: OpenPageLink;
   private readonly store = new Store<WebViewSnapshot>({ source: undefined, generation: 0 });
+  // Apart from the source, so that a pull re-renders the indicator and not the web view.
+  private readonly pull = new Store<PullSnapshot>(noPull);
   private readonly listeners = new Set<WebViewListener>();
   private view: EngineView | null = null;
   private shownUrl: string | undefined;
@@ -102,8 +114,12 @@ export class WebViewController {
     this.userAgent = userAgent;
     this.openPageLink = openPageLink;
     this.channels = new Set(channels);
-    this.pageScript =
-      (channels.length > 0 ? `${channelBridgeScript(channels)}\n` : '') + fullscreenReportScript;
+    this.pageScript = [
+      ...(channels.length > 0 ? [channelBridgeScript(channels)] : []),
+      fullscreenReportScript,
+      // react-native-webview's pull-to-refresh is iOS-only.
+      pullToRefreshScript,
+    ].join('\n');
   }
 
   addListener(listener: WebViewListener): Subscription {
@@ -142,6 +158,8 @@ export class WebViewController {
 
   readonly subscribe = this.store.subscribe;
   readonly getSnapshot = this.store.getSnapshot;
+  readonly subscribePull = this.pull.subscribe;
+  readonly getPullSnapshot = this.pull.getSnapshot;
 
   readonly attach = (view: EngineView | null): void => {
     this.view = view;
@@ -150,6 +168,8 @@ export class WebViewController {
   readonly handleLoadStart = (url: string, canGoBack: boolean): void => {
     this.releaseHeldFinish();
     this.record(url, canGoBack);
+    // A page that goes elsewhere mid-pull never reports the release.
+    if (!this.pull.getSnapshot().refreshing) this.pull.set(noPull);
     this.emit('page started', (listener) => listener.onPageStarted?.(url));
   };
 
@@ -163,6 +183,7 @@ export class WebViewController {
     this.record(url, canGoBack);
     // A document that has finished loading is not full screen yet.
     this.fullscreen = false;
+    this.pull.set(noPull);
     this.heldFinish = url;
     this.heldFinishTimer = setTimeout(() => this.releaseHeldFinish(), 0);
   };
@@ -175,6 +196,7 @@ export class WebViewController {
   };
 
   readonly handleError = (error: PageError): void => {
+    if (error.isForMainFrame) this.pull.set(noPull);
     const finish = error.isForMainFrame ? this.takeHeldFinish() : null;
     this.releaseHeldFinish();
     this.emit('page error', (listener) => listener.onError?.(error));
@@ -202,6 +224,11 @@ export class WebViewController {
   };
 
   readonly handleMessage = (data: unknown, pageUrl: string): void => {
+    const pull = parsePullReport(data);
+    if (pull !== null) {
+      this.handlePull(pull);
+      return;
+    }
     const fullscreen = parseFullscreenReport(data);
     if (fullscreen !== null) {
       this.fullscreen = fullscreen;
@@ -237,6 +264,30 @@ export class WebViewController {
 
   private emit(context: string, call: (listener: WebViewListener) => void): void {
     this.listeners.forEach(guarded(context, call));
+  }
+
+  private handlePull(report: PullReport): void {
+    if (this.pull.getSnapshot().refreshing) return;
+    switch (report.pull) {
+      case 'progress':
+        this.pull.set({ progress: report.progress, refreshing: false });
+        return;
+      case 'cancel':
+        this.pull.set(noPull);
+        return;
+      case 'refresh': {
+        const url = this.shownUrl ?? this.store.getSnapshot().source?.uri;
+        if (url === undefined) {
+          this.pull.set(noPull);
+          return;
+        }
+        this.pull.set({ progress: 1, refreshing: true });
+        // A fresh GET, as every retry: a reload would ask to send a form again.
+        const loading = answerGuarded('pull to refresh', () => (this.load(url), true), false);
+        if (!loading) this.pull.set(noPull);
+        return;
+      }
+    }
   }
 
   /** Carries out what the navigation policy says; true when the web view should load it. */

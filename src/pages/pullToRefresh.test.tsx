@@ -1,0 +1,73 @@
+import { screen } from '@testing-library/react-native';
+
+import { homeBaseUrl, shopUrl } from '../config/constants';
+import {
+  type FakeWebView,
+  fakeWebView,
+  playFailedLoad,
+  playPageLoad,
+  playPost,
+} from '../testing/fakeWebViewEngine';
+import { renderApp, tapEntry } from '../testing/renderApp';
+
+const pull = (view: FakeWebView, report: object) =>
+  playPost(view, JSON.stringify(report), new URL(view.url ?? homeBaseUrl).origin);
+const indicator = () => screen.queryByTestId('pull-indicator');
+
+async function shownPage(page: 'home' | 'shop') {
+  await renderApp();
+  const home = fakeWebView('home-web-view');
+  playPageLoad(home, `${homeBaseUrl}news`, true);
+  if (page === 'home') return home;
+  tapEntry('shop');
+  const shop = fakeWebView('shop-web-view');
+  playPageLoad(shop, `${shopUrl}item/7`, true);
+  return shop;
+}
+
+describe('pull to refresh', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it.each(['home', 'shop'] as const)(
+    'on the %s page follows the pull, then loads the page afresh until it has finished',
+    async (page) => {
+      const view = await shownPage(page);
+      const loads = view.loads.length;
+      pull(view, { pull: 'progress', progress: 0.5 });
+      expect(indicator()).toBeTruthy();
+      pull(view, { pull: 'refresh' });
+      expect(view.loads.slice(loads)).toEqual([view.url]);
+      expect(view.reload).not.toHaveBeenCalled();
+      pull(view, { pull: 'refresh' }); // a second release while refreshing does nothing
+      expect(view.loads).toHaveLength(loads + 1);
+      playPageLoad(view, view.url!, true);
+      expect(indicator()).toBeNull();
+    },
+  );
+
+  it('goes away without a load when the pull is let go too early', async () => {
+    const view = await shownPage('home');
+    const loads = view.loads.length;
+    pull(view, { pull: 'progress', progress: 0.4 });
+    pull(view, { pull: 'cancel' });
+    expect(indicator()).toBeNull();
+    expect(view.loads).toHaveLength(loads);
+  });
+
+  it('stops spinning when the refresh fails, and the overlay takes over', async () => {
+    const view = await shownPage('home');
+    pull(view, { pull: 'refresh' });
+    playFailedLoad(view, `${homeBaseUrl}news`);
+    expect(indicator()).toBeNull();
+    expect(screen.getByTestId('offline-overlay')).toBeTruthy();
+  });
+
+  it('ignores what is no pull report', async () => {
+    const view = await shownPage('shop');
+    const loads = view.loads.length;
+    pull(view, { pull: 'refresh', now: true });
+    pull(view, { pull: 'progress', progress: 7 });
+    expect(indicator()).toBeNull();
+    expect(view.loads).toHaveLength(loads);
+  });
+});

@@ -1,0 +1,40 @@
+import { parsePullReport, type PullReport } from './pullToRefreshScript';
+
+describe('parsePullReport', () => {
+  it.each<[string, PullReport]>([
+    ['{"pull":"progress","progress":0}', { pull: 'progress', progress: 0 }],
+    ['{"pull":"progress","progress":0.375}', { pull: 'progress', progress: 0.375 }],
+    ['{"progress":1,"pull":"progress"}', { pull: 'progress', progress: 1 }],
+    ['{"pull":"refresh"}', { pull: 'refresh' }],
+    ['{"pull":"cancel"}', { pull: 'cancel' }],
+  ])('reads %s', (data, report) => {
+    expect(parsePullReport(data)).toEqual(report);
+  });
+
+  it.each<[string, unknown]>([
+    ['no text', { pull: 'refresh' }],
+    ['undefined', undefined],
+    ['a number', 1],
+    ['text that is no JSON', 'refresh'],
+    ['broken JSON', '{"pull":"refresh"'],
+    ['JSON that is no object', '"refresh"'],
+    ['null', 'null'],
+    ['an array', '[{"pull":"refresh"}]'],
+    ['the full-screen report', '{"fullscreen":true}'],
+    ['a channel message', '{"channel":"FlutterShare","message":"{\\"pull\\":\\"refresh\\"}"}'],
+    ['no kind', '{}'],
+    ['an unknown kind', '{"pull":"reload"}'],
+    ['a kind in another case', '{"pull":"Refresh"}'],
+    ['a kind that is no text', '{"pull":true}'],
+    ['progress with no value', '{"pull":"progress"}'],
+    ['progress as text', '{"pull":"progress","progress":"0.5"}'],
+    ['progress below 0', '{"pull":"progress","progress":-0.1}'],
+    ['progress above 1', '{"pull":"progress","progress":1.5}'],
+    ['progress too large to be a number', '{"pull":"progress","progress":1e400}'],
+    ['progress with more to it', '{"pull":"progress","progress":0.5,"distance":40}'],
+    ['a refresh with more to it', '{"pull":"refresh","progress":1}'],
+    ['a cancel with more to it', '{"pull":"cancel","reason":"x"}'],
+  ])('refuses %s', (_, data) => {
+    expect(parsePullReport(data)).toBeNull();
+  });
+});
