@@ -33,8 +33,8 @@ export function noteHomeFrameLoad() {
  * the very object it had: so "its first hook is one not seen before" means "it rendered in this
  * commit" (new or updated), and unlike the PerformedWork flag it also catches a render whose
  * output React then discarded as unchanged. Names are minified away in the preview build, so
- * the web view element is recognised as the component that renders an iframe directly, and
- * told apart by its testID prop.
+ * the web view element is recognised as the nearest component above an iframe whose testID
+ * prop names a web view ("home-web-view", "shop-web-view"), and told apart by that testID.
  */
 export function countWebViewRenders() {
   if (window !== window.top) return;
@@ -57,8 +57,11 @@ export function countWebViewRenders() {
           rendered.push(fiber);
         }
       } else if (viewType === null && fiber.tag === hostComponent && fiber.type === 'iframe') {
+        const isWebViewElement = (candidate) =>
+          componentTags.has(candidate.tag) &&
+          /-web-view$/.test(String(candidate.memoizedProps?.testID ?? ''));
         let owner = fiber.return;
-        while (owner !== null && !componentTags.has(owner.tag)) owner = owner.return;
+        while (owner !== null && !isWebViewElement(owner)) owner = owner.return;
         if (owner !== null) viewType = owner.type;
       }
       if (fiber.sibling !== null) stack.push(fiber.sibling);

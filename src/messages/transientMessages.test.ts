@@ -33,4 +33,14 @@ describe('TransientMessages', () => {
     expect(shownText(messages)).toBe('again');
     expect(listener).toHaveBeenCalledTimes(3);
   });
+
+  it('stops and drops every message when disposed', () => {
+    const messages = new TransientMessages();
+    messages.show('first');
+    messages.show('second');
+    messages.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(60_000);
+    expect(shownText(messages)).toBe('first');
+  });
 });

@@ -22,6 +22,7 @@ export class TransientMessages {
   private readonly store = new Store<ShownMessage | null>(null);
   private busy = false;
   private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
   readonly subscribe = this.store.subscribe;
   readonly getSnapshot = this.store.getSnapshot;
@@ -36,10 +37,17 @@ export class TransientMessages {
     this.busy = next !== undefined;
     if (!next) return;
     this.store.set({ ...next, visible: true });
-    setTimeout(() => {
+    this.timer = setTimeout(() => {
       this.store.set({ ...next, visible: false });
-      setTimeout(() => this.showNext(), messageGapMs);
+      this.timer = setTimeout(() => this.showNext(), messageGapMs);
     }, messageDisplayMs);
+  }
+
+  /** Drops what waits and stops the clock, for an app that goes. */
+  dispose(): void {
+    clearTimeout(this.timer);
+    this.waiting.length = 0;
+    this.busy = false;
   }
 }
 

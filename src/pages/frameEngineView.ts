@@ -8,6 +8,7 @@ import type { EngineView, WebViewController } from './webViewController';
 
 const newDocumentWaitMs = 15_000;
 const otherOrigin = 'A page of another origin cannot be observed in a browser frame.';
+const errorPage = "The browser's error page cannot be stepped back from in a browser frame.";
 
 interface NavigateEvent extends Event {
   destination: { url: string; sameDocument: boolean };
@@ -53,6 +54,8 @@ export class FrameEngineView implements EngineView {
           isForMainFrame: true,
           description: 'net::ERR_FAILED: the page could not be loaded',
         });
+        // Its history is out of reach, so back must not claim to know it.
+        this.controller.handleUnobservablePage(errorPage);
       } else {
         noteOnce(otherOrigin);
         this.controller.handleUnobservablePage(otherOrigin);

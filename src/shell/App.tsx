@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { appTheme } from './theme';
 /** The app root: the light Material theme around the one screen, the tab shell. */
 export function App() {
   const [messages] = useState(() => new TransientMessages());
+  useEffect(() => () => messages.dispose(), [messages]);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
