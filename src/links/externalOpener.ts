@@ -30,14 +30,21 @@ export async function openExternal(address: string, deps: OpenerDeps): Promise<v
     return;
   }
   const action = outsideAddressPolicy(address);
+  if (action.kind === 'refuse') {
+    cannotOpen(action.reason, deps);
+    return;
+  }
   try {
-    if (action.kind === 'refuse') throw new Error(action.reason);
     if (action.kind === 'browser') await deps.browserTab.open(action.url);
     else await deps.externalLauncher.open(action.url);
   } catch (error) {
-    logInfo(`not opened outside: ${(error as Error).message}`);
-    if (deps.isShown()) deps.messages.show(cannotOpenMessage);
+    cannotOpen((error as Error).message, deps);
   }
+}
+
+function cannotOpen(why: string, deps: OpenerDeps): void {
+  logInfo(`not opened outside: ${why}`);
+  if (deps.isShown()) deps.messages.show(cannotOpenMessage);
 }
 
 export type OpenExternal = (address: string, isShown?: () => boolean) => Promise<void>;

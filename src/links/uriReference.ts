@@ -37,30 +37,6 @@ export function parseUriReference(text: string): UriReference {
   return { scheme, authority, path, query, fragment };
 }
 
-/** The host and port of an authority, the host in lower case. */
-export function authorityHost(authority: string): { host: string; port: string | undefined } {
-  const match = authorityPattern.exec(authority);
-  if (!match) throw new UriFormatError(`Invalid authority "${authority}".`);
-  return { host: (match[1] ?? '').toLowerCase(), port: match[2] || undefined };
-}
-
-const defaultPorts: Record<string, string> = { http: '80', https: '443', ws: '80', wss: '443' };
-
-/** `scheme://host[:port]` of an absolute address with a host, or null. */
-export function originOf(text: string): string | null {
-  try {
-    const { scheme, authority } = parseUriReference(text);
-    if (scheme === undefined || authority === undefined) return null;
-    const lowerScheme = scheme.toLowerCase();
-    const { host, port } = authorityHost(authority);
-    if (host === '') return null;
-    const shownPort = port !== undefined && port !== defaultPorts[lowerScheme] ? `:${port}` : '';
-    return `${lowerScheme}://${host}${shownPort}`;
-  } catch {
-    return null;
-  }
-}
-
 // Everything RFC 3986 allows to stand in a URI as it is, '%' of an escape included.
 const notAllowed = /[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/gu;
 

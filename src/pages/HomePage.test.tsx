@@ -7,6 +7,7 @@ import {
   fakeWebView,
   playBack,
   playFailedLoad,
+  playHttpError,
   playInPageChange,
   playLoadWithSubResourceError,
   playPageLoad,
@@ -109,6 +110,14 @@ describe('the home page', () => {
     playFailedLoad(web, homeBaseUrl);
     playLoadWithSubResourceError(web, homeBaseUrl, 'https://ads.example/x.js');
     expect(overlayShown()).toBe(false);
+  });
+
+  it('takes a page with an error status for a page: the site answered', async () => {
+    const { web } = await renderHome();
+    playHttpError(web, `${homeBaseUrl}missing`, 404);
+    expect(overlayShown()).toBe(false);
+    await advance(8000);
+    expect(retries(web)).toEqual([]);
   });
 
   it('keeps the overlay through an in-page history change', async () => {

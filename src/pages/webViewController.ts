@@ -283,8 +283,15 @@ export class WebViewController {
         }
         this.pull.set({ progress: 1, refreshing: true });
         // A fresh GET, as every retry: a reload would ask to send a form again.
-        const loading = answerGuarded('pull to refresh', () => (this.load(url), true), false);
-        if (!loading) this.pull.set(noPull);
+        const refused = answerGuarded(
+          'pull to refresh',
+          () => {
+            this.load(url);
+            return false;
+          },
+          true,
+        );
+        if (refused) this.pull.set(noPull);
         return;
       }
     }

@@ -32,28 +32,6 @@ export const connectedAnswer: ResolvedAddress[] = [
   { address: '142.250.74.36', rawAddress: [142, 250, 74, 36] },
 ];
 
-export interface FakeDeepLinks extends DeepLinks {
-  getInitialUrl: jest.Mock<Promise<string | null>, []>;
-  /** How many listeners are subscribed. */
-  readonly listeners: number;
-  emit(url: string): void;
-}
-
-export function createFakeDeepLinks(): FakeDeepLinks {
-  const listeners = new Set<(url: string) => void>();
-  return {
-    getInitialUrl: jest.fn(() => Promise.resolve(null)),
-    addListener(listener) {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    },
-    get listeners() {
-      return listeners.size;
-    },
-    emit: (url) => act(() => listeners.forEach((listener) => listener(url))),
-  };
-}
-
 /** A source of reports with an `emit` helper; `listeners` counts who is subscribed. */
 export interface FakeReports<T> {
   addListener(listener: (value: T) => void): { remove(): void };
@@ -73,6 +51,17 @@ export function createFakeReports<T>(): FakeReports<T> {
     },
     emit: (value) => act(() => listeners.forEach((listener) => listener(value))),
   };
+}
+
+export interface FakeDeepLinks extends DeepLinks, FakeReports<string> {
+  getInitialUrl: jest.Mock<Promise<string | null>, []>;
+}
+
+export function createFakeDeepLinks(): FakeDeepLinks {
+  // Assigned onto the reports, not spread, so that `listeners` stays a live count.
+  return Object.assign(createFakeReports<string>(), {
+    getInitialUrl: jest.fn(() => Promise.resolve(null)),
+  });
 }
 
 export interface FakeFacilities extends Facilities {
