@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import configPlugins from 'expo/config-plugins';
 
+import { organisation } from '../src/config/organisation.ts';
+import { readExpoConfig } from './expoConfig.mjs';
 import { prebuildAndroid } from './prebuildAndroid.mjs';
 
 const { AndroidConfig } = configPlugins;
@@ -63,6 +65,26 @@ describe('the name resolver module', () => {
   });
 });
 
+// The App Link hosts follow the home address wherever it is set: the build below moves it.
+const movedHome = { EXPO_PUBLIC_HOME_BASE_URL: 'https://home.moved.example/app/' };
+const verifiedHostsOf = (expo) =>
+  expo.android.intentFilters
+    .filter((filter) => filter.autoVerify === true)
+    .flatMap((filter) => filter.data)
+    .filter((data) => data.scheme === 'https')
+    .map((data) => data.host);
+
+describe('the app config', () => {
+  test('claims the home site and the account host, as the organisation names them', async () => {
+    const expo = await readExpoConfig(root);
+    const homeHost = new URL(organisation.homeBaseUrl).hostname;
+    assert.deepEqual(verifiedHostsOf(expo), [homeHost, organisation.accountLinkHost]);
+    assert.equal(expo.scheme, organisation.linkScheme);
+    assert.equal(expo.android.package, organisation.androidPackage);
+    assert.equal(expo.version, organisation.version);
+  });
+});
+
 describe('the manifest expo prebuild generates', () => {
   // What prebuild reads; the rest of the project stays out of the copy.
   let projectDir;
@@ -70,8 +92,8 @@ describe('the manifest expo prebuild generates', () => {
   let manifest;
 
   before(async () => {
-    expo = (await readJson(join(root, 'app.json'))).expo;
-    projectDir = await prebuildAndroid(root, 'tarnwick-prebuild-');
+    expo = await readExpoConfig(root, movedHome);
+    projectDir = await prebuildAndroid(root, 'tarnwick-prebuild-', movedHome);
     manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       join(projectDir, 'android/app/src/main/AndroidManifest.xml'),
     );
@@ -111,8 +133,13 @@ describe('the manifest expo prebuild generates', () => {
     }
   });
 
-  test('opens links of the app scheme', () => {
-    assert.equal(expo.scheme, 'tarnwick');
+  test('opens links of the app scheme, and of no other', () => {
+    assert.equal(expo.scheme, organisation.linkScheme);
+    const customSchemes = intentFilters()
+      .flatMap(dataOf)
+      .map((data) => data['android:scheme'])
+      .filter((scheme) => scheme && scheme !== 'https');
+    assert.deepEqual(customSchemes, [expo.scheme]);
     const filter = intentFilters().find((f) =>
       dataOf(f).some((data) => data['android:scheme'] === expo.scheme),
     );
@@ -121,13 +148,9 @@ describe('the manifest expo prebuild generates', () => {
     assert.ok(namesOf(filter, 'category').includes('android.intent.category.BROWSABLE'));
   });
 
-  test('claims the verified App Link hosts of app.json', () => {
-    const hosts = expo.android.intentFilters
-      .filter((filter) => filter.autoVerify === true)
-      .flatMap((filter) => filter.data)
-      .filter((data) => data.scheme === 'https')
-      .map((data) => data.host);
-    assert.ok(hosts.length > 0);
+  test('claims the verified App Link hosts, moved with the home address', () => {
+    const hosts = verifiedHostsOf(expo);
+    assert.deepEqual(hosts, ['home.moved.example', organisation.accountLinkHost]);
     const verified = intentFilters()
       .filter((f) => f.$?.['android:autoVerify'] === 'true')
       .flatMap(dataOf)

@@ -1,4 +1,4 @@
-// What `expo prebuild` makes of the icons and the splash in app.json: the launcher icons, the
+// What `expo prebuild` makes of the icons and the splash in the app config: the launcher icons, the
 // adaptive icon with its monochrome layer, and the Android 12 splash theme. No Android SDK needed.
 // Run with: node --test scripts/appIconsPrebuild.test.mjs
 import assert from 'node:assert/strict';
@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import configPlugins from 'expo/config-plugins';
 
+import { readExpoConfig } from './expoConfig.mjs';
 import { prebuildAndroid } from './prebuildAndroid.mjs';
 
 import { decodePng, drawnOutside } from './pngPixels.mjs';
@@ -32,11 +33,11 @@ describe('the icons and splash expo prebuild generates', () => {
   let splash;
 
   before(async () => {
-    expo = JSON.parse(await readFile(join(root, 'app.json'), 'utf8')).expo;
+    expo = await readExpoConfig(root);
     splash = expo.plugins.find(
       (entry) => Array.isArray(entry) && entry[0] === 'expo-splash-screen',
     );
-    assert.ok(splash, 'app.json configures expo-splash-screen');
+    assert.ok(splash, 'the app config configures expo-splash-screen');
     splash = splash[1];
 
     projectDir = await prebuildAndroid(root, 'tarnwick-icons-prebuild-');

@@ -18,10 +18,11 @@ import {
   renderAppIcon,
   sourceFile,
 } from './buildAppIcons.mjs';
+import { readExpoConfig } from './expoConfig.mjs';
 import { decodePng, drawnOutside, readPngHeader } from './pngPixels.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const expo = JSON.parse(await readFile(join(root, 'app.json'), 'utf8')).expo;
+const expo = await readExpoConfig(root);
 const asset = (file) => `./assets/icon/${file}`;
 const committed = async (file) => decodePng(await readFile(join(iconDir, file)));
 
@@ -88,7 +89,7 @@ describe('the committed icons', () => {
     });
   }
 
-  test('the adaptive background is one opaque colour, the one app.json names', async () => {
+  test('the adaptive background is one opaque colour, the one the app config names', async () => {
     const image = await committed('adaptive-background.png');
     const [red, green, blue] = rgbOf(expo.android.adaptiveIcon.backgroundColor);
     const other = (r, g, b, a) => r !== red || g !== green || b !== blue || a !== 255;
@@ -128,7 +129,7 @@ describe('the committed icons', () => {
   });
 });
 
-describe('app.json', () => {
+describe('the app config', () => {
   test('points at the icons', () => {
     assert.equal(expo.icon, asset('icon.png'));
     assert.deepEqual(expo.android.adaptiveIcon, {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { barEntries } from '../src/shell/barEntries.ts';
+import { readExpoConfig } from './expoConfig.mjs';
 import {
   buildIconFonts,
   iconFonts,
@@ -65,8 +66,8 @@ for (const iconFont of iconFonts) {
   });
 }
 
-test('app.json embeds every icon font for Android, named by its family', async () => {
-  const { expo } = JSON.parse(await readFile(join(root, 'app.json'), 'utf8'));
+test('the app config embeds every icon font for Android, named by its family', async () => {
+  const expo = await readExpoConfig(root);
   const plugin = expo.plugins.find((entry) => Array.isArray(entry) && entry[0] === 'expo-font');
   assert.deepEqual(
     plugin?.[1].fonts,

@@ -7,10 +7,14 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 const run = promisify(execFile);
-const prebuildInputs = ['app.json', 'package.json', 'modules', 'assets'];
+// app.config.ts builds the config from the app's own values in src/config.
+const prebuildInputs = ['app.config.ts', 'src/config', 'package.json', 'modules', 'assets'];
 
-/** Resolves to the temporary project folder; its android/ is the generated project. */
-export async function prebuildAndroid(root, prefix = 'tarnwick-prebuild-') {
+/**
+ * Resolves to the temporary project folder; its android/ is the generated project.
+ * `env` is added to the config's environment (an EXPO_PUBLIC_ address, say).
+ */
+export async function prebuildAndroid(root, prefix = 'tarnwick-prebuild-', env = {}) {
   const projectDir = await mkdtemp(join(tmpdir(), prefix));
   for (const name of prebuildInputs) {
     const from = join(root, name);
@@ -27,7 +31,7 @@ export async function prebuildAndroid(root, prefix = 'tarnwick-prebuild-') {
     ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
     {
       cwd: projectDir,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
       maxBuffer: 16 * 1024 * 1024,
     },
   );
