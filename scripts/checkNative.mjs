@@ -1,18 +1,27 @@
 // Compiles the name resolver module's plain Kotlin (the lookup, free of Android and Expo) with the
-// compiler in node_modules/kotlin-compiler, and runs its check on this machine's JVM.
+// Kotlin compiler from npm, fetched by `npm exec` when this runs rather than by every `npm ci`
+// (npm's cache keeps it for the next run), and runs its check on this machine's JVM.
 // Usage: npm run check:native (needs `java`, 17 or later, on PATH)
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+// Exact, not a range: with -Werror a newer compiler's new warnings would fail the check with no
+// change of ours, and the jars this script names come from this release. Raise it on purpose.
+const kotlinCompilerVersion = '2.4.20';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const moduleDir = join(root, 'modules/name-resolver/android/src');
-const kotlinLib = join(root, 'node_modules/kotlin-compiler/lib');
-const kotlinc = join(root, 'node_modules/kotlin-compiler/bin/kotlinc-jvm');
-const coroutines = join(kotlinLib, 'kotlinx-coroutines-core-jvm.jar');
-const stdlib = join(kotlinLib, 'kotlin-stdlib.jar');
 const mainClass = 'org.tarnwick.nameresolver.SystemNameResolverCheckKt';
 // The one source the check exists for: if it ever picks up a platform import, fail loudly
 // rather than quietly leave it out.
@@ -42,6 +51,42 @@ function run(command, args) {
   if (result.error) throw result.error;
   return result.status ?? 1;
 }
+
+// kotlinc-jvm is no bin the package declares, so npm exec cannot run it by name. Inside npm exec
+// the package's one declared bin, kotlinc-js, is on PATH, and its real path lies in the package.
+function fetchKotlinCompiler() {
+  const pinned = `kotlin-compiler@${kotlinCompilerVersion}`;
+  const result = spawnSync(
+    'npm',
+    ['exec', '--yes', `--package=${pinned}`, '--', process.execPath, '-p', 'process.env.PATH'],
+    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  if (result.error) throw result.error;
+  if (result.status !== 0) throw new Error(`npm exec could not fetch ${pinned}.`);
+  const home = result.stdout
+    .trim()
+    .split(delimiter)
+    .map((dir) => join(dir, 'kotlinc-js'))
+    .filter((bin) => existsSync(bin))
+    .map((bin) => dirname(dirname(realpathSync(bin))))[0];
+  if (!home) throw new Error('npm exec put no kotlin-compiler on PATH.');
+  const { version } = JSON.parse(readFileSync(join(home, 'package.json'), 'utf8'));
+  if (version !== kotlinCompilerVersion) {
+    throw new Error(`npm exec gave kotlin-compiler ${version}, not ${kotlinCompilerVersion}.`);
+  }
+  const lib = join(home, 'lib');
+  const compiler = {
+    kotlinc: join(home, 'bin/kotlinc-jvm'),
+    stdlib: join(lib, 'kotlin-stdlib.jar'),
+    coroutines: join(lib, 'kotlinx-coroutines-core-jvm.jar'),
+  };
+  const missing = Object.values(compiler).filter((path) => !existsSync(path));
+  if (missing.length > 0) throw new Error(`${pinned} lacks ${missing.join(', ')}.`);
+  return compiler;
+}
+
+const { kotlinc, stdlib, coroutines } = fetchKotlinCompiler();
+console.log(`Kotlin compiler ${kotlinCompilerVersion}: ${dirname(dirname(kotlinc))}`);
 
 const outDir = mkdtempSync(join(tmpdir(), 'name-resolver-classes-'));
 let status;

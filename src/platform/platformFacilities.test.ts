@@ -9,7 +9,9 @@ import { platformShareSheet } from './shareSheet';
 
 describe('platformShareSheet', () => {
   it('shares the text alone, and refuses the empty text before anything is shown', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await platformShareSheet.shareText('a\nb');
     expect(share).toHaveBeenCalledWith({ message: 'a\nb' });
     await expect(platformShareSheet.shareText('')).rejects.toThrow('empty');
@@ -19,7 +21,7 @@ describe('platformShareSheet', () => {
 
 describe('platformExternalLauncher', () => {
   it('resolves when an app took the address and fails when none can', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(undefined);
     await expect(platformExternalLauncher.open('https://a.example/')).resolves.toBeUndefined();
     openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
     await expect(platformExternalLauncher.open('nothing://x')).rejects.toThrow('No Activity');
@@ -27,9 +29,18 @@ describe('platformExternalLauncher', () => {
 });
 
 describe('platformDeepLinks', () => {
-  it('asks Linking for the initial link', async () => {
-    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('tarnwick://start');
-    await expect(platformDeepLinks.getInitialUrl()).resolves.toBe('tarnwick://start');
+  it.each<[string | null | undefined, string | null]>([
+    ['tarnwick://start', 'tarnwick://start'],
+    [null, null],
+    [undefined, null],
+  ])("answers Linking's initial link %p as %p", async (answer, link) => {
+    jest
+      .spyOn(Linking, 'getInitialURL')
+      // 0.86's default declarations leave undefined out; the strict ones, 0.88's default, admit it.
+      .mockImplementation(
+        () => Promise.resolve(answer) as ReturnType<typeof Linking.getInitialURL>,
+      );
+    await expect(platformDeepLinks.getInitialUrl()).resolves.toBe(link);
   });
 
   it('forwards url events until removed', () => {
