@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 
@@ -10,9 +12,10 @@ import { startPreviewServer } from '../scripts/previewServer.mjs';
 import { launchBrowser, skipWithoutChromium } from './browser';
 
 // The whole app in its browser preview, at a phone's size, against the demo
-// sites. The build bakes the preview's port into the app, so it is fixed here.
+// sites. The build bakes the preview's port into the app: the server takes a
+// free port first and the app is built for it, into a folder of this run's own,
+// so that runs side by side on one machine never meet.
 
-const port = 18080;
 const noConnection = 'ইন্টারনেট সংযোগ পরীক্ষা করুন।';
 const screenshotDir = join(import.meta.dirname, '..', 'artifacts', 'screenshots');
 const docsDir = join(import.meta.dirname, '..', 'docs', 'screenshots');
@@ -20,20 +23,23 @@ const docsDir = join(import.meta.dirname, '..', 'docs', 'screenshots');
 type PreviewServer = Awaited<ReturnType<typeof startPreviewServer>>;
 
 describe('the app in the browser preview', { skip: skipWithoutChromium }, () => {
+  let appDir: string;
   let server: PreviewServer;
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
 
   before(async () => {
-    await buildWebApp({ port });
-    server = await startPreviewServer({ port });
+    appDir = await mkdtemp(join(tmpdir(), 'tarnwick-preview-'));
+    server = await startPreviewServer({ port: 0, appDir });
+    await buildWebApp({ port: server.port, outputDir: appDir });
     browser = await launchBrowser();
     mkdirSync(screenshotDir, { recursive: true });
   });
   after(async () => {
     await browser?.close();
     await server?.close();
+    if (appDir) await rm(appDir, { recursive: true, force: true });
   });
 
   beforeEach(async () => {
@@ -51,6 +57,10 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
     await page.goto(server.url);
     await homeFrame().locator('h1').waitFor();
   });
+  // Each test's app would otherwise go on running, its timers and retries with it.
+  afterEach(async () => {
+    await context?.close();
+  });
 
   const homeFrame = (): FrameLocator => page.frameLocator('iframe[title="home-web-view"]');
   const shopFrame = (): FrameLocator => page.frameLocator('iframe[title="shop-web-view"]');
@@ -61,7 +71,7 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
     page.getByTestId(testId).evaluate((element) => getComputedStyle(element).opacity);
 
   async function setHomeSite(answer: 'on' | 'off') {
-    await fetch(`http://127.0.0.1:${port}/__preview/home-site?answer=${answer}`, {
+    await fetch(`${server.url}__preview/home-site?answer=${answer}`, {
       method: 'POST',
     });
   }
@@ -222,6 +232,34 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
       await waitUntil(() => asked.includes('https://elsewhere.example/'), 3000);
       assert.equal(await homeFrameUrl(), `${server.url}home/`);
     });
+  });
+
+  describe("a home page's own first script", () => {
+    const ways: [string, () => Promise<unknown>][] = [
+      [
+        'the page a link starts the app with',
+        () => page.goto(`${server.url}?link=${encodeURIComponent('tarnwick://bridge.html')}`),
+      ],
+      [
+        'a page a link on the page opens',
+        () =>
+          homeFrame()
+            .getByRole('link', { name: /Share and open-outside/ })
+            .click(),
+      ],
+    ];
+    for (const [way, open] of ways) {
+      it(`finds both channels already there: ${way}`, async () => {
+        await open();
+        // The bridge page shows what its script found when it first ran.
+        const firstLook = homeFrame().locator('#first-look');
+        await firstLook.filter({ hasNotText: '…' }).waitFor();
+        assert.equal(
+          await firstLook.textContent(),
+          'FlutterShare present, FlutterOpenExternal present',
+        );
+      });
+    }
   });
 
   it('queues the messages of two quick taps, one after the other', async () => {

@@ -5,8 +5,8 @@
 // Usage: npm run bench [-- --check-budget] [-- --write-budget] [-- --no-build]
 //   --check-budget  fail when a figure with a budget in bench/budget.json is over it
 //   --write-budget  set bench/budget.json from this run's figures (2% headroom)
-//   --no-build      measure the exports a previous run left in dist/bench/
-// BENCH_PORT (18090 by default) is the preview server's port; both builds point at it.
+//   --no-build      measure the exports a previous run left in dist/bench/, on their port
+// BENCH_PORT is the preview server's port, a free one by default; both web builds point at it.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -25,6 +25,8 @@ import {
   measureStartUp,
   servers,
 } from '../bench/lib/browserFigures.mjs';
+import { portSetting, portOfExport } from './preview.mjs';
+import { startPreviewServer } from './previewServer.mjs';
 
 const budgetFile = join(projectRoot, 'bench', 'budget.json');
 const resultFile = join(projectRoot, 'artifacts', 'bench.json');
@@ -43,7 +45,6 @@ for (const flag of flags) {
     process.exit(2);
   }
 }
-const port = Number(process.env.BENCH_PORT ?? 18090);
 const log = (line) => console.log(line);
 
 /**
@@ -75,12 +76,31 @@ const figures = [
   },
 ];
 
+/** The preview server for the web builds: listening before they are built for its port. */
+async function listen(build) {
+  const asked = portSetting('BENCH_PORT', process.env.BENCH_PORT) ?? 0;
+  if (build) return startPreviewServer({ port: asked, appDir: outputDirs.appWeb });
+  const port = await portOfExport(outputDirs.appWeb, asked);
+  await portOfExport(outputDirs.baselineWeb, port);
+  return startPreviewServer({ port, appDir: outputDirs.appWeb });
+}
+
 async function main() {
   const started = performance.now();
-  if (flags.has('--no-build')) log('Using the exports already in dist/bench/ (--no-build).');
+  const build = !flags.has('--no-build');
+  const server = await listen(build);
+  try {
+    await buildAndMeasure(started, server, build);
+  } finally {
+    await server.close();
+  }
+}
+
+async function buildAndMeasure(started, server, build) {
+  if (!build) log('Using the exports already in dist/bench/ (--no-build).');
   else {
     log('Building app and baseline (Android and web exports)…');
-    await buildAll({ port, log });
+    await buildAll({ port: server.port, log });
   }
 
   const appAndroid = androidBytes(outputDirs.appAndroid);
@@ -95,7 +115,7 @@ async function main() {
   const browser = await launchBrowser();
   let startUp, renders, homeHeap, growth;
   try {
-    const serve = servers(port, { app: outputDirs.appWeb, baseline: outputDirs.baselineWeb });
+    const serve = servers(server, { app: outputDirs.appWeb, baseline: outputDirs.baselineWeb });
     startUp = await measureStartUp({ browser, serve, runs: startUpRuns, log });
     renders = await measureRenders({ browser, serve, switches: renderSwitches });
     const { counted, opening } = renders;

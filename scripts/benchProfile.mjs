@@ -3,7 +3,8 @@
 // nothing here fails on a figure. Writes artifacts/bench-profile.json.
 //
 // Usage: node --import tsx scripts/benchProfile.mjs [bytes] [startup] [treeshaking] [heap]
-//   (all four when none is named; BENCH_PORT as for npm run bench)
+//   (all four when none is named; BENCH_PORT as for npm run bench; heap serves the app's web
+//   export from npm run bench on the port it was built for)
 import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,7 +24,6 @@ import {
   androidBytes,
   baselineRoot,
   benchDist,
-  expoExport,
   listFiles,
   projectRoot,
   webJsGzipBytes,
@@ -33,9 +33,10 @@ import {
   positionLookup,
   stretchesByPackage,
 } from '../bench/lib/sourceMaps.mjs';
-import { previewAddresses } from './preview.mjs';
+import { expoExport } from './expoExport.mjs';
+import { portSetting, portOfExport, previewAddresses } from './preview.mjs';
+import { startPreviewServer } from './previewServer.mjs';
 
-const port = Number(process.env.BENCH_PORT ?? 18090);
 const profileDist = join(benchDist, 'profile');
 const sections = ['bytes', 'startup', 'treeshaking', 'heap'];
 const asked = process.argv.slice(2);
@@ -50,12 +51,29 @@ const report = {};
 const log = (line = '') => console.log(line);
 
 const projects = { app: projectRoot, baseline: baselineRoot };
-const webEnv = previewAddresses(port);
+
+const benchPort = () => portSetting('BENCH_PORT', process.env.BENCH_PORT);
+let shared = null;
+/** The preview server the web builds here point at: listening before they are built. */
+async function sharedServer() {
+  shared ??= await startPreviewServer({
+    port: benchPort() ?? 0,
+  });
+  return shared;
+}
+const webEnv = async () => previewAddresses((await sharedServer()).port);
 
 async function build(which, platform, name, { env = {}, extraArgs = [] } = {}) {
   const outputDir = join(profileDist, `${which}-${name}`);
   const start = performance.now();
-  await expoExport({ projectDir: projects[which], platform, outputDir, env, extraArgs });
+  await expoExport({
+    projectDir: projects[which],
+    platform,
+    outputDir,
+    env,
+    extraArgs,
+    quiet: true,
+  });
   log(`  built ${which}-${name} in ${((performance.now() - start) / 1000).toFixed(1)} s`);
   return outputDir;
 }
@@ -123,7 +141,7 @@ async function bytes() {
       extraArgs: ['--source-maps', '--no-bytecode'],
     });
     const webDir = await build(which, 'web', 'web-maps', {
-      env: webEnv,
+      env: await webEnv(),
       extraArgs: ['--source-maps'],
     });
     const hbc = bundleOf(hbcDir, '.hbc');
@@ -241,11 +259,11 @@ async function startup() {
   const dirs = {};
   for (const which of ['app', 'baseline']) {
     dirs[which] = await build(which, 'web', 'web-startup', {
-      env: webEnv,
+      env: await webEnv(),
       extraArgs: ['--source-maps'],
     });
   }
-  const serve = servers(port, dirs);
+  const serve = servers(await sharedServer(), dirs);
   const browser = await launchBrowser();
   const runs = 7;
   const metrics = { app: [], baseline: [] };
@@ -305,7 +323,7 @@ async function startup() {
 
 /** Loads a web export and switches to the shop and back: does the tree-shaken app still run? */
 async function smokeTest(dir) {
-  const serve = servers(port, { app: dir });
+  const serve = servers(await sharedServer(), { app: dir });
   const browser = await launchBrowser();
   try {
     return await serve('app', async (server) => {
@@ -335,9 +353,9 @@ async function treeshaking() {
     const shakenAndroid = androidBytes(
       await build(which, 'android', 'android-shaken', { env: shaking }),
     );
-    const plainWebDir = await build(which, 'web', 'web-plain', { env: webEnv });
+    const plainWebDir = await build(which, 'web', 'web-plain', { env: await webEnv() });
     const shakenWebDir = await build(which, 'web', 'web-shaken', {
-      env: { ...webEnv, ...shaking },
+      env: { ...(await webEnv()), ...shaking },
     });
     result[which] = {
       bytecode: [plainAndroid.bytecode, shakenAndroid.bytecode],
@@ -370,7 +388,10 @@ async function treeshaking() {
 /** The heap after GC every 250 switches, to tell steady growth from a one-off step. */
 async function heap() {
   log('Heap trend over tab switches (app web export from npm run bench)…');
-  const serve = servers(port, { app: join(benchDist, 'app-web') });
+  const appDir = join(benchDist, 'app-web');
+  const port = await portOfExport(appDir, benchPort());
+  const own = shared?.port === port ? null : await startPreviewServer({ port, appDir });
+  const serve = servers(own ?? shared, { app: appDir });
   const browser = await launchBrowser();
   const samples = [];
   try {
@@ -393,13 +414,18 @@ async function heap() {
     });
   } finally {
     await browser.close();
+    await own?.close();
   }
   report.heap = samples;
 }
 
 const steps = { bytes, startup, treeshaking, heap };
 const started = performance.now();
-for (const name of sections) if (wanted.has(name)) await steps[name]();
+try {
+  for (const name of sections) if (wanted.has(name)) await steps[name]();
+} finally {
+  await shared?.close();
+}
 mkdirSync(join(projectRoot, 'artifacts'), { recursive: true });
 const mapsToObjects = (_key, value) => (value instanceof Map ? Object.fromEntries(value) : value);
 writeFileSync(

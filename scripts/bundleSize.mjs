@@ -1,15 +1,13 @@
 // Builds the Android (Hermes) bundle with `expo export` and reports what it weighs.
 // Usage: npm run bundle:android
-import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expoExport } from './expoExport.mjs';
 
-const outDir = 'dist/android';
-execFileSync(
-  'npx',
-  ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'],
-  { stdio: ['ignore', 'ignore', 'inherit'] },
-);
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const outDir = join(projectRoot, 'dist', 'android');
+await expoExport({ projectDir: projectRoot, platform: 'android', outputDir: outDir, quiet: true });
 
 function files(dir) {
   return readdirSync(dir).flatMap((name) => {

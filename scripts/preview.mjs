@@ -1,13 +1,18 @@
 // Builds the web variant of the app pointed at the demo sites and serves it all from one
 // origin, for trying the whole app in a desktop browser.
-// Usage: node scripts/preview.mjs [--no-build]   (PORT=8080 by default)
-import { spawn } from 'node:child_process';
+// Usage: node scripts/preview.mjs [--no-build]
+//   PORT is the server's port, 8080 by default (0: any free one). --no-build serves the
+//   export in dist/web on the port it was built for, which PORT, when set, must match.
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { expoExport } from './expoExport.mjs';
 import { startPreviewServer } from './previewServer.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const outputDir = join(projectRoot, 'dist', 'web');
+/** Beside the export: the port it points at, for serving it again without a build. */
+const portRecord = 'preview-port.json';
 
 /** The addresses the app inlines at build time, all on the preview server at `port`. */
 export function previewAddresses(port) {
@@ -20,22 +25,48 @@ export function previewAddresses(port) {
 }
 
 /**
- * Exports the web app into dist/web (or `outputDir`) with the demo sites' addresses for `port`.
- * Resolves to the output folder; rejects when the export fails.
+ * Exports the web app into dist/web (or `outputDir`) with the demo sites' addresses for `port`,
+ * the port of a preview server already listening; `quiet` as for `expoExport`. Resolves to the
+ * output folder; rejects when the export fails.
  */
-export function buildWebApp({ port = 8080, outputDir: into = outputDir } = {}) {
-  // --clear: Metro's cache does not notice a changed EXPO_PUBLIC_ value, so a build for
-  // another port could otherwise keep the old addresses.
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', into, '--clear'];
-  const env = { ...process.env, ...previewAddresses(port) };
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn('npx', args, { cwd: projectRoot, env, stdio: 'inherit' });
-    child.once('error', reject);
-    child.once('exit', (code, signal) => {
-      if (code === 0) resolvePromise(into);
-      else reject(new Error(`expo export failed (${signal ?? `exit code ${code}`})`));
-    });
-  });
+export async function buildWebApp({ port, outputDir: into = outputDir, quiet = false }) {
+  await exportFor(port, { projectDir: projectRoot, platform: 'web', outputDir: into, quiet });
+  return into;
+}
+
+/** `expoExport` with the demo sites' addresses for `port`, which it notes beside the export. */
+export async function exportFor(port, options) {
+  const env = { ...options.env, ...previewAddresses(port) };
+  const output = await expoExport({ ...options, env });
+  await writeFile(join(options.outputDir, portRecord), `${JSON.stringify({ port })}\n`);
+  return output;
+}
+
+/**
+ * For a run without a build: the port the export in `dir` points at, which `wanted` (a port
+ * the caller was given, if any; 0 takes any) must agree with: the app reaches for no other.
+ */
+export async function portOfExport(dir, wanted) {
+  const record = await readFile(join(dir, portRecord), 'utf8').catch(() => null);
+  if (record === null)
+    throw new Error(`${dir} holds no preview build: run once without --no-build.`);
+  const { port } = JSON.parse(record);
+  if (wanted !== undefined && wanted !== 0 && wanted !== port) {
+    throw new Error(
+      `${dir} was built for port ${port}, not ${wanted}: build again, or use ${port}.`,
+    );
+  }
+  return port;
+}
+
+/** The port in `value`, the setting `name`: undefined when unset, else 0 to 65535. */
+export function portSetting(name, value) {
+  if (value === undefined || value === '') return undefined;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name} must be a port number from 0 to 65535, not "${value}".`);
+  }
+  return port;
 }
 
 async function main(argv) {
@@ -44,14 +75,13 @@ async function main(argv) {
     console.error(`Unknown argument: ${unknown[0]}\nUsage: node scripts/preview.mjs [--no-build]`);
     process.exit(2);
   }
-  const port = Number(process.env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    console.error(`PORT must be a port number from 1 to 65535, not "${process.env.PORT}".`);
-    process.exit(2);
-  }
+  const build = !argv.includes('--no-build');
+  const asked = portSetting('PORT', process.env.PORT);
+  const port = build ? (asked ?? 8080) : await portOfExport(outputDir, asked);
 
-  if (!argv.includes('--no-build')) await buildWebApp({ port });
+  // Listening first: the build points at the port the server holds, not at one it hopes for.
   const server = await startPreviewServer({ port, appDir: outputDir });
+  if (build) await buildWebApp({ port: server.port });
 
   // The app's iframes only reach same-origin pages, and "localhost" is another origin than
   // "127.0.0.1": the address below is the one the build points at.

@@ -65,19 +65,32 @@ fetch('/__preview/home-site').then(show);
 `;
 
 /**
- * Starts the preview server. `appDir` is the exported web app (`dist/web` by default).
- * Resolves once listening to `{ url, close, requests }`; `requests` is the live list of
- * `{ method, path, time }` for every request that reached the demo sites.
+ * The first script of every demo page, ahead of the page's own: it tells the app's frame that
+ * holds the page (when the app can see into it) that a new document has begun, so that the app
+ * can give it the channels before any of the page's scripts run, where the Android web view
+ * defines them as the page starts. The app listens for this event on its iframes
+ * (`src/pages/frameEngineView.ts`); a parent has no other way to reach a frame's next document
+ * before the page's own code does.
+ */
+const announceDocument =
+  '<script>window.frameElement && window.frameElement.dispatchEvent(new Event("previewdocument"));</script>';
+
+/**
+ * Starts the preview server on `port` (0, the default: a free one the system picks).
+ * `appDir` is the exported web app (`dist/web` by default); `serveApp` switches to another.
+ * Resolves once listening to `{ url, port, serveApp, close, requests }`; `requests` is the live
+ * list of `{ method, path, time }` for every request that reached the demo sites.
  *
  * @param {{ port?: number, host?: string, appDir?: string }} [options]
- * @returns {Promise<{ url: string, close: () => Promise<void>, requests: SiteRequest[] }>}
+ * @returns {Promise<{ url: string, port: number, serveApp: (appDir: string) => void,
+ *   close: () => Promise<void>, requests: SiteRequest[] }>}
  */
 export function startPreviewServer({
-  port = 8080,
+  port = 0,
   host = '127.0.0.1',
   appDir = join(projectRoot, 'dist', 'web'),
 } = {}) {
-  const appRoot = resolve(appDir);
+  let appRoot = resolve(appDir);
   const sites = { home: join(sitesDir, 'home'), shop: join(sitesDir, 'shop') };
   /** @type {SiteRequest[]} */
   const requests = [];
@@ -97,7 +110,7 @@ export function startPreviewServer({
       }
       if (url.pathname === `/${site}`) return redirect(res, `/${site}/${url.search}`);
       const path = url.pathname.slice(site.length + 1);
-      return serveFile(req, res, { root: sites[site], url, path, spaFallback: false });
+      return serveFile(req, res, { root: sites[site], url, path, spaFallback: false, page: true });
     }
     if (url.pathname === '/__preview') return redirect(res, '/__preview/');
     if (url.pathname.startsWith('/__preview/')) return control(req, res, url);
@@ -147,7 +160,11 @@ export function startPreviewServer({
       const hostPart = address.address.includes(':') ? `[${address.address}]` : address.address;
       resolvePromise({
         url: `http://${hostPart}:${address.port}/`,
+        port: address.port,
         requests,
+        serveApp: (dir) => {
+          appRoot = resolve(dir);
+        },
         close: () =>
           new Promise((done) => {
             server.close(() => done());
@@ -162,9 +179,9 @@ export function startPreviewServer({
 /**
  * Answers a GET or HEAD for `path` (still percent-encoded, relative to `root`) from inside
  * `root`. With `spaFallback`, a path that names no file gets the app's index.html, since the
- * app routes in the browser.
+ * app routes in the browser. With `page`, an HTML file is a demo page and announces itself.
  */
-async function serveFile(req, res, { root, url, path: urlPath, spaFallback }) {
+async function serveFile(req, res, { root, url, path: urlPath, spaFallback, page = false }) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
     return send(res, 405, 'text/plain; charset=utf-8', 'Only GET and HEAD here.\n');
@@ -197,9 +214,19 @@ async function serveFile(req, res, { root, url, path: urlPath, spaFallback }) {
     file = join(root, 'index.html');
   }
 
-  const body = await readFile(file);
-  const type = contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const extension = extname(file).toLowerCase();
+  const stored = await readFile(file);
+  const body = page && extension === '.html' ? withAnnouncement(stored) : stored;
+  const type = contentTypes[extension] ?? 'application/octet-stream';
   return send(res, 200, type, req.method === 'HEAD' ? null : body, body.length);
+}
+
+/** The page with `announceDocument` first: after `<head>`, else the doctype, so no quirks mode. */
+function withAnnouncement(html) {
+  const text = html.toString('utf8');
+  const opening = /<head(?:\s[^>]*)?>/i.exec(text) ?? /^\s*<!doctype[^>]*>/i.exec(text);
+  const at = opening ? opening.index + opening[0].length : 0;
+  return Buffer.from(text.slice(0, at) + announceDocument + text.slice(at));
 }
 
 function send(res, status, type, body, length = body === null ? 0 : Buffer.byteLength(body)) {

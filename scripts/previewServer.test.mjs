@@ -1,6 +1,7 @@
 // Run with: node --test scripts/
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { Buffer } from 'node:buffer';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -47,6 +48,42 @@ test('serves the sites and the app from one origin, with the single-page fallbac
   assert.equal((await get('/app.js')).headers['content-type'], 'text/javascript; charset=utf-8');
   assert.match((await get('/some/route')).body, /<title>app<\/title>/);
   assert.equal((await get('/shop/missing.html')).status, 404);
+});
+
+test("starts each demo page with a script that announces it to the app's frame", async () => {
+  const sitesDir = join(import.meta.dirname, '..', 'preview', 'sites');
+  for (const [path, file] of [
+    ['/home/', 'home/index.html'],
+    ['/home/bridge.html', 'home/bridge.html'],
+    ['/shop/item.html?id=3', 'shop/item.html'],
+  ]) {
+    const stored = await readFile(join(sitesDir, file), 'utf8');
+    const { body, headers } = await get(path);
+    const head = stored.indexOf('<head>') + '<head>'.length;
+    const added = body.slice(head, body.length - (stored.length - head));
+    assert.equal(body.slice(0, head) + body.slice(head + added.length), stored, path);
+    assert.match(added, /^<script>[^<]*frameElement[^<]*dispatchEvent[^<]*<\/script>$/, path);
+    assert.equal(Number(headers['content-length']), Buffer.byteLength(body), path);
+  }
+  assert.equal(
+    (await get('/home/style.css')).body,
+    await readFile(join(sitesDir, 'home/style.css'), 'utf8'),
+  );
+  assert.equal((await get('/')).body, '<!doctype html><title>app</title>');
+});
+
+test('serves another app folder when told to, on the same port', async () => {
+  const other = await mkdtemp(join(tmpdir(), 'preview-other-'));
+  await writeFile(join(other, 'index.html'), '<!doctype html><title>other</title>');
+  try {
+    server.serveApp(other);
+    assert.equal(new URL(server.url).port, String(server.port));
+    assert.match((await get('/')).body, /<title>other<\/title>/);
+  } finally {
+    server.serveApp(appDir);
+    await rm(other, { recursive: true, force: true });
+  }
+  assert.match((await get('/')).body, /<title>app<\/title>/);
 });
 
 test('refuses paths that climb out of their folder', async () => {

@@ -5,14 +5,14 @@
 // Usage: npm run soak -- [<minutes> | --minutes=<m>] [--seed=<n>] [--no-build]
 //   minutes     how long to soak (default 3; fractions allowed)
 //   --seed=n    replay the random choices of an earlier run (its seed is printed)
-//   --no-build  serve the export a previous run left in dist/soak-web/
-// SOAK_PORT (18300 by default) is the preview server's port; the build points at it.
+//   --no-build  serve the export a previous run left in dist/soak-web/ (on its port)
+// SOAK_PORT is the preview server's port, a free one by default; the build points at it.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchBrowser } from '../e2e/browser.ts';
-import { buildWebApp } from './preview.mjs';
+import { buildWebApp, portSetting, portOfExport } from './preview.mjs';
 import { startPreviewServer } from './previewServer.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -47,6 +47,12 @@ const messageAppearsMs = 4000 + 1000;
 /** Messages waiting at most, so the queue stays a few messages long and drains at the end. */
 const maxPendingMessages = 5;
 const heapGrowthLimitBytes = 20e6;
+/**
+ * The app's own timeouts (messages, probes, a load's finish) come to about a hundred a minute
+ * of soak; a loop that polls, as for a frame's next document while the site is down, to
+ * thousands.
+ */
+const timeoutsPerMinuteLimit = 1000;
 /** Long enough for the timers a message or a page load starts to have run out. */
 const tearDownWatchMs = 5000;
 const megabyte = 1e6;
@@ -108,6 +114,7 @@ function instrumentPage(retryPeriod) {
   const soak = {
     intervals: new Map(),
     timeouts: new Map(),
+    timeoutsSet: 0,
     retryTimers: 0,
     maxRetryTimers: 0,
     retryTimerLog: [],
@@ -150,6 +157,7 @@ function instrumentPage(retryPeriod) {
         : handler;
     const id = timers.setTimeout.call(window, tracked, delay, ...rest);
     soak.timeouts.set(id, Number(delay) || 0);
+    soak.timeoutsSet += 1;
     return id;
   };
   // Either clear function clears either kind of timer, as browsers allow.
@@ -295,20 +303,26 @@ async function main() {
     console.error(`${error.message}\n${usage}`);
     process.exit(2);
   }
-  const port = Number(process.env.SOAK_PORT ?? 18300);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    console.error(`SOAK_PORT must be a port number, not "${process.env.SOAK_PORT}".`);
+  let port;
+  try {
+    port = portSetting('SOAK_PORT', process.env.SOAK_PORT) ?? 0;
+    if (!options.build) port = await portOfExport(outputDir, port);
+  } catch (error) {
+    console.error(error.message);
     process.exit(2);
   }
   const { minutes, seed } = options;
   const random = seededRandom(seed);
-  console.log(`Soak: ${minutes} min, seed ${seed} (replay with --seed=${seed}), port ${port}`);
 
   const startedAt = Date.now();
-  if (options.build) await buildWebApp({ port, outputDir });
+  // Listening first: the build points at the port the server holds, not at one it hopes for.
+  const server = await startPreviewServer({ port, appDir: outputDir });
+  console.log(
+    `Soak: ${minutes} min, seed ${seed} (replay with --seed=${seed}), port ${server.port}`,
+  );
+  if (options.build) await buildWebApp({ port: server.port, outputDir });
   else console.log('Serving the export already in dist/soak-web/ (--no-build).');
 
-  const server = await startPreviewServer({ port, appDir: outputDir });
   const browser = await launchBrowser();
   const origin = server.url;
   let result;
@@ -614,6 +628,8 @@ async function soak({ server, browser, origin, minutes, seed, random }) {
     }
   }
 
+  const timeoutsSet = () => page.evaluate(() => window.__soak.timeoutsSet);
+  const timeoutsAtStart = await timeoutsSet();
   const soakStart = Date.now();
   flips[0].t = soakStart;
   const deadline = soakStart + minutes * 60_000;
@@ -647,6 +663,8 @@ async function soak({ server, browser, origin, minutes, seed, random }) {
   sampling = false;
   await sampling$;
   const soakEnd = Date.now();
+  const timeoutsPerMinute =
+    ((await timeoutsSet()) - timeoutsAtStart) / ((soakEnd - soakStart) / 60_000);
 
   const heapEnd = await heapAfterGc();
 
@@ -699,6 +717,12 @@ async function soak({ server, browser, origin, minutes, seed, random }) {
       measured: `max ${inPage.maxRetryTimers} (sampled max ${Math.max(0, ...samples.map((s) => s.retryTimers))})`,
       limit: '≤ 1',
       pass: inPage.maxRetryTimers <= 1,
+    },
+    {
+      check: 'Timeouts the app sets, per minute',
+      measured: timeoutsPerMinute.toFixed(0),
+      limit: `≤ ${timeoutsPerMinuteLimit}`,
+      pass: timeoutsPerMinute <= timeoutsPerMinuteLimit,
     },
     {
       check: 'App unmounted through its React root',
@@ -785,6 +809,7 @@ async function soak({ server, browser, origin, minutes, seed, random }) {
       messageAppearsMs,
     },
     heap: { start: heapStart, end: heapEnd, afterUnmount: heapUnmounted },
+    timeoutsPerMinute,
     errors: {
       pageErrors: errors.pageErrors,
       uncaught: errors.uncaught,

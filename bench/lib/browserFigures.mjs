@@ -1,5 +1,4 @@
 // The figures taken in Chromium: start-up, web view renders per tab switch, and the JS heap.
-import { startPreviewServer } from '../../scripts/previewServer.mjs';
 import { countWebViewRenders, noteHomeFrameLoad } from './pageProbes.mjs';
 
 const viewport = { width: 390, height: 844 };
@@ -14,16 +13,13 @@ export function median(values) {
 
 /**
  * Both builds point at the same address for the home site, so only one of them can be served
- * at a time: each measurement gets the server for its build and gives it back afterwards.
+ * at a time: each measurement has the one server, listening all along, serve its build. Kept
+ * rather than made anew, so that no other program can take the port in between.
  */
-export function servers(port, appDirs) {
+export function servers(server, appDirs) {
   return async (which, measure) => {
-    const server = await startPreviewServer({ port, appDir: appDirs[which] });
-    try {
-      return await measure(server);
-    } finally {
-      await server.close();
-    }
+    server.serveApp(appDirs[which]);
+    return measure(server);
   };
 }
 

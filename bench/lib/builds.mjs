@@ -1,20 +1,16 @@
 // Builds the app and the bare baseline with the same Expo commands, each into its own folder
 // under dist/bench/, and weighs what those exports contain.
-import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { buildWebApp, previewAddresses } from '../../scripts/preview.mjs';
+import { expoExport } from '../../scripts/expoExport.mjs';
+import { buildWebApp, exportFor } from '../../scripts/preview.mjs';
 
 export const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 export const baselineRoot = join(projectRoot, 'bench', 'baseline');
 export const benchDist = join(projectRoot, 'dist', 'bench');
-// Called through node rather than npx: npx would look for the CLI next to the baseline's
-// package.json, find none and reach for the registry.
-const expoCli = join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
-
 export const outputDirs = {
   appAndroid: join(benchDist, 'app-android'),
   baselineAndroid: join(benchDist, 'baseline-android'),
@@ -23,44 +19,8 @@ export const outputDirs = {
 };
 
 /**
- * Runs `expo export` for `projectDir` and resolves to what it printed; rejects with its last
- * lines when it fails, so a broken build says why without flooding the table.
- */
-export function expoExport({ projectDir, platform, outputDir, env = {}, extraArgs = [] }) {
-  const args = [expoCli, 'export', '--platform', platform, '--output-dir', outputDir, '--clear'];
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn(process.execPath, [...args, ...extraArgs], {
-      cwd: projectDir,
-      env: { ...withoutPublicAddresses(process.env), ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.once('error', reject);
-    child.once('exit', (code, signal) => {
-      if (code === 0) resolvePromise(output);
-      else {
-        const tail = output.trim().split('\n').slice(-15).join('\n');
-        reject(
-          new Error(`expo export (${platform}, ${projectDir}) failed: ${signal ?? code}\n${tail}`),
-        );
-      }
-    });
-  });
-}
-
-// An EXPO_PUBLIC_ address left in the shell would otherwise slip into the Android bundles,
-// which are meant to be the app as it ships.
-function withoutPublicAddresses(env) {
-  return Object.fromEntries(
-    Object.entries(env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-  );
-}
-
-/**
- * Builds all four exports one after the other: `--clear` empties Metro's shared cache, which
- * would pull the ground from under a build running beside it.
+ * Builds all four exports one after the other, so that each one's time is its own; both web
+ * builds point at the preview server on `port`, already listening.
  */
 export async function buildAll({ port, log }) {
   if (existsSync(join(baselineRoot, 'node_modules'))) {
@@ -74,23 +34,30 @@ export async function buildAll({ port, log }) {
     timings[name] = performance.now() - start;
     log(`  built ${name} in ${(timings[name] / 1000).toFixed(1)} s`);
   };
+  const quiet = true;
   await time('app-android', () =>
-    expoExport({ projectDir: projectRoot, platform: 'android', outputDir: outputDirs.appAndroid }),
+    expoExport({
+      projectDir: projectRoot,
+      platform: 'android',
+      outputDir: outputDirs.appAndroid,
+      quiet,
+    }),
   );
   await time('baseline-android', () =>
     expoExport({
       projectDir: baselineRoot,
       platform: 'android',
       outputDir: outputDirs.baselineAndroid,
+      quiet,
     }),
   );
-  await time('app-web', () => buildWebApp({ port, outputDir: outputDirs.appWeb }));
+  await time('app-web', () => buildWebApp({ port, outputDir: outputDirs.appWeb, quiet }));
   await time('baseline-web', () =>
-    expoExport({
+    exportFor(port, {
       projectDir: baselineRoot,
       platform: 'web',
       outputDir: outputDirs.baselineWeb,
-      env: previewAddresses(port),
+      quiet,
     }),
   );
   // Expo's per-project state, written by each export; nothing of the baseline's own.

@@ -6,7 +6,12 @@ import type { EngineView, WebViewController } from './webViewController';
 // history and channels work for same-origin pages; for any other page the frame
 // reports that it cannot tell, rather than making something up.
 
-const newDocumentWaitMs = 15_000;
+/**
+ * What the first script of each page the preview server serves dispatches on the frame holding
+ * it, as the page starts (`announceDocument` in scripts/previewServer.mjs).
+ */
+const newDocumentEvent = 'previewdocument';
+
 const otherOrigin = 'A page of another origin cannot be observed in a browser frame.';
 const errorPage = "The browser's error page cannot be stepped back from in a browser frame.";
 
@@ -33,7 +38,9 @@ export class FrameEngineView implements EngineView {
   constructor(private readonly controller: WebViewController) {}
 
   attachFrame(frame: HTMLIFrameElement | null): void {
+    this.frame?.removeEventListener(newDocumentEvent, this.handleNewDocument);
     this.frame = frame;
+    frame?.addEventListener(newDocumentEvent, this.handleNewDocument);
     this.controller.attach(frame ? this : null);
   }
 
@@ -90,7 +97,6 @@ export class FrameEngineView implements EngineView {
     this.destination = url;
     this.startedFor = url;
     this.controller.handleLoadStart(url, this.canGoBack(this.sameOriginWindow()));
-    this.watchForNewDocument();
   }
 
   private canGoBack(win: FrameWindow | null): boolean {
@@ -108,24 +114,15 @@ export class FrameEngineView implements EngineView {
   }
 
   /**
-   * The channels should be there before the page's own content has loaded, as
-   * in the app's web view. A parent cannot hook a frame's next document before
-   * it exists, so it looks for it until it appears.
+   * The channels should be there before the page's own scripts run, as in the
+   * app's web view. A parent cannot hook a frame's next document before it
+   * exists, so the preview's demo pages announce theirs from their first
+   * script; a page that does not is prepared when it has loaded.
    */
-  private watchForNewDocument(): void {
-    const previous = this.sameOriginWindow()?.document;
-    const giveUp = Date.now() + newDocumentWaitMs;
-    const look = () => {
-      const win = this.sameOriginWindow();
-      const doc = win?.document;
-      if (win && doc && doc !== previous && doc.URL !== 'about:blank') {
-        this.prepare(win);
-      } else if (this.frame && Date.now() < giveUp) {
-        setTimeout(look, 5);
-      }
-    };
-    look();
-  }
+  private readonly handleNewDocument = (): void => {
+    const win = this.sameOriginWindow();
+    if (win) this.prepare(win);
+  };
 
   /** Once per document: follow its navigations and give it the channels. */
   private prepare(win: FrameWindow): void {
