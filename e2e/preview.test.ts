@@ -85,19 +85,45 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
   }
 
   it('shows the five entries with home shown and selected, and nothing of the shop', async () => {
-    const tabs = page.getByRole('tab');
-    const labels = ['Home', 'শপ', 'Facebook', 'YouTube', 'WhatsApp'];
-    assert.equal(await tabs.count(), labels.length);
-    for (const [position, label] of labels.entries()) {
-      // The bar cross-fades two copies of each label.
-      const text = tabs.nth(position).getByText(label, { exact: true }).first();
-      assert.equal(await text.isVisible(), true, `${label} at position ${position}`);
+    // Each entry is named once, by its label: two tabs, then three buttons that leave the app.
+    const roles = [
+      ['tab', 'Home'],
+      ['tab', 'শপ'],
+      ['button', 'Facebook'],
+      ['button', 'YouTube'],
+      ['button', 'WhatsApp'],
+    ] as const;
+    const boxes = [];
+    for (const [role, name] of roles) {
+      const control = page.getByRole(role, { name, exact: true });
+      assert.equal(await control.count(), 1, `one ${role} named ${name}`);
+      assert.equal(await control.getByText(name, { exact: true }).isVisible(), true);
+      boxes.push(await control.boundingBox());
+    }
+    assert.equal(await page.getByRole('tab').count(), 2);
+    assert.equal(await page.getByText('শপ', { exact: true }).getAttribute('lang'), 'bn');
+    // Five equal entries at least 48 dp high.
+    for (const box of boxes) {
+      assert.ok(box && Math.abs(box.width - 390 / 5) < 1 && box.height >= 48, JSON.stringify(box));
     }
     assert.equal(await entry('home').getAttribute('aria-selected'), 'true');
     assert.equal(await opacity('page-0'), '1');
     assert.equal(await page.locator('iframe[title="shop-web-view"]').count(), 0);
     assert.deepEqual(requestsTo('shop'), []);
     await screenshot('home');
+  });
+
+  it('keeps every bar label whole and apart on a 280 dp screen', async () => {
+    await page.setViewportSize({ width: 280, height: 640 });
+    let previousRight = 0;
+    for (const name of ['Home', 'শপ', 'Facebook', 'YouTube', 'WhatsApp']) {
+      const label = page.getByText(name, { exact: true });
+      const clipped = await label.evaluate((element) => element.scrollWidth > element.clientWidth);
+      assert.equal(clipped, false, `${name} is cut off`);
+      const box = await label.boundingBox();
+      assert.ok(box && box.x >= previousRight, `${name} overlaps the label before it`);
+      previousRight = box.x + box.width;
+    }
   });
 
   it('opens the shop on its first tap and switches without reloading either site', async () => {
@@ -151,7 +177,7 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
     await message.waitFor({ timeout: 6000 });
     const [messageBox, barBox] = await Promise.all([
       message.boundingBox(),
-      page.getByRole('tablist').boundingBox(),
+      page.getByTestId('bar-area').boundingBox(),
     ]);
     assert.ok(messageBox && barBox && messageBox.y + messageBox.height <= barBox.y + 1);
     assert.equal(await entry('home').getAttribute('aria-selected'), 'true');

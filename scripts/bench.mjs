@@ -11,8 +11,11 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser } from '../e2e/browser.ts';
+import { packagesOf, runToWebView } from '../bench/lib/androidStartup.mjs';
 import {
+  androidBundle,
   androidBytes,
+  baselineRoot,
   buildAll,
   outputDirs,
   projectRoot,
@@ -23,6 +26,7 @@ import {
   measureHomeHeap,
   measureRenders,
   measureStartUp,
+  measureTapToPaint,
   servers,
 } from '../bench/lib/browserFigures.mjs';
 import { portSetting, portOfExport } from './preview.mjs';
@@ -47,28 +51,109 @@ for (const flag of flags) {
 }
 const log = (line) => console.log(line);
 
+const tapSwitches = 20;
+const slowCpu = 4;
+
 /**
- * One row per figure. `kind` says how app and baseline compare: "ratio" rows meet their goal
- * when app / baseline is at most `limit`; "absolute" rows are the app's own figure against
- * `limit` (no baseline has a tab switch to compare with).
+ * One row per figure, in the table's order. `kind` says how app and baseline compare: "ratio"
+ * rows meet their goal when app / baseline is at most `limit`; "absolute" rows are the app's
+ * own figure against `limit` (no baseline has a tab switch to compare with). `budgeted` rows
+ * are what CI guards: deterministic ones, unlike timings and heap, which follow the machine.
  */
 const figures = [
-  { figure: 'Android Hermes bytecode (bytes)', kind: 'ratio', limit: 1.1, budgeted: true },
-  { figure: 'Android bytecode + assets (bytes)', kind: 'ratio', limit: 1.15, budgeted: true },
-  { figure: 'Web JS, minified, gzip -9 (bytes)', kind: 'ratio', limit: 1.5, budgeted: true },
   {
-    figure: `Start-up in Chromium to home frame load, median of ${startUpRuns} (ms)`,
+    key: 'bytecode',
+    figure: 'Android Hermes bytecode, as shipped (bytes)',
     kind: 'ratio',
-    limit: 1.25,
+    limit: 1.1,
+    budgeted: true,
   },
   {
+    key: 'withAssets',
+    figure: 'Android bytecode + assets (bytes)',
+    kind: 'ratio',
+    limit: 1.15,
+    budgeted: true,
+  },
+  {
+    key: 'factories',
+    figure: 'Android module factories run before the home web view',
+    kind: 'ratio',
+    limit: 1.3,
+    budgeted: true,
+  },
+  {
+    key: 'factoryBytes',
+    figure: 'Android source evaluated before the home web view (bytes)',
+    kind: 'ratio',
+    limit: 1.3,
+    budgeted: true,
+  },
+  {
+    key: 'webJs',
+    figure: 'Web JS, minified, gzip -9 (bytes)',
+    kind: 'ratio',
+    limit: 1.5,
+    budgeted: true,
+  },
+  {
+    key: 'homeRequest1',
+    figure: `Home site's first request, CPU 1×, median of ${startUpRuns} (ms)`,
+    kind: 'ratio',
+    limit: 1.3,
+  },
+  {
+    key: 'homeLoad1',
+    figure: `Home frame load, CPU 1×, median of ${startUpRuns} (ms)`,
+    kind: 'ratio',
+    limit: 1.3,
+  },
+  {
+    key: 'homeRequest4',
+    figure: `Home site's first request, CPU ${slowCpu}×, median of ${startUpRuns} (ms)`,
+    kind: 'ratio',
+    limit: 1.3,
+  },
+  {
+    key: 'homeLoad4',
+    figure: `Home frame load, CPU ${slowCpu}×, median of ${startUpRuns} (ms)`,
+    kind: 'ratio',
+    limit: 1.3,
+  },
+  {
+    key: 'webViewRenders',
     figure: `Web view element renders per tab switch, over ${renderSwitches}`,
     kind: 'absolute',
     limit: 0,
     budgeted: true,
   },
-  { figure: 'JS heap, home loaded, shop not opened, after GC (MB)', kind: 'ratio', limit: 1.3 },
   {
+    key: 'componentRenders',
+    figure: `Component renders per tab switch, over ${renderSwitches}`,
+    kind: 'absolute',
+    limit: 40,
+    budgeted: true,
+  },
+  {
+    key: 'commits',
+    figure: `React commits per tab switch, over ${renderSwitches}`,
+    kind: 'absolute',
+    limit: null,
+  },
+  {
+    key: 'tapToPaint',
+    figure: `Tap on a tab to next paint, CPU ${slowCpu}×, median of ${tapSwitches} (ms)`,
+    kind: 'absolute',
+    limit: 50,
+  },
+  {
+    key: 'homeHeap',
+    figure: 'JS heap, home loaded, shop not opened, after GC (MB)',
+    kind: 'ratio',
+    limit: 1.3,
+  },
+  {
+    key: 'heapGrowth',
     figure: `JS heap growth, ${growthFrom} to ${growthTo} tab switches, after GC (MB)`,
     kind: 'absolute',
     limit: 0.1,
@@ -103,52 +188,78 @@ async function buildAndMeasure(started, server, build) {
     await buildAll({ port: server.port, log });
   }
 
-  const appAndroid = androidBytes(outputDirs.appAndroid);
-  const baselineAndroid = androidBytes(outputDirs.baselineAndroid);
-  const values = [
-    [appAndroid.bytecode, baselineAndroid.bytecode],
-    [appAndroid.withAssets, baselineAndroid.withAssets],
-    [webJsGzipBytes(outputDirs.appWeb), webJsGzipBytes(outputDirs.baselineWeb)],
-  ];
+  const values = {};
+  const both = (key, app, baseline) => (values[key] = [app, baseline]);
+  log('Weighing and starting the Android bundles…');
+  const android = {};
+  for (const [which, dir, projectDir] of [
+    ['app', outputDirs.appAndroid, projectRoot],
+    ['baseline', outputDirs.baselineAndroid, baselineRoot],
+  ]) {
+    const bytes = await androidBytes(dir, projectDir);
+    const run = await runToWebView(readFileSync(androidBundle(dir), 'utf8'));
+    if (!run.webViewCreated) {
+      throw new Error(`The ${which} bundle never made its web view: ${run.problems.join('; ')}`);
+    }
+    android[which] = { ...bytes, ...run };
+  }
+  for (const [key, field] of [
+    ['bytecode', 'bytecode'],
+    ['withAssets', 'withAssets'],
+    ['factories', 'factoriesBeforeWebView'],
+    ['factoryBytes', 'bytesBeforeWebView'],
+  ]) {
+    both(key, android.app[field], android.baseline[field]);
+  }
+  both('webJs', webJsGzipBytes(outputDirs.appWeb), webJsGzipBytes(outputDirs.baselineWeb));
 
   log('Measuring in Chromium…');
   const browser = await launchBrowser();
-  let startUp, renders, homeHeap, growth;
+  const startUp = {};
+  let renders;
   try {
     const serve = servers(server, { app: outputDirs.appWeb, baseline: outputDirs.baselineWeb });
-    startUp = await measureStartUp({ browser, serve, runs: startUpRuns, log });
+    for (const cpuRate of [1, slowCpu]) {
+      startUp[cpuRate] = await measureStartUp({ browser, serve, runs: startUpRuns, cpuRate, log });
+      const { app, baseline } = startUp[cpuRate];
+      both(`homeRequest${cpuRate}`, app.homeRequest, baseline.homeRequest);
+      both(`homeLoad${cpuRate}`, app.homeLoad, baseline.homeLoad);
+    }
     renders = await measureRenders({ browser, serve, switches: renderSwitches });
     const { counted, opening } = renders;
     const perElement = (counts) =>
       ['home-web-view', 'shop-web-view'].map((id) => `${id} ${counts[id] ?? 0}`).join(', ');
     log(
       `  renders over ${renderSwitches} switches: ${perElement(counted.renders)}; ` +
-        `${counted.commits} React commits, ${counted.hookRenders} component renders in all`,
+        `${counted.commits} React commits, ${counted.componentRenders} component renders in all`,
     );
     log(`  opening the shop first: mounted ${perElement(opening.mounts)}`);
-    homeHeap = await measureHomeHeap({ browser, serve, runs: heapRuns });
-    growth = await measureHeapGrowth({ browser, serve, from: growthFrom, to: growthTo });
+    both('webViewRenders', renders.perSwitch, null);
+    both('componentRenders', renders.componentsPerSwitch, null);
+    both('commits', renders.commitsPerSwitch, null);
+    const taps = await measureTapToPaint({
+      browser,
+      serve,
+      switches: tapSwitches,
+      cpuRate: slowCpu,
+    });
+    log(`  tap to next paint: longest ${taps.max} ms; ${taps.reported} taps of 16 ms or more`);
+    both('tapToPaint', taps.median, null);
+    const homeHeap = await measureHomeHeap({ browser, serve, runs: heapRuns });
+    both('homeHeap', homeHeap.app / megabyte, homeHeap.baseline / megabyte);
+    const growth = await measureHeapGrowth({ browser, serve, from: growthFrom, to: growthTo });
+    both('heapGrowth', growth.growth / megabyte, null);
   } finally {
     await browser.close();
   }
-  values.push(
-    [startUp.app.homeLoad, startUp.baseline.homeLoad],
-    [renders.perSwitch, null],
-    [homeHeap.app / megabyte, homeHeap.baseline / megabyte],
-    [growth.growth / megabyte, null],
-  );
 
-  const rows = figures.map((figure, index) => {
-    const [app, baseline] = values[index];
+  const rows = figures.map((figure) => {
+    const [app, baseline] = values[figure.key];
     const ratio = baseline === null ? null : app / baseline;
-    const met = figure.kind === 'ratio' ? ratio <= figure.limit : app <= figure.limit;
-    const goal =
-      figure.kind === 'ratio'
-        ? `ratio ≤ ${figure.limit.toFixed(2)}`
-        : figure.limit === 0
-          ? '0'
-          : `≤ ${figure.signed ? '+' : ''}${figure.limit}`;
-    return { figure: figure.figure, app, baseline, ratio, goal, met };
+    const met =
+      figure.limit === null ||
+      (figure.kind === 'ratio' ? ratio <= figure.limit : app <= figure.limit);
+    return { figure: figure.figure, app, baseline, ratio, goal: goalOf(figure), met };
   });
 
   mkdirSync(join(projectRoot, 'artifacts'), { recursive: true });
@@ -159,10 +270,10 @@ async function buildAndMeasure(started, server, build) {
     "MB = 10^6 bytes. Start-up: navigation start to the home frame's load event, in the top " +
       `frame's clock, app and baseline alternating. Heap: Runtime.getHeapUsage after GC.`,
   );
-  printStartUpBreakdown(startUp);
-  if (startUp.outside.length > 0) {
-    log(`\nRequests beyond 127.0.0.1 during start-up: ${startUp.outside.join(', ')}`);
-  }
+  for (const cpuRate of [1, slowCpu]) printStartUpBreakdown(startUp[cpuRate], cpuRate);
+  printAndroidBreakdown(android);
+  const outside = [...new Set([1, slowCpu].flatMap((cpuRate) => startUp[cpuRate].outside))];
+  if (outside.length > 0) log(`\nRequests beyond 127.0.0.1 during start-up: ${outside.join(', ')}`);
   log(`\nWrote ${resultFile}`);
 
   let failed = false;
@@ -170,6 +281,13 @@ async function buildAndMeasure(started, server, build) {
   if (flags.has('--check-budget')) failed = !checkBudget(rows);
   log(`Bench run took ${((performance.now() - started) / 1000).toFixed(0)} s.`);
   if (failed) process.exitCode = 1;
+}
+
+function goalOf(figure) {
+  if (figure.limit === null) return '–';
+  if (figure.kind === 'ratio') return `ratio ≤ ${figure.limit.toFixed(2)}`;
+  if (figure.limit === 0) return '0';
+  return `≤ ${figure.signed ? '+' : ''}${figure.limit}`;
 }
 
 function format(value, figureName, signed = false) {
@@ -200,8 +318,31 @@ function printTable(rows) {
   cells.forEach((cell) => log(line(cell)));
 }
 
-function printStartUpBreakdown({ app, baseline }) {
+/** Where the extra module factories before the home web view come from, by package. */
+function printAndroidBreakdown(android) {
+  log('\nAndroid module factories before the home web view, by package (app, baseline):');
+  const maps = Object.fromEntries(
+    ['app', 'baseline'].map((which) => {
+      const dir = which === 'app' ? outputDirs.appAndroid : outputDirs.baselineAndroid;
+      const map = JSON.parse(readFileSync(`${androidBundle(dir)}.map`, 'utf8'));
+      const run = android[which];
+      const byPackage = packagesOf(run.beforeWebView, map, run.definedModules);
+      return [which, new Map(byPackage.map((entry) => [entry.package, entry.factories]))];
+    }),
+  );
+  const names = [...new Set([...maps.app.keys(), ...maps.baseline.keys()])];
+  const rows = names
+    .map((name) => [name, maps.app.get(name) ?? 0, maps.baseline.get(name) ?? 0])
+    .sort((a, b) => b[1] - b[2] - (a[1] - a[2]))
+    .slice(0, 12);
+  for (const [name, app, baseline] of rows) {
+    log(`  ${name.padEnd(40)} ${String(app).padStart(5)} ${String(baseline).padStart(9)}`);
+  }
+}
+
+function printStartUpBreakdown({ app, baseline }, cpuRate) {
   const steps = [
+    ["home site's first request (server)", 'homeRequest'],
     ['HTML received', 'htmlReceived'],
     ['JS bundle received', 'bundleReceived'],
     ['DOMContentLoaded (bundle run)', 'domContentLoaded'],
@@ -209,7 +350,7 @@ function printStartUpBreakdown({ app, baseline }) {
     ['home document received', 'homeDocumentReceived'],
     ['home frame load event', 'homeLoad'],
   ];
-  log('\nStart-up, median ms since navigation start:   app  baseline');
+  log(`\nStart-up at CPU ${cpuRate}×, median ms since navigation start:  app  baseline`);
   for (const [label, key] of steps) {
     log(
       `  ${label.padEnd(42)} ${app[key].toFixed(1).padStart(6)} ${baseline[key].toFixed(1).padStart(9)}`,

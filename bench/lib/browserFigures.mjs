@@ -1,5 +1,5 @@
 // The figures taken in Chromium: start-up, web view renders per tab switch, and the JS heap.
-import { countWebViewRenders, noteHomeFrameLoad } from './pageProbes.mjs';
+import { countWebViewRenders, noteHomeFrameLoad, observeInteractions } from './pageProbes.mjs';
 
 const viewport = { width: 390, height: 844 };
 const homeFrameSelector = 'iframe[title="home-web-view"]';
@@ -49,13 +49,26 @@ export function settle(page) {
   );
 }
 
+/** Slows the page's main thread `rate` times, as Chrome DevTools' CPU throttling does. */
+export async function throttleCpu(page, rate) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 /**
  * One start-up: a fresh context (no cache, no storage), the app's address, and the home
- * frame's load event in the top frame's clock. The other marks come from the navigation and
- * resource timing entries the browser keeps anyway, read once everything has loaded.
+ * frame's load event in the top frame's clock, with the main thread slowed `cpuRate` times.
+ * The other marks come from the navigation and resource timing entries the browser keeps
+ * anyway, read once everything has loaded; the home site's first request is the server's own
+ * record of it, on the same machine's clock.
  */
-async function startUpOnce(browser, url) {
-  const { context, page, outside } = await openPage(browser, url);
+async function startUpOnce(browser, server, cpuRate) {
+  server.requests.length = 0;
+  const { context, page, outside } = await openPage(browser, server.url, {
+    beforeGoto: (opened) => throttleCpu(opened, cpuRate),
+  });
+  const firstHomeRequest = server.requests.find(({ path }) => path.startsWith('/home/'));
+  if (firstHomeRequest === undefined) throw new Error('The home site was never asked for.');
   const marks = await page.evaluate((selector) => {
     const top = performance.getEntriesByType('navigation')[0];
     const bundle = performance
@@ -73,10 +86,12 @@ async function startUpOnce(browser, url) {
       homeFrameStarted: offset,
       homeDocumentReceived: offset + home.responseEnd,
       homeLoad: window.__benchStartup.homeLoad,
+      timeOrigin: performance.timeOrigin,
     };
   }, homeFrameSelector);
   await context.close();
-  return { marks, outside };
+  const { timeOrigin, ...rest } = marks;
+  return { marks: { ...rest, homeRequest: firstHomeRequest.time - timeOrigin }, outside };
 }
 
 /**
@@ -84,13 +99,13 @@ async function startUpOnce(browser, url) {
  * machine's load falls on both alike. One unrecorded start of each first warms the OS's file
  * cache and Chromium's own start-up paths.
  */
-export async function measureStartUp({ browser, serve, runs, log }) {
+export async function measureStartUp({ browser, serve, runs, cpuRate = 1, log }) {
   const results = { app: [], baseline: [] };
   const outside = new Set();
   for (let run = -1; run < runs; run += 1) {
     for (const which of ['app', 'baseline']) {
       const { marks, outside: urls } = await serve(which, (server) =>
-        startUpOnce(browser, server.url),
+        startUpOnce(browser, server, cpuRate),
       );
       urls.forEach((url) => outside.add(url));
       if (run >= 0) results[which].push(marks);
@@ -99,7 +114,7 @@ export async function measureStartUp({ browser, serve, runs, log }) {
   const summary = (list) =>
     Object.fromEntries(Object.keys(list[0]).map((key) => [key, median(list.map((m) => m[key]))]));
   log(
-    `  start-up: ${runs} runs each; home load, app: ${results.app.map((m) => m.homeLoad.toFixed(0)).join(' ')} ms`,
+    `  start-up at CPU ${cpuRate}×: ${runs} runs each; home load, app: ${results.app.map((m) => m.homeLoad.toFixed(0)).join(' ')} ms`,
   );
   log(`            baseline: ${results.baseline.map((m) => m.homeLoad.toFixed(0)).join(' ')} ms`);
   return { app: summary(results.app), baseline: summary(results.baseline), outside: [...outside] };
@@ -200,7 +215,38 @@ export async function measureRenders({ browser, serve, switches }) {
       throw new Error(`Only ${counted.commits} React commits for ${switches} switches.`);
     }
     const total = Object.values(counted.renders).reduce((sum, n) => sum + n, 0);
-    return { perSwitch: total / switches, opening, counted };
+    return {
+      perSwitch: total / switches,
+      componentsPerSwitch: counted.componentRenders / switches,
+      commitsPerSwitch: counted.commits / switches,
+      opening,
+      counted,
+    };
+  });
+}
+
+/**
+ * From a tap on a tab to the next paint, with the main thread slowed `cpuRate` times: the
+ * median over `switches` taps, after the shop was opened once. A tap the browser reports no
+ * entry for took under its 16 ms threshold and counts as 16.
+ */
+export async function measureTapToPaint({ browser, serve, switches, cpuRate }) {
+  return serve('app', async (server) => {
+    const { context, page } = await openPage(browser, server.url, {
+      probes: [observeInteractions],
+    });
+    const switchTab = await tabSwitcher(page);
+    await openShopOnce(page, switchTab);
+    await throttleCpu(page, cpuRate);
+    await page.evaluate(() => window.__benchInteractions.reset());
+    for (let done = 0; done < switches; done += 1) {
+      await switchTab();
+      await settle(page);
+    }
+    const measured = await page.evaluate(() => window.__benchInteractions.read());
+    await context.close();
+    const durations = [...measured, ...Array(Math.max(0, switches - measured.length)).fill(16)];
+    return { median: median(durations), max: Math.max(...durations), reported: measured.length };
   });
 }
 

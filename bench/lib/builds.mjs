@@ -5,8 +5,8 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { expoExport } from '../../scripts/expoExport.mjs';
 import { buildWebApp, exportFor } from '../../scripts/preview.mjs';
+import { compileReleaseBytecode, exportPlainBundle } from './androidStartup.mjs';
 
 export const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 export const baselineRoot = join(projectRoot, 'bench', 'baseline');
@@ -35,21 +35,13 @@ export async function buildAll({ port, log }) {
     log(`  built ${name} in ${(timings[name] / 1000).toFixed(1)} s`);
   };
   const quiet = true;
+  // Plain JavaScript, so that the start-up figures can run it and the bytecode can be compiled
+  // as a release build compiles it.
   await time('app-android', () =>
-    expoExport({
-      projectDir: projectRoot,
-      platform: 'android',
-      outputDir: outputDirs.appAndroid,
-      quiet,
-    }),
+    exportPlainBundle({ projectDir: projectRoot, outputDir: outputDirs.appAndroid }),
   );
   await time('baseline-android', () =>
-    expoExport({
-      projectDir: baselineRoot,
-      platform: 'android',
-      outputDir: outputDirs.baselineAndroid,
-      quiet,
-    }),
+    exportPlainBundle({ projectDir: baselineRoot, outputDir: outputDirs.baselineAndroid }),
   );
   await time('app-web', () => buildWebApp({ port, outputDir: outputDirs.appWeb, quiet }));
   await time('baseline-web', () =>
@@ -72,15 +64,27 @@ export function listFiles(dir) {
   });
 }
 
-/** The byte figures of one Android export: bytecode alone, and everything it ships. */
-export function androidBytes(dir) {
-  // metadata.json describes the export for the updates service; the app never loads it.
-  const files = listFiles(dir).filter((path) => !path.endsWith('metadata.json'));
-  if (!files.some((path) => path.endsWith('.hbc'))) throw new Error(`No .hbc bundle in ${dir}`);
-  const size = (path) => statSync(path).size;
+/** The JavaScript bundle of a plain Android export. */
+export function androidBundle(dir) {
+  const bundle = listFiles(dir).find((path) => path.endsWith('.js'));
+  if (bundle === undefined) throw new Error(`No JavaScript bundle in ${dir}`);
+  return bundle;
+}
+
+/**
+ * The byte figures of one Android export as a release build ships it: the bundle compiled to
+ * Hermes bytecode with the Gradle plugin's flags, alone and with every asset beside it.
+ */
+export async function androidBytes(dir, projectDir) {
+  const bundle = androidBundle(dir);
+  const bytecode = await compileReleaseBytecode({ bundle, outFile: `${bundle}.hbc`, projectDir });
+  // The bundle, its map and the compiler's are not shipped as such; metadata.json describes
+  // the export for the updates service, and the app never loads it.
+  const notShipped = /\.(js|map|hbc)$|metadata\.json$/;
+  const assets = listFiles(dir).filter((path) => !notShipped.test(path));
   return {
-    bytecode: files.filter((path) => path.endsWith('.hbc')).reduce((sum, p) => sum + size(p), 0),
-    withAssets: files.reduce((sum, path) => sum + size(path), 0),
+    bytecode,
+    withAssets: bytecode + assets.reduce((sum, path) => sum + statSync(path).size, 0),
   };
 }
 

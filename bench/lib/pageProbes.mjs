@@ -24,7 +24,8 @@ export function noteHomeFrameLoad() {
 }
 
 /**
- * Counts React commits and, per web view element, the commits in which it rendered.
+ * Counts React commits, every component render, and, per web view element, the commits in
+ * which it rendered.
  *
  * How: react-dom, production build included, hands every commit to a React DevTools global
  * hook if one is installed before it loads; this is a minimal such hook. On each commit it walks
@@ -35,12 +36,16 @@ export function noteHomeFrameLoad() {
  * output React then discarded as unchanged. Names are minified away in the preview build, so
  * the web view element is recognised as the nearest component above an iframe whose testID
  * prop names a web view ("home-web-view", "shop-web-view"), and told apart by that testID.
+ * Components without hooks are caught by their props instead: rendering takes the props object
+ * its parent just made, where a skipped component keeps the one it had.
  */
 export function countWebViewRenders() {
   if (window !== window.top) return;
-  const stats = { commits: 0, hookRenders: 0, renders: {}, mounts: {} };
+  const stats = { commits: 0, hookRenders: 0, componentRenders: 0, renders: {}, mounts: {} };
   const seenHooks = new WeakSet();
+  const seenProps = new WeakSet();
   const componentTags = new Set([0, 11, 15]); // function, forwardRef, simple memo
+  const classComponent = 1;
   const hostComponent = 5;
   let viewType = null;
 
@@ -50,6 +55,14 @@ export function countWebViewRenders() {
     const stack = [root.current];
     while (stack.length > 0) {
       const fiber = stack.pop();
+      if (componentTags.has(fiber.tag) || fiber.tag === classComponent) {
+        const props = fiber.memoizedProps;
+        const hooks = fiber.tag === classComponent ? null : fiber.memoizedState;
+        const newProps = typeof props === 'object' && props !== null && !seenProps.has(props);
+        const newHooks = typeof hooks === 'object' && hooks !== null && !seenHooks.has(hooks);
+        if (newProps) seenProps.add(props);
+        if (newProps || newHooks) stats.componentRenders += 1;
+      }
       if (componentTags.has(fiber.tag) && fiber.memoizedState !== null) {
         const hooks = fiber.memoizedState;
         if (typeof hooks === 'object' && !seenHooks.has(hooks)) {
@@ -103,9 +116,31 @@ export function countWebViewRenders() {
       reset: () => {
         stats.commits = 0;
         stats.hookRenders = 0;
+        stats.componentRenders = 0;
         stats.renders = {};
         stats.mounts = {};
       },
     },
+  });
+}
+
+/**
+ * Collects Event Timing entries, the browser's own measure from an input event to the next
+ * paint after its handlers, grouped by interaction. The browser reports only events of 16 ms or
+ * more, so an interaction it leaves out was quicker than that.
+ */
+export function observeInteractions() {
+  const longest = new Map();
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.interactionId) continue;
+      longest.set(
+        entry.interactionId,
+        Math.max(longest.get(entry.interactionId) ?? 0, entry.duration),
+      );
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  Object.defineProperty(window, '__benchInteractions', {
+    value: { read: () => [...longest.values()], reset: () => longest.clear() },
   });
 }

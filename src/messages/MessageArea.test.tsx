@@ -2,9 +2,14 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { settle } from '../testing/settle';
+import { advance, settle } from '../testing/settle';
 import { MessageArea } from './MessageArea';
-import { TransientMessages, TransientMessagesContext } from './transientMessages';
+import {
+  messageDisplayMs,
+  messageGapMs,
+  TransientMessages,
+  TransientMessagesContext,
+} from './transientMessages';
 
 type Element = ReturnType<typeof screen.getByText>;
 
@@ -33,5 +38,22 @@ describe('the message area', () => {
     await settle();
     const text = screen.getByText('ইন্টারনেট সংযোগ পরীক্ষা করুন।');
     expect(bottomPaddings(text)).not.toContain(48);
+  });
+
+  it('announces each message politely, in Bengali, and hides it once the queue lets go', async () => {
+    const messages = new TransientMessages();
+    render(
+      <TransientMessagesContext.Provider value={messages}>
+        <MessageArea />
+      </TransientMessagesContext.Provider>,
+    );
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    messages.show('লিংকটি খোলা যায়নি।');
+    await settle();
+    const snackbar = screen.getByRole('alert');
+    expect(snackbar.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByText('লিংকটি খোলা যায়নি।').props.lang).toBe('bn');
+    await advance(messageDisplayMs + messageGapMs);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -2,13 +2,7 @@ import { homeBaseUrl, resetPageUrl } from '../config/constants';
 import { noConnectionMessage } from '../links/externalOpener';
 import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import { createFakeFacilities } from '../testing/fakeFacilities';
-import {
-  fakeWebView,
-  hasFakeWebView,
-  playFailedLoad,
-  playPageLoad,
-  playPost,
-} from '../testing/fakeWebViewEngine';
+import { fakeWebView, playFailedLoad, playPageLoad, playPost } from '../testing/fakeWebViewEngine';
 import { renderHomePage } from '../testing/renderApp';
 import { advance, settle } from '../testing/settle';
 
@@ -19,7 +13,7 @@ const post = (channel: string, message: unknown, origin = new URL(homeBaseUrl).o
 describe('links into the home page', () => {
   beforeEach(() => jest.useFakeTimers());
 
-  it('shows no page until the initial link is answered', async () => {
+  it('loads nothing until the initial link is answered', async () => {
     const facilities = createFakeFacilities();
     let answer: (link: string) => void = () => {};
     facilities.deepLinks.getInitialUrl.mockReturnValue(
@@ -27,7 +21,8 @@ describe('links into the home page', () => {
     );
     await renderHomePage(facilities);
     await advance(10_000);
-    expect(hasFakeWebView('home-web-view')).toBe(false);
+    // The engine is up and waiting, with no page of its own in the history.
+    expect(fakeWebView('home-web-view').loads).toEqual([]);
     answer('https://app.tarnwick.example/?mode=resetPassword&oobCode=abc');
     await settle();
     const web = fakeWebView('home-web-view');

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useExternalOpener } from '../links/useExternalOpener';
 import { useFacilities } from '../platform/facilities';
 import { useModel } from '../platform/useModel';
+import { deferred } from '../ui/deferred';
 import { HomePageModel } from './homePageModel';
-import { OfflineOverlay } from './OfflineOverlay';
 import type { WebViewController } from './webViewController';
 import { WebViewElement } from './WebViewElement';
 
@@ -15,6 +15,10 @@ interface Props {
 }
 
 const noSubscription = () => () => {};
+
+const OfflineOverlay = deferred(
+  () => (require('./OfflineOverlay') as typeof import('./OfflineOverlay')).OfflineOverlay,
+);
 
 /** The home web view, covered by the offline overlay while the home site cannot be reached. */
 export const HomePage = memo(function HomePage({ webView }: Props) {

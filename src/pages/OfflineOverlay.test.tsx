@@ -16,13 +16,21 @@ describe('OfflineOverlay', () => {
       fontSize: 13,
       textAlign: 'center',
     });
-    expect(screen.getByTestId('icon-wifi-off')).toBeTruthy();
     expect(screen.getByTestId('offline-overlay')).toHaveStyle({ backgroundColor: '#0B2A43' });
+  });
+
+  it('reads as a headline, its text and a button of at least 48 dp, with the icon left out', () => {
+    render(<OfflineOverlay onRetry={() => {}} />);
+    expect(screen.getByRole('header', { name: 'ইন্টারনেট সংযোগ নেই' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' })).toHaveStyle({ minHeight: 48 });
+    expect(screen.queryByTestId('icon-wifi-off')).toBeNull();
+    expect(screen.getByTestId('icon-wifi-off', { includeHiddenElements: true })).toBeTruthy();
+    for (const text of screen.getAllByText(/./)) expect(text.props.lang).toBe('bn');
   });
 
   it("draws Material Symbols' Rounded Wi-Fi-off, 56 high in white at 70%", () => {
     render(<OfflineOverlay onRetry={() => {}} />);
-    const icon = screen.getByTestId('icon-wifi-off');
+    const icon = screen.getByTestId('icon-wifi-off', { includeHiddenElements: true });
     // U+E648 of the font cut from material-symbols-rounded (scripts/buildIconFonts.mjs).
     expect(icon).toHaveTextContent('\u{e648}');
     expect(icon).toHaveStyle({

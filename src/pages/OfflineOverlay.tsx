@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { navy } from '../config/colours';
+import { BengaliText } from '../ui/BengaliText';
 import { OfflineIcon } from './OfflineIcon';
 import { RetryButton } from './RetryButton';
 
@@ -21,8 +22,12 @@ export function OfflineOverlay({ onRetry }: Props) {
     >
       <View style={styles.column}>
         <OfflineIcon name="wifi-off" size={56} color={dimWhite} />
-        <Text style={styles.headline}>ইন্টারনেট সংযোগ নেই</Text>
-        <Text style={styles.body}>ইন্টারনেট ফিরে এলে অ্যাপ নিজে থেকেই আবার লোড হবে।</Text>
+        <BengaliText style={styles.headline} accessibilityRole="header">
+          ইন্টারনেট সংযোগ নেই
+        </BengaliText>
+        <BengaliText style={styles.body}>
+          ইন্টারনেট ফিরে এলে অ্যাপ নিজে থেকেই আবার লোড হবে।
+        </BengaliText>
         <RetryButton onPress={onRetry} />
       </View>
     </View>

@@ -1,18 +1,10 @@
-import type { ReactNode } from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PullIndicator } from './PullIndicator';
 
-// The app's own theme lives in the shell, above this layer: the same primary here.
-const theme = { ...MD2LightTheme, colors: { ...MD2LightTheme.colors, primary: '#2196F3' } };
-
-const inTheme = ({ children }: { children: ReactNode }) => (
-  <PaperProvider theme={theme}>{children}</PaperProvider>
-);
 const show = (progress: number, refreshing: boolean) =>
-  render(<PullIndicator progress={progress} refreshing={refreshing} />, { wrapper: inTheme });
+  render(<PullIndicator progress={progress} refreshing={refreshing} />);
 
 /** What these tests read of a rendered element. */
 interface Rendered {
@@ -22,12 +14,14 @@ interface Rendered {
 
 const styleOf = (node: Rendered) => StyleSheet.flatten(node.props.style) ?? {};
 const offset = () => styleOf(screen.getByTestId('pull-indicator-circle')).transform;
-/** The spinner's strokes: the views drawn in the theme's primary colour. */
+/** What is drawn in Material blue: the arc while pulling, the spinner while refreshing. */
 const strokes = () =>
   screen
     .getByTestId('pull-indicator')
     .findAll(
-      (node: Rendered) => typeof node.type === 'string' && styleOf(node).borderColor === '#2196F3',
+      (node: Rendered & { props: { color?: string } }) =>
+        (typeof node.type === 'string' && styleOf(node).borderColor === '#2196F3') ||
+        (node.type === ActivityIndicator && node.props.color === '#2196F3'),
     );
 
 describe('PullIndicator', () => {

@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { materialBlue } from '../ui/palette';
 
 // Measures of Android's own SwipeRefreshLayout, so the pull feels as in any
 // other Android app: a 40dp circle that starts just above the top edge and
@@ -24,22 +25,29 @@ interface Props {
 export function PullIndicator({ progress, refreshing }: Props) {
   const shown = refreshing ? 1 : Math.min(1, Math.max(0, progress));
   if (!(shown > 0)) return null;
-  const arc = refreshing
-    ? null
-    : // Until the pull is far enough, a paler arc that turns as the finger goes.
-      { opacity: shown < 1 ? 0.3 + 0.5 * shown : 1, transform: [{ rotate: `${shown * 270}deg` }] };
   return (
     <View testID="pull-indicator" style={styles.clip} pointerEvents="none">
       <View
         testID="pull-indicator-circle"
         style={[styles.circle, { transform: [{ translateY: travel * shown - diameter }] }]}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityState={{ busy: refreshing }}
       >
-        <ActivityIndicator
-          animating={refreshing}
-          hidesWhenStopped={false}
-          size={spinnerSize}
-          style={arc}
-        />
+        {refreshing ? (
+          <ActivityIndicator size={spinnerSize} color={materialBlue} />
+        ) : (
+          // Until the pull is far enough, a paler arc that turns as the finger goes.
+          <View
+            style={[
+              styles.arc,
+              {
+                opacity: shown < 1 ? 0.3 + 0.5 * shown : 1,
+                transform: [{ rotate: `${shown * 270}deg` }],
+              },
+            ]}
+          />
+        )}
       </View>
     </View>
   );
@@ -55,6 +63,15 @@ const styles = StyleSheet.create({
     height: travel + shadowRoom,
     overflow: 'hidden',
     alignItems: 'center',
+  },
+  arc: {
+    width: spinnerSize - 4,
+    height: spinnerSize - 4,
+    borderRadius: (spinnerSize - 4) / 2,
+    borderWidth: 2.5,
+    borderColor: materialBlue,
+    // Three quarters of a ring, as Android's own refresh arrow draws it.
+    borderTopColor: 'transparent',
   },
   circle: {
     width: diameter,

@@ -1,7 +1,7 @@
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { gold, navy } from '../config/colours';
+import { BengaliText } from '../ui/BengaliText';
 
 interface Props {
   onPress: () => void;
@@ -10,20 +10,35 @@ interface Props {
 /** The raised gold "try again" button on the app's navy panels. */
 export function RetryButton({ onPress }: Props) {
   return (
-    <Button
-      mode="contained"
-      buttonColor={gold}
-      textColor={navy}
-      labelStyle={styles.label}
-      style={styles.button}
+    <Pressable
+      testID="retry-button"
+      accessibilityRole="button"
       onPress={onPress}
+      android_ripple={ripple}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      আবার চেষ্টা করুন
-    </Button>
+      <BengaliText style={styles.label}>আবার চেষ্টা করুন</BengaliText>
+    </Pressable>
   );
 }
 
+// Material's press highlight for a raised button: its label colour, faint.
+const ripple = { color: 'rgba(11, 42, 67, 0.24)' };
+
 const styles = StyleSheet.create({
-  button: { marginTop: 20 },
-  label: { fontWeight: 'bold', marginHorizontal: 24, marginVertical: 12 },
+  button: {
+    marginTop: 20,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 4,
+    backgroundColor: gold,
+    elevation: 2,
+    overflow: 'hidden',
+  },
+  // Android draws the ripple; the web has none, so a press dims the fill.
+  pressed: { opacity: 0.9 },
+  label: { color: navy, fontWeight: 'bold', fontSize: 14, lineHeight: 20 },
 });

@@ -11,15 +11,16 @@ interface Props {
 }
 
 /**
- * The screen element of a controller's web view. Until the first load is asked
- * for it renders nothing: react-native-webview would otherwise load
- * about:blank, which would then stand in the history behind the first page.
+ * The screen element of a controller's web view, made in the first commit so
+ * the engine starts up beside the rest of the app. Until the first load is
+ * asked for it has no source, and then react-native-webview loads nothing
+ * (about:blank only for a source it is given and cannot read), so no blank
+ * page stands in the history behind the first one.
  */
 export const WebViewElement = memo(function WebViewElement({ controller, testID }: Props) {
   const { source, generation } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const attach = useCallback((view: EngineView | null) => controller.attach(view), [controller]);
   const handlers = useMemo(() => engineHandlers(controller), [controller]);
-  if (!source) return null;
   return (
     <View style={styles.fill}>
       <WebView

@@ -29,7 +29,8 @@ export const WebViewElement = memo(function WebViewElement({ controller, testID 
     );
   }, []);
 
-  if (uri === undefined) return null;
+  // Made at once, as on Android; a frame without an address holds its initial blank
+  // document, which the first load replaces rather than leaves in the history.
   return (
     <View style={styles.fill}>
       <iframe

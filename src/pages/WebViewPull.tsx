@@ -1,7 +1,11 @@
 import { memo, useSyncExternalStore } from 'react';
 
-import { PullIndicator } from './PullIndicator';
+import { deferred } from '../ui/deferred';
 import type { WebViewController } from './webViewController';
+
+const PullIndicator = deferred(
+  () => (require('./PullIndicator') as typeof import('./PullIndicator')).PullIndicator,
+);
 
 /** The refresh indicator of one web view, following the page's pull reports. */
 export const WebViewPull = memo(function WebViewPull({
@@ -13,5 +17,6 @@ export const WebViewPull = memo(function WebViewPull({
     controller.subscribePull,
     controller.getPullSnapshot,
   );
+  if (!(progress > 0) && !refreshing) return null;
   return <PullIndicator progress={progress} refreshing={refreshing} />;
 });

@@ -1,5 +1,4 @@
 import { homeBaseUrl } from '../config/constants';
-import { initialLink } from '../links/deepLinkIntake';
 import { type IncomingLinkAction, incomingLinkPolicy } from '../links/incomingLinkPolicy';
 import type { OpenExternal } from '../links/externalOpener';
 import { routeChannelMessage } from '../links/pageBridge';
@@ -35,13 +34,16 @@ export interface HomePageSnapshot {
 }
 
 /**
- * The home page's decisions: what it loads (the initial link, later links),
+ * The home page's decisions: what it loads (links that come while the app runs),
  * whether the home site is reachable, judged from the web view's events, and
  * the 4-second retry while it is not. Lives from its construction to `dispose`.
  */
 export class HomePageModel {
-  /** What a retry or a cache-miss reload loads: the page that last started, or the last link. */
-  private currentUrl = homeBaseUrl;
+  /**
+   * What a retry or a cache-miss reload loads: the page that last started, or
+   * the last link; until then, whatever the web view was first asked for.
+   */
+  private currentUrl: string | undefined;
   /** A main-frame error other than a cache miss since the last page start. */
   private pageFailed = false;
   private retryTimer: ReturnType<typeof setInterval> | undefined;
@@ -67,7 +69,6 @@ export class HomePageModel {
         onChannelMessage: this.onChannelMessage,
       }),
     );
-    fireAndForget('initial link', this.loadInitialUrl());
     // Without link events, or network reports, the rest of the app works as usual.
     this.subscriptions.push(
       answerGuarded(
@@ -85,7 +86,7 @@ export class HomePageModel {
 
   /** Loads the current address again: the overlay's button and each tick of the timer. */
   readonly retry = (): void => {
-    this.deps.webView.load(this.currentUrl);
+    this.deps.webView.load(this.currentUrl ?? this.deps.webView.requestedUrl ?? homeBaseUrl);
   };
 
   dispose(): void {
@@ -94,19 +95,6 @@ export class HomePageModel {
     this.stopRetrying();
     this.subscriptions.forEach((subscription) => subscription.remove());
     this.subscriptions.length = 0;
-  }
-
-  /** The first load: the link that started the app when it is one to show here, else the home site. */
-  private async loadInitialUrl(): Promise<void> {
-    const link = await initialLink(this.deps.deepLinks);
-    if (this.disposed) return;
-    const action = link === null ? null : incomingLinkPolicy(link);
-    if (action?.kind === 'load') {
-      this.follow(action);
-      return;
-    }
-    if (action !== null) this.follow(action);
-    this.loadAddress(homeBaseUrl);
   }
 
   /** A link that reached the app while it runs. */

@@ -1,5 +1,7 @@
 import { homeBaseUrl } from '../config/constants';
 import { routeChannelMessage } from '../links/pageBridge';
+import { createFakeFacilities } from '../testing/fakeFacilities';
+import { settle } from '../testing/settle';
 import { createHomeWebView, createShopWebView } from './pageWebViews';
 
 const homePage = `${homeBaseUrl}profile`;
@@ -7,7 +9,7 @@ const post = (channel: unknown, message: unknown) => JSON.stringify({ channel, m
 
 // The home web view's channels, as the home page routes what pages post to them.
 function bridge() {
-  const controller = createHomeWebView(jest.fn());
+  const controller = createHomeWebView(jest.fn(), createFakeFacilities());
   const handlers = { share: jest.fn(), openExternal: jest.fn() };
   controller.addListener({
     onChannelMessage: (channel, message, pageUrl) =>
@@ -15,6 +17,31 @@ function bridge() {
   });
   return { controller, handlers };
 }
+
+// Asked for as the web view is made: the page is on its way before anything is drawn.
+describe("the home web view's first load", () => {
+  it.each([
+    ['no link', null, homeBaseUrl],
+    ['a home link', `${homeBaseUrl}events/7`, `${homeBaseUrl}events/7`],
+    ['a refused link', 'javascript:alert(1)', homeBaseUrl],
+  ])('with %s at start', async (_case, link, loaded) => {
+    const facilities = createFakeFacilities();
+    facilities.deepLinks.getInitialUrl.mockResolvedValue(link);
+    const controller = createHomeWebView(jest.fn(), facilities);
+    await settle();
+    expect(controller.getSnapshot().source?.uri).toBe(loaded);
+    expect(facilities.browserTab.open).not.toHaveBeenCalled();
+  });
+
+  it("opens another site's link in the browser and the home site here", async () => {
+    const facilities = createFakeFacilities();
+    facilities.deepLinks.getInitialUrl.mockResolvedValue('https://other.example/page');
+    const controller = createHomeWebView(jest.fn(), facilities);
+    await settle();
+    expect(facilities.browserTab.open).toHaveBeenCalledWith('https://other.example/page');
+    expect(controller.getSnapshot().source?.uri).toBe(homeBaseUrl);
+  });
+});
 
 describe('the page bridge', () => {
   it('defines FlutterShare, then FlutterOpenExternal, on home pages and nothing on shop pages', () => {

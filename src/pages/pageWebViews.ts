@@ -1,15 +1,54 @@
-import { appUserAgent, shopUrl } from '../config/constants';
+import { appUserAgent, homeBaseUrl, shopUrl } from '../config/constants';
+import { initialLink } from '../links/deepLinkIntake';
+import { incomingLinkPolicy } from '../links/incomingLinkPolicy';
 import { pageBridgeChannels } from '../links/pageBridge';
 import type { OpenPageLink } from '../links/pageLinkOpener';
+import type { BrowserTab } from '../platform/browserTab';
+import type { DeepLinks } from '../platform/deepLinks.types';
+import { logInfo } from '../platform/diagnosticLog';
+import { fireAndForget } from '../platform/errorGuard';
 import { WebViewController } from './webViewController';
 
-/** The home web view: the app's user agent and both page channels; its first load comes from the home page. */
-export function createHomeWebView(openPageLink: OpenPageLink): WebViewController {
-  return new WebViewController({
+export interface FirstLinkDeps {
+  deepLinks: DeepLinks;
+  browserTab: BrowserTab;
+}
+
+/**
+ * The home web view: the app's user agent and both page channels. Its first
+ * load is asked for as it is made, so the page is on its way while the rest of
+ * the app is still being drawn.
+ */
+export function createHomeWebView(
+  openPageLink: OpenPageLink,
+  firstLink: FirstLinkDeps,
+): WebViewController {
+  const controller = new WebViewController({
     userAgent: appUserAgent,
     channels: pageBridgeChannels,
     openPageLink,
   });
+  fireAndForget('initial link', loadFirstPage(controller, firstLink));
+  return controller;
+}
+
+/** The link that started the app when it is one to show here, else the home site. */
+async function loadFirstPage(controller: WebViewController, deps: FirstLinkDeps): Promise<void> {
+  const link = await initialLink(deps.deepLinks);
+  const action = link === null ? null : incomingLinkPolicy(link);
+  switch (action?.kind) {
+    case 'load':
+      controller.load(action.url);
+      return;
+    case 'openOutside':
+      // Another site's address is no page of the home web view: it opens in the browser.
+      fireAndForget('link outside', deps.browserTab.open(action.url));
+      break;
+    case 'refuse':
+      logInfo(`a link was refused: ${action.reason}`);
+      break;
+  }
+  controller.load(homeBaseUrl);
 }
 
 /** The shop web view: no channels, and the shop site loaded once, as it is created. */

@@ -102,6 +102,7 @@ export class WebViewController {
   private readonly pull = new Store<PullSnapshot>(noPull);
   private readonly listeners = new Set<WebViewListener>();
   private view: EngineView | null = null;
+  private lastRequested: string | undefined;
   private shownUrl: string | undefined;
   private historyBehind = false;
   /** Why the engine cannot tell, as for a page of another origin in a browser frame. */
@@ -130,8 +131,14 @@ export class WebViewController {
   /** Asks for a GET of `url`; accepted, not loaded, when it returns. */
   load(url: string): void {
     assertLoadable(url);
+    this.lastRequested = url;
     const uri = sourceSpelling(url, [this.store.getSnapshot().source?.uri, this.shownUrl]);
     this.store.update({ source: { uri } });
+  }
+
+  /** The address last given to `load`, as it was given. */
+  get requestedUrl(): string | undefined {
+    return this.lastRequested;
   }
 
   /** Whether the web view has an earlier history entry, as the engine last reported. */

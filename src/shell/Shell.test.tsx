@@ -16,7 +16,7 @@ import {
 } from '../testing/fakeWebViewEngine';
 import { renderApp, tapEntry } from '../testing/renderApp';
 import { advance, settle } from '../testing/settle';
-import { appTheme, materialGrey } from './theme';
+import { materialBlue700, materialGrey700 } from '../ui/palette';
 
 type Element = ReturnType<typeof screen.getByTestId>;
 
@@ -26,13 +26,8 @@ const selected = (key: string) =>
   screen.getByTestId(`bar-${key}`).props.accessibilityState.selected;
 const shownPage = () => [0, 1].filter((i) => opacity(screen.getByTestId(`page-${i}`, all)) !== 0);
 
-// The bar draws each icon twice, in its selected and its unselected colour, and
-// cross-fades between the two as the selection moves.
-const iconColors = (name: string) =>
-  screen
-    .getAllByTestId(`icon-${name}`, all)
-    .map((icon) => StyleSheet.flatten(icon.props.style).color as string)
-    .sort();
+const iconColor = (name: string) =>
+  StyleSheet.flatten(screen.getByTestId(`icon-${name}`, all).props.style).color as string;
 
 describe('the tab shell', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -82,22 +77,23 @@ describe('the tab shell', () => {
       tapEntry(key);
       expect(shownPage()).toEqual([1]);
       expect(selected('shop')).toBe(true);
-      expect(selected(key)).toBe(false);
+      expect(selected('home')).toBe(false);
     },
   );
 
   it('colours Home by the selection and keeps the four other icons in their own colours', async () => {
     await renderApp();
-    expect(iconColors('home')).toEqual([appTheme.colors.primary, materialGrey].sort());
     const own = {
       storefront: '#FF9800',
       facebook: '#03A9F4',
       'smart-display': '#E53935',
       chat: '#25D366',
     };
-    Object.entries(own).forEach(([name, color]) =>
-      expect(iconColors(name)).toEqual([color, color]),
-    );
+    expect(iconColor('home')).toBe(materialBlue700);
+    Object.entries(own).forEach(([name, color]) => expect(iconColor(name)).toBe(color));
+    tapEntry('shop');
+    expect(iconColor('home')).toBe(materialGrey700);
+    Object.entries(own).forEach(([name, color]) => expect(iconColor(name)).toBe(color));
   });
 
   it.each([

@@ -8,26 +8,34 @@ import { useTransientMessages } from '../messages/transientMessages';
 import { MessageArea } from '../messages/MessageArea';
 import { HomePage } from '../pages/HomePage';
 import { createHomeWebView, createShopWebView } from '../pages/pageWebViews';
-import { ShopPage } from '../pages/ShopPage';
 import { answerGuarded, fireAndForget } from '../platform/errorGuard';
+import { deferred } from '../ui/deferred';
 import { useFacilities } from '../platform/facilities';
 import { barEntries, pagePosition } from './barEntries';
-import { BottomBar } from './BottomBar';
 import { PageStack } from './PageStack';
 import { keyboardLift } from './keyboardLift';
 import { handleSystemBack } from './systemBack';
 import { Tabs } from './tabs';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
+// Drawn after the pages in the same first commit: its code need not run before the home web view is made.
+const BottomBar = deferred(
+  () => (require('./BottomBar') as typeof import('./BottomBar')).BottomBar,
+);
+const ShopPage = deferred(
+  () => (require('../pages/ShopPage') as typeof import('../pages/ShopPage')).ShopPage,
+);
+
 /** The tab shell: the two pages in a page stack above the bottom bar, and system back. */
 export function Shell() {
-  const { backRequests, externalLauncher } = useFacilities();
+  const facilities = useFacilities();
+  const { backRequests, externalLauncher } = facilities;
   const messages = useTransientMessages();
   const openExternal = useExternalOpener();
   const [tabs] = useState(() => {
     const openPageLink = createPageLinkOpener({ externalLauncher, messages });
     return new Tabs({
-      createHome: () => createHomeWebView(openPageLink),
+      createHome: () => createHomeWebView(openPageLink, facilities),
       createShop: () => createShopWebView(openPageLink),
     });
   });

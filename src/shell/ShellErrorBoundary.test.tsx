@@ -17,10 +17,10 @@ describe('ShellErrorBoundary', () => {
         <FlakyShell />
       </ShellErrorBoundary>,
     );
-    expect(screen.getByText('দুঃখিত, অ্যাপে একটি সমস্যা হয়েছে।')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'দুঃখিত, অ্যাপে একটি সমস্যা হয়েছে।' })).toBeTruthy();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('render error'), expect.any(Error));
     broken = false;
-    fireEvent.press(screen.getByText('আবার চেষ্টা করুন'));
+    fireEvent.press(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' }));
     expect(screen.getByText('shell')).toBeTruthy();
     expect(screen.queryByTestId('render-error')).toBeNull();
   });

@@ -1,9 +1,12 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { navy } from '../config/colours';
-import { RetryButton } from '../pages/RetryButton';
 import { logError } from '../platform/diagnosticLog';
+import { deferred } from '../ui/deferred';
+
+const ShellErrorScreen = deferred(
+  () => (require('./ShellErrorScreen') as typeof import('./ShellErrorScreen')).ShellErrorScreen,
+);
 
 interface Props {
   children: ReactNode;
@@ -31,16 +34,10 @@ export class ShellErrorBoundary extends Component<Props, State> {
     this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
 
   override render() {
-    if (!this.state.failed)
-      return (
-        <View key={this.state.attempt} style={styles.fill}>
-          {this.props.children}
-        </View>
-      );
+    if (this.state.failed) return <ShellErrorScreen onRetry={this.retry} />;
     return (
-      <View testID="render-error" style={styles.panel}>
-        <Text style={styles.headline}>দুঃখিত, অ্যাপে একটি সমস্যা হয়েছে।</Text>
-        <RetryButton onPress={this.retry} />
+      <View key={this.state.attempt} style={styles.fill}>
+        {this.props.children}
       </View>
     );
   }
@@ -48,12 +45,4 @@ export class ShellErrorBoundary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  panel: {
-    flex: 1,
-    padding: 24,
-    backgroundColor: navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headline: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -5,6 +5,8 @@ import type { PageName } from './tabs';
 export interface BarEntry {
   key: string;
   label: string;
+  /** The label's language: the brands' names are English, the shop's is Bengali. */
+  lang: 'en' | 'bn';
   icon: BarIconName;
   /** An icon colour of its own, kept whether the entry is selected or not. */
   iconColor?: string;
@@ -14,10 +16,11 @@ export interface BarEntry {
 
 /** The bottom bar, in its fixed order: the position is the index a tap reports. */
 export const barEntries: readonly BarEntry[] = [
-  { key: 'home', label: 'Home', icon: 'home', target: { page: 'home' } },
+  { key: 'home', label: 'Home', lang: 'en', icon: 'home', target: { page: 'home' } },
   {
     key: 'shop',
     label: 'শপ',
+    lang: 'bn',
     icon: 'storefront',
     iconColor: '#FF9800',
     target: { page: 'shop' },
@@ -25,6 +28,7 @@ export const barEntries: readonly BarEntry[] = [
   {
     key: 'facebook',
     label: 'Facebook',
+    lang: 'en',
     icon: 'facebook',
     iconColor: '#03A9F4',
     target: { externalUrl: facebookPageUrl },
@@ -32,6 +36,7 @@ export const barEntries: readonly BarEntry[] = [
   {
     key: 'youtube',
     label: 'YouTube',
+    lang: 'en',
     icon: 'smart-display',
     iconColor: '#E53935',
     target: { externalUrl: youtubeChannelUrl },
@@ -39,6 +44,7 @@ export const barEntries: readonly BarEntry[] = [
   {
     key: 'whatsapp',
     label: 'WhatsApp',
+    lang: 'en',
     icon: 'chat',
     iconColor: '#25D366',
     target: { externalUrl: whatsappChatUrl },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { TransientMessages, TransientMessagesContext } from '../messages/transientMessages';
@@ -24,7 +24,7 @@ export function renderWithFacilities(element: ReactElement, facilities = createF
 
 /** The home page on its own web view, with the initial-link request answered. */
 export async function renderHomePage(facilities = createFakeFacilities()) {
-  const webView = createHomeWebView(jest.fn());
+  const webView = createHomeWebView(jest.fn(), facilities);
   const rendered = renderWithFacilities(<HomePage webView={webView} />, facilities);
   await settle();
   return { ...rendered, webView };
@@ -41,12 +41,6 @@ export async function renderApp(
   render(
     <FacilitiesContext.Provider value={facilities}>{wrap(<App />)}</FacilitiesContext.Provider>,
   );
-  // Paper's bar takes no presses until it has been laid out once.
-  act(() => {
-    fireEvent(screen.getByTestId('bottom-navigation-bar-content'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 56 } },
-    });
-  });
   await settle();
   return facilities;
 }

@@ -1,0 +1,152 @@
+// Counts on a hand-written Metro-style bundle: a few-line module system, as Metro's runtime
+// installs itself, and modules that reach the stand-in Fabric the way React does.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { packagesOf, runToWebView } from './androidStartup.mjs';
+
+// Installs `__d` and `__r` unless a `__d` is already there, as Metro's runtime does.
+const runtime = `(function (global) {
+  if (global.__d) return;
+  var modules = new Map();
+  global.__d = function (factory, id, deps) { modules.set(id, { factory: factory, deps: deps }); };
+  global.__r = function require(id) {
+    var entry = modules.get(id);
+    if (!entry.module) {
+      entry.module = { exports: {} };
+      entry.factory(global, require, null, null, entry.module, entry.module.exports, entry.deps);
+    }
+    return entry.module.exports;
+  };
+})(globalThis);`;
+
+// Each factory runs in the bundle's context (`g` is its global, `r` its require), so each is a
+// function whose source stands on its own.
+const factories = {
+  entry: function entry(g, r, i, a, m, e, d) {
+    r(d[0]);
+    g.RN$AppRegistry = { runApplication: () => setTimeout(() => r(d[1]).mount(), 0) };
+  },
+  theme: function theme(g, r, i, a, m) {
+    m.exports = { colour: 'navy' };
+  },
+  screen: function screen(g, r, i, a, m, e, d) {
+    e.mount = () => {
+      g.nativeFabricUIManager.createNode(1, 'RCTView', 1, {}, {});
+      r(d[0]);
+      g.nativeFabricUIManager.createNode(3, 'RNCWebView', 1, {}, {});
+      setTimeout(() => r(d[1]), 20);
+    };
+  },
+  webViewProps: function webViewProps(g, r, i, a, m) {
+    m.exports = {};
+  },
+  later: function later(g, r, i, a, m) {
+    m.exports = 'loaded after the web view';
+  },
+  unused: function unused() {
+    throw new Error('never required');
+  },
+};
+
+function bundle(definitions, entry = 0) {
+  const defines = definitions.map(([factory, id, deps]) => `__d(${factory}, ${id}, [${deps}]);`);
+  return [runtime, ...defines, `__r(${entry});`].join('\n');
+}
+
+const app = bundle([
+  [factories.entry, 0, [1, 2]],
+  [factories.theme, 1, []],
+  [factories.screen, 2, [3, 4]],
+  [factories.webViewProps, 3, []],
+  [factories.later, 4, []],
+  [factories.unused, 5, []],
+]);
+const bytesOf = (...fns) => fns.reduce((total, fn) => total + String(fn).length, 0);
+
+test('counts the factories and their bytes up to the web view, and all of them by the end', async () => {
+  const run = await runToWebView(app, { settleMs: 200 });
+
+  assert.deepEqual(run.problems, []);
+  assert.equal(run.webViewCreated, true);
+  assert.equal(run.factoriesBeforeWebView, 4);
+  assert.equal(
+    run.bytesBeforeWebView,
+    bytesOf(factories.entry, factories.theme, factories.screen, factories.webViewProps),
+  );
+  assert.equal(run.factoriesTotal, 5);
+  assert.deepEqual(
+    run.beforeWebView.map(({ id }) => id),
+    [0, 1, 2, 3],
+  );
+});
+
+test('says when no web view was created, and still counts what ran', async () => {
+  const withoutWebView = app.replace("'RNCWebView'", "'RCTText'");
+
+  const run = await runToWebView(withoutWebView, { settleMs: 200 });
+
+  assert.equal(run.webViewCreated, false);
+  assert.equal(run.factoriesBeforeWebView, null);
+  assert.equal(run.bytesBeforeWebView, null);
+  assert.equal(run.factoriesTotal, 5);
+});
+
+test('notes an error the bundle raises as it starts', async () => {
+  const failing = bundle([[factories.unused, 0, []]]);
+
+  const run = await runToWebView(failing, { settleMs: 50 });
+
+  assert.equal(run.webViewCreated, false);
+  assert.match(run.problems.join('\n'), /never required/);
+});
+
+test('delivers the safe-area insets a provider waits for before it renders its children', async () => {
+  const provider = function provider(g) {
+    const fabric = g.nativeFabricUIManager;
+    fabric.registerEventHandler((target, type, event) => {
+      if (target.name === 'provider' && type === 'topInsetsChange' && event.insets.top > 0) {
+        fabric.createNode(3, 'RNCWebView', 1, {}, {});
+      }
+    });
+    g.RN$AppRegistry = {
+      runApplication: () => {
+        const set = fabric.createChildSet();
+        fabric.appendChildToSet(
+          set,
+          fabric.createNode(1, 'RNCSafeAreaProvider', 1, {}, { name: 'provider' }),
+        );
+        fabric.completeRoot(1, set);
+      },
+    };
+  };
+
+  const run = await runToWebView(bundle([[provider, 0, []]]), { settleMs: 100 });
+
+  assert.equal(run.webViewCreated, true);
+  assert.equal(run.factoriesBeforeWebView, 1);
+});
+
+test('sums factories per package, finding each module by its place in the source map', () => {
+  const sourceMap = {
+    sources: [
+      '__prelude__',
+      '/node_modules/react-native/index.js',
+      '/node_modules/react-native/Libraries/View.js',
+      '/src/shell/App.tsx',
+      '/node_modules/@scope/kit/index.js',
+    ],
+  };
+  const modules = [
+    { id: 10, order: 0, bytes: 100 },
+    { id: 11, order: 1, bytes: 50 },
+    { id: 12, order: 2, bytes: 20 },
+    { id: 13, order: 3, bytes: 400 },
+  ];
+
+  assert.deepEqual(packagesOf(modules, sourceMap, 4), [
+    { package: '@scope/kit', factories: 1, bytes: 400 },
+    { package: 'react-native', factories: 2, bytes: 150 },
+    { package: 'own: src/shell', factories: 1, bytes: 20 },
+  ]);
+});

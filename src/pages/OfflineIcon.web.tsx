@@ -1,0 +1,8 @@
+import glyphMap from '../../assets/fonts/RoundedSymbols.json';
+import { createFontIcon } from '../ui/fontIcon.web';
+
+export const OfflineIcon = createFontIcon(
+  glyphMap,
+  'RoundedSymbols',
+  require('../../assets/fonts/RoundedSymbols.ttf'),
+);

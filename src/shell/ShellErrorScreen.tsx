@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import { navy } from '../config/colours';
+import { RetryButton } from '../pages/RetryButton';
+import { BengaliText } from '../ui/BengaliText';
+
+/** What a render error leaves: a message and a way back into the shell. */
+export function ShellErrorScreen({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="render-error" style={styles.panel}>
+      <BengaliText style={styles.headline} accessibilityRole="header">
+        দুঃখিত, অ্যাপে একটি সমস্যা হয়েছে।
+      </BengaliText>
+      <RetryButton onPress={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    padding: 24,
+    backgroundColor: navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headline: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+});
