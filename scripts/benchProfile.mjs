@@ -347,13 +347,23 @@ async function treeshaking() {
     'Tree shaking: each export plain and with EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1…',
   );
   const shaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+  // The project's .env turns both on, and an export reads it; a variable already set wins.
+  const plain = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0', EXPO_UNSTABLE_TREE_SHAKING: '0' };
   const result = {};
   for (const which of ['app', 'baseline']) {
-    const plainAndroid = androidBytes(await build(which, 'android', 'android-plain'));
-    const shakenAndroid = androidBytes(
-      await build(which, 'android', 'android-shaken', { env: shaking }),
+    // Weighed as the bench weighs them: plain bundles compiled as a release build compiles them.
+    const plainJs = ['--no-bytecode'];
+    const plainAndroid = await androidBytes(
+      await build(which, 'android', 'android-plain', { env: plain, extraArgs: plainJs }),
+      projects[which],
     );
-    const plainWebDir = await build(which, 'web', 'web-plain', { env: await webEnv() });
+    const shakenAndroid = await androidBytes(
+      await build(which, 'android', 'android-shaken', { env: shaking, extraArgs: plainJs }),
+      projects[which],
+    );
+    const plainWebDir = await build(which, 'web', 'web-plain', {
+      env: { ...(await webEnv()), ...plain },
+    });
     const shakenWebDir = await build(which, 'web', 'web-shaken', {
       env: { ...(await webEnv()), ...shaking },
     });

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { deferred } from '../ui/deferred';
@@ -7,7 +7,7 @@ import { useTransientMessages } from './transientMessages';
 const Snackbar = deferred(() => (require('./Snackbar') as typeof import('./Snackbar')).Snackbar);
 
 /** Where transient messages appear: along the bottom of the pages, just above the bar. */
-export function MessageArea() {
+export const MessageArea = memo(function MessageArea() {
   const messages = useTransientMessages();
   const message = useSyncExternalStore(messages.subscribe, messages.getSnapshot);
   return (
@@ -15,7 +15,7 @@ export function MessageArea() {
       {message && <Snackbar key={message.id} text={message.text} visible={message.visible} />}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', left: 0, right: 0, bottom: 0 },
