@@ -9,7 +9,10 @@ export const FadeView = View;
 export function useFade(visible: boolean): StyleProp<ViewStyle> {
   return {
     opacity: visible ? 1 : 0,
-    transitionProperty: 'opacity',
+    // Hidden once faded out, so nothing invisible stays on the page; visibility changes at
+    // the end of a fade out and at the start of a fade in.
+    visibility: visible ? 'visible' : 'hidden',
+    transitionProperty: 'opacity, visibility',
     transitionDuration: `${visible ? fadeInMs : fadeOutMs}ms`,
   } as ViewStyle;
 }
