@@ -251,6 +251,8 @@ function instrumentPage(retryPeriod) {
     if (text !== null) soak.messages.push({ text, start: at, end: null, atOnce: shown.length });
     current = text;
   };
+  // A fade done by a CSS transition changes no attribute as it runs: look again as it ends.
+  document.addEventListener('transitionend', observe, true);
   new MutationObserver(observe).observe(document, {
     subtree: true,
     childList: true,
