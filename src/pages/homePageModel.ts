@@ -1,15 +1,15 @@
 import { homeBaseUrl } from '../config/constants';
-import { type IncomingLinkAction, incomingLinkPolicy } from '../links/incomingLinkPolicy';
+import { incomingLinkPolicy } from '../links/incomingLinkPolicy';
 import type { OpenExternal } from '../links/externalOpener';
 import { routeChannelMessage } from '../links/pageBridge';
 import type { BrowserTab } from '../platform/browserTab';
 import type { DeepLinks } from '../platform/deepLinks.types';
-import { logInfo } from '../platform/diagnosticLog';
 import type { NetworkState } from '../platform/networkState.types';
 import { answerGuarded, fireAndForget, guarded } from '../platform/errorGuard';
 import type { ShareSheet } from '../platform/shareSheet';
 import type { SplashScreen } from '../platform/splashScreen';
 import { Store, type Subscription } from '../platform/store';
+import { followIncomingLink } from './followIncomingLink';
 import type { PageError, WebViewController } from './webViewController';
 
 export const retryPeriodMs = 4000;
@@ -99,28 +99,14 @@ export class HomePageModel {
 
   /** A link that reached the app while it runs. */
   private readonly openLink = (link: string): void => {
-    if (link !== '') this.follow(incomingLinkPolicy(link));
+    if (link === '') return;
+    followIncomingLink(incomingLinkPolicy(link), this.loadAddress, this.deps.browserTab);
   };
 
-  private follow(action: IncomingLinkAction): void {
-    switch (action.kind) {
-      case 'load':
-        this.loadAddress(action.url);
-        return;
-      case 'openOutside':
-        // Another site's address is no page of the home web view: it opens in the browser.
-        fireAndForget('link outside', this.deps.browserTab.open(action.url));
-        return;
-      case 'refuse':
-        logInfo(`a link was refused: ${action.reason}`);
-        return;
-    }
-  }
-
-  private loadAddress(url: string): void {
+  private readonly loadAddress = (url: string): void => {
     this.currentUrl = url;
     this.deps.webView.load(url);
-  }
+  };
 
   /** The connection is back: retry at once, beside the timer, which keeps its rhythm. */
   private readonly onNetworkReport = (connected: boolean): void => {

@@ -5,8 +5,8 @@ import { pageBridgeChannels } from '../links/pageBridge';
 import type { OpenPageLink } from '../links/pageLinkOpener';
 import type { BrowserTab } from '../platform/browserTab';
 import type { DeepLinks } from '../platform/deepLinks.types';
-import { logInfo } from '../platform/diagnosticLog';
 import { fireAndForget } from '../platform/errorGuard';
+import { followIncomingLink } from './followIncomingLink';
 import { WebViewController } from './webViewController';
 
 export interface FirstLinkDeps {
@@ -36,19 +36,8 @@ export function createHomeWebView(
 async function loadFirstPage(controller: WebViewController, deps: FirstLinkDeps): Promise<void> {
   const link = await initialLink(deps.deepLinks);
   const action = link === null ? null : incomingLinkPolicy(link);
-  switch (action?.kind) {
-    case 'load':
-      controller.load(action.url);
-      return;
-    case 'openOutside':
-      // Another site's address is no page of the home web view: it opens in the browser.
-      fireAndForget('link outside', deps.browserTab.open(action.url));
-      break;
-    case 'refuse':
-      logInfo(`a link was refused: ${action.reason}`);
-      break;
-  }
-  controller.load(homeBaseUrl);
+  if (action !== null) followIncomingLink(action, (url) => controller.load(url), deps.browserTab);
+  if (action?.kind !== 'load') controller.load(homeBaseUrl);
 }
 
 /** The shop web view: no channels, and the shop site loaded once, as it is created. */
