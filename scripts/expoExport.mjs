@@ -8,6 +8,7 @@
 // starts from an empty cache that only it uses and that goes with it, which also leaves other
 // builds' caches alone (`--clear` would empty the shared one under them).
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -36,6 +37,10 @@ export async function expoExport({
   quiet = false,
 }) {
   const ownTemp = await mkdtemp(join(tmpdir(), 'tarnwick-export-'));
+  // Expo writes its per-project state beside the project; one this export made goes with it,
+  // so the baseline, which keeps none of its own, is left as it was.
+  const expoState = join(projectDir, '.expo');
+  const hadExpoState = existsSync(expoState);
   try {
     return await run(
       { projectDir, platform, outputDir, extraArgs, quiet },
@@ -48,6 +53,7 @@ export async function expoExport({
     );
   } finally {
     await rm(ownTemp, { recursive: true, force: true });
+    if (!hadExpoState) await rm(expoState, { recursive: true, force: true });
   }
 }
 

@@ -10,7 +10,7 @@
 // Native Gradle plugin's own hermesc flags rather than Expo's.
 import { Buffer } from 'node:buffer';
 import { execFile } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -36,20 +36,13 @@ export const releaseHermesFlags = ['-O', '-output-source-map'];
  * bench builds it otherwise (its `.env`, a Metro cache of its own). Resolves to both paths.
  */
 export async function exportPlainBundle({ projectDir, outputDir }) {
-  const expoState = join(projectDir, '.expo');
-  const hadExpoState = existsSync(expoState);
-  try {
-    await expoExport({
-      projectDir,
-      platform: 'android',
-      outputDir,
-      extraArgs: ['--no-bytecode', '--source-maps'],
-      quiet: true,
-    });
-  } finally {
-    // The baseline has none of its own; each export writes one.
-    if (!hadExpoState) rmSync(expoState, { recursive: true, force: true });
-  }
+  await expoExport({
+    projectDir,
+    platform: 'android',
+    outputDir,
+    extraArgs: ['--no-bytecode', '--source-maps'],
+    quiet: true,
+  });
   const dir = join(outputDir, '_expo', 'static', 'js', 'android');
   const name = readdirSync(dir).find((file) => file.endsWith('.js'));
   if (name === undefined) throw new Error(`No JavaScript bundle in ${dir}`);

@@ -1,6 +1,6 @@
 // Builds the app and the bare baseline with the same Expo commands, each into its own folder
 // under dist/bench/, and weighs what those exports contain.
-import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -52,8 +52,6 @@ export async function buildAll({ port, log }) {
       quiet,
     }),
   );
-  // Expo's per-project state, written by each export; nothing of the baseline's own.
-  rmSync(join(baselineRoot, '.expo'), { recursive: true, force: true });
   return timings;
 }
 
