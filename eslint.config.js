@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The layers of src/, top to bottom: each may import only from those below it.
-const layers = ['shell', 'pages', 'links', 'messages', 'ui', 'config', 'platform'];
+const layers = ['shell', 'pages', 'links', 'notices', 'ui', 'config', 'platform', 'lib'];
 const layerZones = layers.slice(1).map((layer, index) => ({
   target: `./src/${layer}`,
   from: layers.slice(0, index + 1).map((above) => `./src/${above}`),

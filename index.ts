@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { installErrorGuard } from './src/platform/errorGuard';
+import { installErrorGuard } from './src/lib/errorGuard';
 import { keepSplashScreen } from './src/platform/splashScreen';
 import { App } from './src/shell/App';
 

@@ -3,7 +3,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { channelBridgeScript, parseChannelMessage } from '../src/pages/javaScriptChannels';
+import { channelBridgeScript } from '../src/pages/pageScripts/channelBridgeScript';
+import { parsePageMessage } from '../src/pages/pageScripts/pageMessage';
 import { launchBrowser, skipWithoutChromium } from './browser';
 
 // The script the Android app injects before a page's content loads, run in real
@@ -82,7 +83,8 @@ describe('the page bridge script in a real browser', { skip: skipWithoutChromium
   it('takes a post made at the very top of the first script', async () => {
     await page.goto('http://home.test/');
     await waitFor(() => posts.length >= 1);
-    assert.deepEqual(parseChannelMessage(posts[0]!.data), {
+    assert.deepEqual(parsePageMessage(posts[0]!.data), {
+      kind: 'channel',
       channel: 'FlutterShare',
       message: 'from the top of the first script',
     });
@@ -107,8 +109,8 @@ describe('the page bridge script in a real browser', { skip: skipWithoutChromium
     }, texts);
     await waitFor(() => posts.length >= texts.length);
     assert.deepEqual(
-      posts.map((post) => parseChannelMessage(post.data)),
-      texts.map((message) => ({ channel: 'FlutterOpenExternal', message })),
+      posts.map((post) => parsePageMessage(post.data)),
+      texts.map((message) => ({ kind: 'channel', channel: 'FlutterOpenExternal', message })),
     );
   });
 
@@ -129,7 +131,7 @@ describe('the page bridge script in a real browser', { skip: skipWithoutChromium
     await new Promise((resolve) => setTimeout(resolve, 100));
     assert.equal(posts.length, sent, 'the cyclic object is not posted at all');
     assert.deepEqual(
-      posts.map((post) => parseChannelMessage(post.data)),
+      posts.map((post) => parsePageMessage(post.data)),
       posts.map(() => null),
     );
   });

@@ -3,12 +3,12 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { parsePageMessage } from '../src/pages/pageScripts/pageMessage';
 import {
-  parsePullReport,
   pullThreshold,
   pullToRefreshScript,
   type PullReport,
-} from '../src/pages/pullToRefreshScript';
+} from '../src/pages/pullToRefresh/pullToRefreshScript';
 import { launchBrowser, skipWithoutChromium } from './browser';
 
 // The pull-to-refresh script in real pages at a phone's size, with real touch
@@ -187,9 +187,9 @@ describe('pull to refresh in a real browser', { skip: skipWithoutChromium }, () 
   async function reports(): Promise<PullReport[]> {
     const posts = await page.evaluate(() => (window as unknown as PageLog).__posts ?? []);
     return posts.map((data) => {
-      const report = parsePullReport(data);
-      assert.ok(report, `the app could not read ${String(data)}`);
-      return report;
+      const message = parsePageMessage(data);
+      assert.ok(message?.kind === 'pull', `the app could not read ${String(data)}`);
+      return message.report;
     });
   }
 

@@ -69,7 +69,7 @@ fetch('/__preview/home-site').then(show);
  * holds the page (when the app can see into it) that a new document has begun, so that the app
  * can give it the channels before any of the page's scripts run, where the Android web view
  * defines them as the page starts. The app listens for this event on its iframes
- * (`src/pages/frameEngineView.ts`); a parent has no other way to reach a frame's next document
+ * (`src/pages/frameEngineView.web.ts`); a parent has no other way to reach a frame's next document
  * before the page's own code does.
  */
 const announceDocument =

@@ -1,6 +1,7 @@
 import { connectedAnswer, createFakeFacilities } from '../testing/fakeFacilities';
 import { hasInternet, probeTimeLimitMs } from './connectivityProbe';
-import { cannotOpenMessage, noConnectionMessage, openExternal } from './externalOpener';
+import { cannotOpenMessage, noConnectionMessage } from '../config/texts';
+import { openExternal } from './externalOpener';
 
 function opener(overrides: { shown?: () => boolean } = {}) {
   const { nameResolver, externalLauncher, browserTab } = createFakeFacilities();

@@ -1,13 +1,11 @@
-import type { TransientMessages } from '../messages/transientMessages';
+import type { TransientMessages } from '../notices/transientMessages';
 import type { BrowserTab } from '../platform/browserTab';
-import { logInfo } from '../platform/diagnosticLog';
+import { logInfo } from '../lib/diagnosticLog';
 import type { ExternalLauncher } from '../platform/externalLauncher';
 import type { Facilities } from '../platform/facilities';
 import { hasInternet } from './connectivityProbe';
+import { cannotOpenMessage, noConnectionMessage } from '../config/texts';
 import { outsideAddressPolicy } from './outsideAddressPolicy';
-
-export const noConnectionMessage = 'ইন্টারনেট সংযোগ পরীক্ষা করুন।';
-export const cannotOpenMessage = 'লিংকটি খোলা যায়নি।';
 
 export interface OpenerDeps {
   /** The connectivity probe. */

@@ -1,6 +1,6 @@
-import type { TransientMessages } from '../messages/transientMessages';
+import type { TransientMessages } from '../notices/transientMessages';
 import type { ExternalLauncher } from '../platform/externalLauncher';
-import { cannotOpenMessage } from './externalOpener';
+import { cannotOpenMessage } from '../config/texts';
 
 /** Hands a page's link to the system; where no app takes it, runs `fallback` or says so. */
 export type OpenPageLink = (url: string, fallback?: () => void) => void;

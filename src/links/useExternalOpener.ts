@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useTransientMessages } from '../messages/transientMessages';
+import { useTransientMessages } from '../notices/transientMessages';
 import { useFacilities } from '../platform/facilities';
 import { createExternalOpener, type OpenExternal } from './externalOpener';
 

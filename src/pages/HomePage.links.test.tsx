@@ -1,5 +1,5 @@
 import { homeBaseUrl, resetPageUrl } from '../config/constants';
-import { noConnectionMessage } from '../links/externalOpener';
+import { noConnectionMessage } from '../config/texts';
 import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import { createFakeFacilities } from '../testing/fakeFacilities';
 import { fakeWebView, playFailedLoad, playPageLoad, playPost } from '../testing/fakeWebViewEngine';

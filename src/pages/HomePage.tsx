@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useExternalOpener } from '../links/useExternalOpener';
 import { useFacilities } from '../platform/facilities';
-import { useModel } from '../platform/useModel';
+import { useModel } from '../lib/useModel';
 import { deferred } from '../ui/deferred';
 import { HomePageModel } from './homePageModel';
 import type { WebViewController } from './webViewController';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { navy } from '../config/colours';
+import { offlineBody, offlineHeadline } from '../config/texts';
 import { BengaliText } from '../ui/BengaliText';
 import { OfflineIcon } from './OfflineIcon';
 import { RetryButton } from './RetryButton';
@@ -23,11 +24,9 @@ export function OfflineOverlay({ onRetry }: Props) {
       <View style={styles.column}>
         <OfflineIcon name="wifi-off" size={56} color={dimWhite} />
         <BengaliText style={styles.headline} accessibilityRole="header">
-          ইন্টারনেট সংযোগ নেই
+          {offlineHeadline}
         </BengaliText>
-        <BengaliText style={styles.body}>
-          ইন্টারনেট ফিরে এলে অ্যাপ নিজে থেকেই আবার লোড হবে।
-        </BengaliText>
+        <BengaliText style={styles.body}>{offlineBody}</BengaliText>
         <RetryButton onPress={onRetry} />
       </View>
     </View>

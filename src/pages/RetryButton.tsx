@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { gold, navy } from '../config/colours';
+import { retryLabel } from '../config/texts';
 import { BengaliText } from '../ui/BengaliText';
 
 interface Props {
@@ -17,7 +18,7 @@ export function RetryButton({ onPress }: Props) {
       android_ripple={ripple}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <BengaliText style={styles.label}>আবার চেষ্টা করুন</BengaliText>
+      <BengaliText style={styles.label}>{retryLabel}</BengaliText>
     </Pressable>
   );
 }

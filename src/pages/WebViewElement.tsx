@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import type { EngineView, WebViewController } from './webViewController';
-import { WebViewPull } from './WebViewPull';
+import { WebViewPull } from './pullToRefresh/WebViewPull';
 
 interface Props {
   controller: WebViewController;

@@ -2,10 +2,10 @@ import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 're
 
 import { StyleSheet, View } from 'react-native';
 
-import { logInfoOnce } from '../platform/diagnosticLog';
-import { FrameEngineView } from './frameEngineView';
+import { logInfoOnce } from '../lib/diagnosticLog';
+import { FrameEngineView } from './frameEngineView.web';
 import type { WebViewController } from './webViewController';
-import { WebViewPull } from './WebViewPull';
+import { WebViewPull } from './pullToRefresh/WebViewPull';
 
 interface Props {
   controller: WebViewController;

@@ -1,7 +1,7 @@
 import type { IncomingLinkAction } from '../links/incomingLinkPolicy';
 import type { BrowserTab } from '../platform/browserTab';
-import { logInfo } from '../platform/diagnosticLog';
-import { fireAndForget } from '../platform/errorGuard';
+import { logInfo } from '../lib/diagnosticLog';
+import { fireAndForget } from '../lib/errorGuard';
 
 /** Carries out what the incoming-link policy decided for a link handed to the app. */
 export function followIncomingLink(

@@ -5,10 +5,10 @@ import { routeChannelMessage } from '../links/pageBridge';
 import type { BrowserTab } from '../platform/browserTab';
 import type { DeepLinks } from '../platform/deepLinks.types';
 import type { NetworkState } from '../platform/networkState.types';
-import { answerGuarded, fireAndForget, guarded } from '../platform/errorGuard';
+import { answerGuarded, fireAndForget, guarded } from '../lib/errorGuard';
 import type { ShareSheet } from '../platform/shareSheet';
 import type { SplashScreen } from '../platform/splashScreen';
-import { Store, type Subscription } from '../platform/store';
+import { Store, type Subscription } from '../lib/store';
 import { followIncomingLink } from './followIncomingLink';
 import type { PageError, WebViewController } from './webViewController';
 

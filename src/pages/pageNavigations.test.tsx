@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { homeBaseUrl, shopUrl } from '../config/constants';
-import { cannotOpenMessage } from '../links/externalOpener';
+import { cannotOpenMessage } from '../config/texts';
 import { createFakeFacilities } from '../testing/fakeFacilities';
 import {
   fakeWebView,

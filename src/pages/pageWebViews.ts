@@ -5,7 +5,7 @@ import { pageBridgeChannels } from '../links/pageBridge';
 import type { OpenPageLink } from '../links/pageLinkOpener';
 import type { BrowserTab } from '../platform/browserTab';
 import type { DeepLinks } from '../platform/deepLinks.types';
-import { fireAndForget } from '../platform/errorGuard';
+import { fireAndForget } from '../lib/errorGuard';
 import { followIncomingLink } from './followIncomingLink';
 import { WebViewController } from './webViewController';
 

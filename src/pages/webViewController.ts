@@ -1,17 +1,13 @@
-import { logInfo } from '../platform/diagnosticLog';
-import { answerGuarded, guarded } from '../platform/errorGuard';
-import { Store, type Subscription } from '../platform/store';
+import { logInfo } from '../lib/diagnosticLog';
+import { answerGuarded, guarded } from '../lib/errorGuard';
+import { Store, type Subscription } from '../lib/store';
 import type { OpenPageLink } from '../links/pageLinkOpener';
 import { type NavigationTarget, pageNavigationPolicy } from '../links/pageNavigationPolicy';
 import { parseUriReference } from '../links/uriReference';
-import {
-  channelBridgeScript,
-  exitFullscreenScript,
-  fullscreenReportScript,
-  parseChannelMessage,
-  parseFullscreenReport,
-} from './javaScriptChannels';
-import { parsePullReport, type PullReport, pullToRefreshScript } from './pullToRefreshScript';
+import { channelBridgeScript } from './pageScripts/channelBridgeScript';
+import { exitFullscreenScript, fullscreenReportScript } from './pageScripts/fullscreenScript';
+import { parsePageMessage } from './pageScripts/pageMessage';
+import { type PullReport, pullToRefreshScript } from './pullToRefresh/pullToRefreshScript';
 
 // The web view both pages build on. A controller is a plain object that lives
 // as long as the shell; `WebViewElement` renders the engine view it describes
@@ -231,20 +227,21 @@ export class WebViewController {
   };
 
   readonly handleMessage = (data: unknown, pageUrl: string): void => {
-    const pull = parsePullReport(data);
-    if (pull !== null) {
-      this.handlePull(pull);
-      return;
+    const parsed = parsePageMessage(data);
+    switch (parsed?.kind) {
+      case 'pull':
+        this.handlePull(parsed.report);
+        return;
+      case 'fullscreen':
+        this.fullscreen = parsed.fullscreen;
+        return;
+      case 'channel': {
+        const { channel, message } = parsed;
+        if (!this.channels.has(channel)) return;
+        this.emit(`channel ${channel}`, (l) => l.onChannelMessage?.(channel, message, pageUrl));
+        return;
+      }
     }
-    const fullscreen = parseFullscreenReport(data);
-    if (fullscreen !== null) {
-      this.fullscreen = fullscreen;
-      return;
-    }
-    const parsed = parseChannelMessage(data);
-    if (!parsed || !this.channels.has(parsed.channel)) return;
-    const { channel, message } = parsed;
-    this.emit(`channel ${channel}`, (l) => l.onChannelMessage?.(channel, message, pageUrl));
   };
 
   /**

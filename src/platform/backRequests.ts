@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { Subscription } from './store';
+import type { Subscription } from '../lib/store';
 
 /**
  * The system back request (back button or gesture). A listener answers at

@@ -1,5 +1,5 @@
 import type { BackRequests } from './backRequests';
-import { logInfo } from './diagnosticLog';
+import { logInfo } from '../lib/diagnosticLog';
 
 // A browser has no system back button; in the preview the Escape key stands in
 // for it. Only keys pressed in the app's own document reach this window: a key

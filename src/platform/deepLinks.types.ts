@@ -1,4 +1,4 @@
-import type { Subscription } from './store';
+import type { Subscription } from '../lib/store';
 
 /** Links the system hands to the app: the one that started it, and those that arrive while it runs. */
 export interface DeepLinks {

@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 
-import type { Subscription } from './store';
+import type { Subscription } from '../lib/store';
 
 /** The on-screen keyboard: its height above the navigation bar while it shows, 0 when it has gone. */
 export interface KeyboardReports {

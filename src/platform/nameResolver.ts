@@ -1,5 +1,5 @@
 import { NativeNameResolver, type NameResolverModule } from '../../modules/name-resolver';
-import { logInfo } from './diagnosticLog';
+import { logInfo } from '../lib/diagnosticLog';
 import { dnsOverHttpsResolver } from './dnsOverHttpsResolver';
 
 export type { ResolvedAddress } from '../../modules/name-resolver';

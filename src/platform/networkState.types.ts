@@ -1,4 +1,4 @@
-import type { Subscription } from './store';
+import type { Subscription } from '../lib/store';
 
 /** The system's reports of connectivity: true when it says the internet can be reached. */
 export interface NetworkState {

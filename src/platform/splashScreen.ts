@@ -1,6 +1,6 @@
 import * as ExpoSplashScreen from 'expo-splash-screen';
 
-import { fireAndForget } from './errorGuard';
+import { fireAndForget } from '../lib/errorGuard';
 
 /** The system splash screen, kept up from launch until the app has something to show. */
 export interface SplashScreen {

@@ -6,7 +6,7 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
-import { TransientMessages, TransientMessagesContext } from '../messages/transientMessages';
+import { TransientMessages, TransientMessagesContext } from '../notices/transientMessages';
 import { Shell } from './Shell';
 import { ShellErrorBoundary } from './ShellErrorBoundary';
 

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { materialBlue700, materialGrey700, white } from '../ui/palette';
-import { BottomBar, opensAnotherAppHint } from './BottomBar';
+import { materialBlue700, materialGrey700, white } from '../config/colours';
+import { opensAnotherAppHint } from '../config/texts';
+import { BottomBar } from './BottomBar';
 
 const all = { includeHiddenElements: true };
 

@@ -8,7 +8,8 @@ import {
 } from 'react-native';
 
 import { LangText } from '../ui/LangText';
-import { materialBlue700, materialGrey700, white } from '../ui/palette';
+import { materialBlue700, materialGrey700, white } from '../config/colours';
+import { opensAnotherAppHint } from '../config/texts';
 import { BarIcon } from './BarIcon';
 import { barEntries, type BarEntry } from './barEntries';
 import { barLabelFontSize, barLabelPadding } from './barLabelSize';
@@ -19,7 +20,6 @@ interface Props {
 }
 
 /** Said after an outside entry's name: a tap leaves the app. */
-export const opensAnotherAppHint = 'অন্য অ্যাপে খুলবে';
 
 const isPageEntry = (entry: BarEntry) => 'page' in entry.target;
 // The pages' entries come first in the bar's fixed order; they form the tab list.

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appUserAgent, facebookPageUrl, homeBaseUrl, shopUrl } from '../config/constants';
-import { cannotOpenMessage, noConnectionMessage } from '../links/externalOpener';
-import { messageDisplayMs, messageGapMs } from '../messages/transientMessages';
+import { cannotOpenMessage, noConnectionMessage } from '../config/texts';
+import { messageDisplayMs, messageGapMs } from '../notices/transientMessages';
 import { createFakeFacilities } from '../testing/fakeFacilities';
 import { spyOnConsole } from '../testing/consoleSpy';
 import {
@@ -16,7 +16,7 @@ import {
 } from '../testing/fakeWebViewEngine';
 import { renderApp, tapEntry } from '../testing/renderApp';
 import { advance, settle } from '../testing/settle';
-import { materialBlue700, materialGrey700 } from '../ui/palette';
+import { materialBlue700, materialGrey700 } from '../config/colours';
 
 type Element = ReturnType<typeof screen.getByTestId>;
 

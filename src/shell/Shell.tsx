@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createPageLinkOpener } from '../links/pageLinkOpener';
 import { useExternalOpener } from '../links/useExternalOpener';
-import { useTransientMessages } from '../messages/transientMessages';
-import { MessageArea } from '../messages/MessageArea';
+import { useTransientMessages } from '../notices/transientMessages';
+import { MessageArea } from '../notices/MessageArea';
 import { HomePage } from '../pages/HomePage';
 import { createHomeWebView, createShopWebView } from '../pages/pageWebViews';
-import { answerGuarded, fireAndForget } from '../platform/errorGuard';
+import { answerGuarded, fireAndForget } from '../lib/errorGuard';
 import { deferred } from '../ui/deferred';
 import { useFacilities } from '../platform/facilities';
 import { barEntries, pagePosition } from './barEntries';

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logError } from '../platform/diagnosticLog';
+import { logError } from '../lib/diagnosticLog';
 import { deferred } from '../ui/deferred';
 
 const ShellErrorScreen = deferred(

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { navy } from '../config/colours';
+import { appErrorHeadline } from '../config/texts';
 import { RetryButton } from '../pages/RetryButton';
 import { BengaliText } from '../ui/BengaliText';
 
@@ -9,7 +10,7 @@ export function ShellErrorScreen({ onRetry }: { onRetry: () => void }) {
   return (
     <View testID="render-error" style={styles.panel}>
       <BengaliText style={styles.headline} accessibilityRole="header">
-        দুঃখিত, অ্যাপে একটি সমস্যা হয়েছে।
+        {appErrorHeadline}
       </BengaliText>
       <RetryButton onPress={onRetry} />
     </View>

@@ -1,3 +1,4 @@
+import { shopLabel } from '../config/texts';
 import { facebookPageUrl, whatsappChatUrl, youtubeChannelUrl } from '../config/constants';
 import type { BarIconName } from './BarIcon';
 import type { PageName } from './tabs';
@@ -19,7 +20,7 @@ export const barEntries: readonly BarEntry[] = [
   { key: 'home', label: 'Home', lang: 'en', icon: 'home', target: { page: 'home' } },
   {
     key: 'shop',
-    label: 'শপ',
+    label: shopLabel,
     lang: 'bn',
     icon: 'storefront',
     iconColor: '#FF9800',

@@ -1,4 +1,4 @@
-import { runGuarded } from '../platform/errorGuard';
+import { runGuarded } from '../lib/errorGuard';
 import type { PageName, Tabs } from './tabs';
 
 export type BackAction =

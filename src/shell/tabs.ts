@@ -1,5 +1,5 @@
 import type { WebViewController } from '../pages/webViewController';
-import { Store } from '../platform/store';
+import { Store } from '../lib/store';
 
 export type PageName = 'home' | 'shop';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { TransientMessages, TransientMessagesContext } from '../messages/transientMessages';
+import { TransientMessages, TransientMessagesContext } from '../notices/transientMessages';
 import { HomePage } from '../pages/HomePage';
 import { createHomeWebView } from '../pages/pageWebViews';
 import { FacilitiesContext } from '../platform/facilities';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { BengaliText } from '../ui/BengaliText';
-import { snackbarSurface, white } from '../ui/palette';
+import { snackbarSurface, white } from '../config/colours';
 import { FadeView, useFade } from './fade';
 
 interface Props {

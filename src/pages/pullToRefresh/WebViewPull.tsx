@@ -1,7 +1,7 @@
 import { memo, useSyncExternalStore } from 'react';
 
-import { deferred } from '../ui/deferred';
-import type { WebViewController } from './webViewController';
+import { deferred } from '../../ui/deferred';
+import type { WebViewController } from '../webViewController';
 
 const PullIndicator = deferred(
   () => (require('./PullIndicator') as typeof import('./PullIndicator')).PullIndicator,

@@ -1,14 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
-import { homeBaseUrl, shopUrl } from '../config/constants';
+import { homeBaseUrl, shopUrl } from '../../config/constants';
 import {
   type FakeWebView,
   fakeWebView,
   playFailedLoad,
   playPageLoad,
   playPost,
-} from '../testing/fakeWebViewEngine';
-import { renderApp, tapEntry } from '../testing/renderApp';
+} from '../../testing/fakeWebViewEngine';
+import { renderApp, tapEntry } from '../../testing/renderApp';
 
 const pull = (view: FakeWebView, report: object) =>
   playPost(view, JSON.stringify(report), new URL(view.url ?? homeBaseUrl).origin);

@@ -1,4 +1,4 @@
-import { logInfoOnce } from '../platform/diagnosticLog';
+import { logInfoOnce } from '../lib/diagnosticLog';
 import type { EngineView, WebViewController } from './webViewController';
 
 // The engine view of the browser preview: an iframe. A browser lets the app see

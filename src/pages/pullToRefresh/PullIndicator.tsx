@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { materialBlue } from '../ui/palette';
+import { materialBlue } from '../../config/colours';
 
 // Measures of Android's own SwipeRefreshLayout, so the pull feels as in any
 // other Android app: a 40dp circle that starts just above the top edge and

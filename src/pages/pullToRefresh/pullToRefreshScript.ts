@@ -221,36 +221,3 @@ export const pullToRefreshScript = `(function () {
   listen.call(win, 'touchcancel', onEnd, passive);
 })();
 true;`;
-
-/**
- * Reads one of the script's reports. Any page can post anything to the
- * underlying channel, so only an exact report passes: anything else is null.
- */
-export function parsePullReport(data: unknown): PullReport | null {
-  if (typeof data !== 'string') return null;
-  let envelope: unknown;
-  try {
-    envelope = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) return null;
-  const fields = envelope as Record<string, unknown>;
-  const keys = Object.keys(fields).sort().join(',');
-  switch (fields['pull']) {
-    case 'progress': {
-      const progress = fields['progress'];
-      return keys === 'progress,pull' &&
-        typeof progress === 'number' &&
-        progress >= 0 &&
-        progress <= 1
-        ? { pull: 'progress', progress }
-        : null;
-    }
-    case 'refresh':
-    case 'cancel':
-      return keys === 'pull' ? { pull: fields['pull'] } : null;
-    default:
-      return null;
-  }
-}

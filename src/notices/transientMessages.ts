@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { Store } from '../platform/store';
+import { Store } from '../lib/store';
 
 export const messageDisplayMs = 4000;
 /** Long enough for a message's exit animation, so the next visibly follows it. */

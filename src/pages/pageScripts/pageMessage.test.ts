@@ -1,6 +1,7 @@
-import { parsePullReport, type PullReport } from './pullToRefreshScript';
+import type { PullReport } from '../pullToRefresh/pullToRefreshScript';
+import { parsePageMessage } from './pageMessage';
 
-describe('parsePullReport', () => {
+describe('parsePageMessage', () => {
   it.each<[string, PullReport]>([
     ['{"pull":"progress","progress":0}', { pull: 'progress', progress: 0 }],
     ['{"pull":"progress","progress":0.375}', { pull: 'progress', progress: 0.375 }],
@@ -8,7 +9,7 @@ describe('parsePullReport', () => {
     ['{"pull":"refresh"}', { pull: 'refresh' }],
     ['{"pull":"cancel"}', { pull: 'cancel' }],
   ])('reads %s', (data, report) => {
-    expect(parsePullReport(data)).toEqual(report);
+    expect(parsePageMessage(data)).toEqual({ kind: 'pull', report });
   });
 
   it.each<[string, unknown]>([
@@ -20,8 +21,6 @@ describe('parsePullReport', () => {
     ['JSON that is no object', '"refresh"'],
     ['null', 'null'],
     ['an array', '[{"pull":"refresh"}]'],
-    ['the full-screen report', '{"fullscreen":true}'],
-    ['a channel message', '{"channel":"FlutterShare","message":"{\\"pull\\":\\"refresh\\"}"}'],
     ['no kind', '{}'],
     ['an unknown kind', '{"pull":"reload"}'],
     ['a kind in another case', '{"pull":"Refresh"}'],
@@ -34,7 +33,21 @@ describe('parsePullReport', () => {
     ['progress with more to it', '{"pull":"progress","progress":0.5,"distance":40}'],
     ['a refresh with more to it', '{"pull":"refresh","progress":1}'],
     ['a cancel with more to it', '{"pull":"cancel","reason":"x"}'],
+    ['a channel with no text', '{"channel":"FlutterShare","message":1}'],
+    ['a message with no channel', '{"message":"hi"}'],
+    ['full screen that is no flag', '{"fullscreen":"yes"}'],
   ])('refuses %s', (_, data) => {
-    expect(parsePullReport(data)).toBeNull();
+    expect(parsePageMessage(data)).toBeNull();
+  });
+
+  it.each([
+    ['{"fullscreen":true}', { kind: 'fullscreen', fullscreen: true }],
+    ['{"fullscreen":false}', { kind: 'fullscreen', fullscreen: false }],
+    [
+      '{"channel":"FlutterShare","message":"{\\"pull\\":\\"refresh\\"}"}',
+      { kind: 'channel', channel: 'FlutterShare', message: '{"pull":"refresh"}' },
+    ],
+  ])('reads the other kinds: %s', (data, message) => {
+    expect(parsePageMessage(data)).toEqual(message);
   });
 });

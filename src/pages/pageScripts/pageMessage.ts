@@ -1,0 +1,61 @@
+import type { PullReport } from '../pullToRefresh/pullToRefreshScript';
+
+// What the app's page scripts post over react-native-webview's one message
+// channel: a JSON object each. Any page can post anything to that channel, so
+// what is not exactly one of these is null here and reaches no handler.
+
+export type PageMessage =
+  /** A page posted `message` to the channel object named `channel`. */
+  | { readonly kind: 'channel'; readonly channel: string; readonly message: string }
+  /** The page entered or left full screen. */
+  | { readonly kind: 'fullscreen'; readonly fullscreen: boolean }
+  | { readonly kind: 'pull'; readonly report: PullReport };
+
+type Fields = Record<string, unknown>;
+
+export function parsePageMessage(data: unknown): PageMessage | null {
+  const fields = parseObject(data);
+  if (fields === null) return null;
+  if ('pull' in fields) return pullMessage(fields);
+  if ('fullscreen' in fields) {
+    return typeof fields['fullscreen'] === 'boolean'
+      ? { kind: 'fullscreen', fullscreen: fields['fullscreen'] }
+      : null;
+  }
+  const { channel, message } = fields;
+  return typeof channel === 'string' && typeof message === 'string'
+    ? { kind: 'channel', channel, message }
+    : null;
+}
+
+function pullMessage(fields: Fields): PageMessage | null {
+  const keys = Object.keys(fields).sort().join(',');
+  switch (fields['pull']) {
+    case 'progress': {
+      const progress = fields['progress'];
+      return keys === 'progress,pull' &&
+        typeof progress === 'number' &&
+        progress >= 0 &&
+        progress <= 1
+        ? { kind: 'pull', report: { pull: 'progress', progress } }
+        : null;
+    }
+    case 'refresh':
+    case 'cancel':
+      return keys === 'pull' ? { kind: 'pull', report: { pull: fields['pull'] } } : null;
+    default:
+      return null;
+  }
+}
+
+function parseObject(data: unknown): Fields | null {
+  if (typeof data !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(data);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Fields)
+      : null;
+  } catch {
+    return null;
+  }
+}
