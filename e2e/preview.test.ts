@@ -152,7 +152,7 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
   it('covers home with the offline overlay while the site is silent, retries, then uncovers it', async () => {
     await setHomeSite('off');
     await homeFrame().getByRole('link').first().click();
-    const overlay = page.getByTestId('offline-overlay');
+    const overlay = page.getByTestId('failure-overlay');
     await overlay.waitFor({ timeout: 5000 });
     for (const text of ['ইন্টারনেট সংযোগ নেই', 'ইন্টারনেট ফিরে এলে অ্যাপ নিজে থেকেই আবার লোড হবে।']) {
       assert.equal(await page.getByText(text, { exact: true }).isVisible(), true);

@@ -262,7 +262,7 @@ function instrumentPage(retryPeriod) {
   });
 
   const isOverlayShown = () => {
-    const overlay = document.querySelector('[data-testid="offline-overlay"]');
+    const overlay = document.querySelector('[data-testid="failure-overlay"]');
     return overlay !== null && overlay.getClientRects().length > 0;
   };
 
@@ -464,7 +464,7 @@ async function soak({ server, browser, origin, minutes, seed, random }) {
     (await page.getByTestId('bar-home').getAttribute('aria-selected', { timeout: 1000 })) === 'true'
       ? 'home'
       : 'shop';
-  const overlayShown = () => page.getByTestId('offline-overlay').isVisible();
+  const overlayShown = () => page.getByTestId('failure-overlay').isVisible();
   const homeUsable = async () => (await shownTab()) === 'home' && !(await overlayShown());
   const quick = { timeout: 1500 };
 
@@ -520,7 +520,7 @@ async function soak({ server, browser, origin, minutes, seed, random }) {
     if (!(await overlayShown()) && onHomeSite(frame)) {
       await frame.evaluate((url) => window.location.assign(url), `${origin}home/`);
     }
-    await page.getByTestId('offline-overlay').waitFor({ timeout: 5000 });
+    await page.getByTestId('failure-overlay').waitFor({ timeout: 5000 });
     await page.getByTestId('bar-youtube').click(quick);
     await page.locator('[aria-live]').filter({ hasText: noConnection }).waitFor({ timeout: 3000 });
     return page.evaluate(() => window.__soak.snapshot());

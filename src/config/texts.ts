@@ -16,3 +16,12 @@ export const retryLabel = 'আবার চেষ্টা করুন';
 
 // The screen a render error leaves.
 export const appErrorHeadline = 'দুঃখিত, অ্যাপে একটি সমস্যা হয়েছে।';
+export const certificateHeadline = 'নিরাপদ সংযোগ করা যায়নি।';
+export const clockBody = 'ফোনের তারিখ ও সময় ঠিক আছে কি না দেখে নিন।';
+export const cannotShowHeadline = 'পৃষ্ঠাটি অ্যাপে খোলা যায় না।';
+export const goHomeLabel = 'হোমে ফিরুন';
+
+// Transient messages about pages.
+export const slowLoadMessage = 'ধীর সংযোগ: পৃষ্ঠাটি আসতে সময় লাগছে।';
+export const linkOpenedAtHomeMessage = 'লিংকটি হোম পাতায় খোলা হয়েছে।';
+export const pageLoadingLabel = 'পৃষ্ঠাটি আসছে';

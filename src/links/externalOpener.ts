@@ -5,7 +5,9 @@ import type { ExternalLauncher } from '../platform/externalLauncher';
 import type { Facilities } from '../platform/facilities';
 import { hasInternet } from './connectivityProbe';
 import { cannotOpenMessage, noConnectionMessage } from '../config/texts';
+import { followLinkAction } from './linkAction';
 import { outsideAddressPolicy } from './outsideAddressPolicy';
+import { openOutside } from './pageLinkOpener';
 
 export interface OpenerDeps {
   /** The connectivity probe. */
@@ -33,11 +35,19 @@ export async function openExternal(address: string, deps: OpenerDeps): Promise<v
     return;
   }
   try {
-    if (action.kind === 'browser') await deps.browserTab.open(action.url);
-    else await deps.externalLauncher.open(action.url);
+    await followLinkAction(
+      action,
+      { load: refuseToLoad, open: openOutside(deps) },
+      'an outside address',
+    );
   } catch (error) {
     cannotOpen((error as Error).message, deps);
   }
+}
+
+// The outside policy never asks to load in a web view.
+function refuseToLoad(): never {
+  throw new Error('an outside address is not loaded in the app');
 }
 
 function cannotOpen(why: string, deps: OpenerDeps): void {

@@ -8,7 +8,7 @@ import { incomingLinkPolicy } from './incomingLinkPolicy';
 
 const refused = { kind: 'refuse', reason: expect.any(String) };
 const load = (url: string) => ({ kind: 'load', url });
-const outside = (url: string) => ({ kind: 'openOutside', url });
+const outside = (url: string) => ({ kind: 'openInBrowserTab', url });
 
 // Like the browser preview's: the home site is a path on a shared origin.
 const pathSite: HomeSite = {
@@ -166,7 +166,7 @@ describe('incomingLinkPolicy, for any text', () => {
     fc.assert(
       fc.property(appLinks, (link) => {
         const action = incomingLinkPolicy(link, site);
-        expect(action.kind).not.toBe('openOutside');
+        expect(action.kind).not.toBe('openInBrowserTab');
         if (action.kind !== 'load') return;
         const url = new URL(action.url);
         const isReset = url.origin === resetPage.origin && url.pathname === resetPage.pathname;

@@ -1,23 +1,19 @@
 import { appLinkScheme } from '../config/constants';
 import { type HomeSite, homeSite, isOnHomeSite } from './homeSite';
 import { resolveIncomingUrl } from './incomingLink';
+import type { LinkActionOf } from './linkAction';
 import { readUrlScheme } from './urlScheme';
-import { parseWebUrl } from './webUrl';
+import { longestAddress, parseWebUrl } from './webUrl';
 
 // On Android any installed app can hand this app any link, so nothing reaches
 // the home web view that is not on the home site.
 
-export type IncomingLinkAction =
-  /** Load `url` in the home web view. */
-  | { kind: 'load'; url: string }
-  /**
-   * Open `url` in the browser. It may be an address the app claims as an App
-   * Link (the account host's other actions), which Linking.openURL would hand
-   * straight back to this app; outsideAddressPolicy says how to open it.
-   */
-  | { kind: 'openOutside'; url: string }
-  /** Do nothing with the link; `reason` is for the diagnostic log and never holds the link. */
-  | { kind: 'refuse'; reason: string };
+/**
+ * `load` in the home web view; another site's address opens in a browser tab:
+ * it may be one the app claims as an App Link (the account host's other
+ * actions), which Linking.openURL would hand straight back to this app.
+ */
+export type IncomingLinkAction = LinkActionOf<'load' | 'openInBrowserTab' | 'refuse'>;
 
 /**
  * What to do with a link the system hands the app. Addresses to load are in
@@ -25,6 +21,7 @@ export type IncomingLinkAction =
  * Never throws.
  */
 export function incomingLinkPolicy(link: string, site: HomeSite = homeSite): IncomingLinkAction {
+  if (link.length > longestAddress) return refuse('the link is too long');
   const address = resolveIncomingUrl(link, site.resetPageUrl);
   const read = readUrlScheme(address);
   if (read === null) {
@@ -39,7 +36,7 @@ export function incomingLinkPolicy(link: string, site: HomeSite = homeSite): Inc
   if (url === null) return refuse(`the ${scheme} link cannot be parsed`);
   return isOnHomeSite(url.href, site)
     ? { kind: 'load', url: url.href }
-    : { kind: 'openOutside', url: url.href };
+    : { kind: 'openInBrowserTab', url: url.href };
 }
 
 // The app's own links name a page of the home site: "tarnwick://a/b?q=1#f" is

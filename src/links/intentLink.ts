@@ -1,5 +1,5 @@
 import { readUrlScheme } from './urlScheme';
-import { webOrigin } from './webUrl';
+import { loadableUrl } from './webUrl';
 
 // An intent: link, read as the system browser reads it (Android's
 // Intent.parseUri with URI_INTENT_SCHEME):
@@ -11,7 +11,7 @@ import { webOrigin } from './webUrl';
 export interface IntentLink {
   /** SCHEME://HOST/PATH?QUERY; absent when the link names no scheme. */
   targetUrl?: string;
-  /** The decoded browser_fallback_url, kept only when it is an http(s) address. */
+  /** The decoded browser_fallback_url, kept only when a web view can load it, as it will read it. */
   fallbackUrl?: string;
 }
 
@@ -42,7 +42,8 @@ export function parseIntentLink(text: string): IntentLink | null {
     link.targetUrl = `${scheme}:${rest.slice(0, hash)}`;
   }
   const fallback = decoded(items.get('S.browser_fallback_url'));
-  if (fallback !== undefined && webOrigin(fallback) !== null) link.fallbackUrl = fallback;
+  const fallbackUrl = fallback === undefined ? null : loadableUrl(fallback);
+  if (fallbackUrl !== null) link.fallbackUrl = fallbackUrl;
   return link;
 }
 

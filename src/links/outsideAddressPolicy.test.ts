@@ -11,18 +11,18 @@ const refused = { kind: 'refuse', reason: expect.any(String) };
 describe('outsideAddressPolicy', () => {
   it.each`
     address                                        | action
-    ${facebookPageUrl}                             | ${{ kind: 'system', url: facebookPageUrl }}
-    ${youtubeChannelUrl}                           | ${{ kind: 'system', url: youtubeChannelUrl }}
-    ${whatsappChatUrl}                             | ${{ kind: 'system', url: whatsappChatUrl }}
-    ${'http://news.example/a'}                     | ${{ kind: 'system', url: 'http://news.example/a' }}
-    ${'tel:+8801700000000'}                        | ${{ kind: 'system', url: 'tel:+8801700000000' }}
-    ${'MAILTO:office@tarnwick.example'}            | ${{ kind: 'system', url: 'mailto:office@tarnwick.example' }}
-    ${'sms:+8801700000000?body=hi'}                | ${{ kind: 'system', url: 'sms:+8801700000000?body=hi' }}
-    ${'smsto:+8801700000000'}                      | ${{ kind: 'system', url: 'smsto:+8801700000000' }}
-    ${'geo:23.81,90.41?q=Dhaka'}                   | ${{ kind: 'system', url: 'geo:23.81,90.41?q=Dhaka' }}
-    ${'whatsapp://send?text=সালাম'}                | ${{ kind: 'system', url: 'whatsapp://send?text=%E0%A6%B8%E0%A6%BE%E0%A6%B2%E0%A6%BE%E0%A6%AE' }}
-    ${'market://details?id=com.example'}           | ${{ kind: 'system', url: 'market://details?id=com.example' }}
-    ${'https://evil.example/?next=' + homeBaseUrl} | ${{ kind: 'system', url: 'https://evil.example/?next=' + homeBaseUrl }}
+    ${facebookPageUrl}                             | ${{ kind: 'openInSystem', url: facebookPageUrl }}
+    ${youtubeChannelUrl}                           | ${{ kind: 'openInSystem', url: youtubeChannelUrl }}
+    ${whatsappChatUrl}                             | ${{ kind: 'openInSystem', url: whatsappChatUrl }}
+    ${'http://news.example/a'}                     | ${{ kind: 'openInSystem', url: 'http://news.example/a' }}
+    ${'tel:+8801700000000'}                        | ${{ kind: 'openInSystem', url: 'tel:+8801700000000' }}
+    ${'MAILTO:office@tarnwick.example'}            | ${{ kind: 'openInSystem', url: 'mailto:office@tarnwick.example' }}
+    ${'sms:+8801700000000?body=hi'}                | ${{ kind: 'openInSystem', url: 'sms:+8801700000000?body=hi' }}
+    ${'smsto:+8801700000000'}                      | ${{ kind: 'openInSystem', url: 'smsto:+8801700000000' }}
+    ${'geo:23.81,90.41?q=Dhaka'}                   | ${{ kind: 'openInSystem', url: 'geo:23.81,90.41?q=Dhaka' }}
+    ${'whatsapp://send?text=সালাম'}                | ${{ kind: 'openInSystem', url: 'whatsapp://send?text=%E0%A6%B8%E0%A6%BE%E0%A6%B2%E0%A6%BE%E0%A6%AE' }}
+    ${'market://details?id=com.example'}           | ${{ kind: 'openInSystem', url: 'market://details?id=com.example' }}
+    ${'https://evil.example/?next=' + homeBaseUrl} | ${{ kind: 'openInSystem', url: 'https://evil.example/?next=' + homeBaseUrl }}
   `('opens $address through the system', ({ address, action }) => {
     expect(outsideAddressPolicy(address)).toEqual(action);
   });
@@ -38,7 +38,7 @@ describe('outsideAddressPolicy', () => {
     ${'the home host after two "@"'}                | ${'https://a@evil.example@app.tarnwick.example/'}                  | ${'https://a@evil.example@app.tarnwick.example/'}
     ${'the home host on a port'}                    | ${'https://app.tarnwick.example:8443/'}                            | ${'https://app.tarnwick.example:8443/'}
   `('opens $case in the browser', ({ address, url }) => {
-    expect(outsideAddressPolicy(address)).toEqual({ kind: 'browser', url });
+    expect(outsideAddressPolicy(address)).toEqual({ kind: 'openInBrowserTab', url });
   });
 
   it.each`

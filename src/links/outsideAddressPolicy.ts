@@ -1,14 +1,9 @@
 import { accountLinkHost, appLinkScheme, homeBaseUrl } from '../config/constants';
+import type { LinkActionOf } from './linkAction';
 import { parseUriReference, uriText } from './uriReference';
-import { parseWebUrl } from './webUrl';
+import { longestAddress, parseWebUrl } from './webUrl';
 
-export type OutsideAddressAction =
-  /** Hand `url` to the system (Linking.openURL), which picks the app. */
-  | { kind: 'system'; url: string }
-  /** Open `url` in a browser tab (expo-web-browser), which no App Link can divert. */
-  | { kind: 'browser'; url: string }
-  /** Open nothing; `reason` is for the diagnostic log and never holds the address. */
-  | { kind: 'refuse'; reason: string };
+export type OutsideAddressAction = LinkActionOf<'openInSystem' | 'openInBrowserTab' | 'refuse'>;
 
 const openedSchemes = new Set([
   'http',
@@ -37,6 +32,7 @@ const claimedHosts = new Set(
 export function outsideAddressPolicy(address: string): OutsideAddressAction {
   let scheme: string | undefined;
   let url: string;
+  if (address.length > longestAddress) return refuse('the address is too long');
   try {
     scheme = parseUriReference(address).scheme?.toLowerCase();
     // Throws on a lone surrogate, which has no UTF-8 escape. The scheme goes in
@@ -52,8 +48,10 @@ export function outsideAddressPolicy(address: string): OutsideAddressAction {
   if (!openedSchemes.has(scheme)) {
     return refuse(`addresses of the scheme "${scheme.slice(0, 40)}:" are not opened`);
   }
-  if ((scheme === 'http' || scheme === 'https') && isClaimed(url)) return { kind: 'browser', url };
-  return { kind: 'system', url };
+  if ((scheme === 'http' || scheme === 'https') && isClaimed(url)) {
+    return { kind: 'openInBrowserTab', url };
+  }
+  return { kind: 'openInSystem', url };
 }
 
 // The system matches App Links on the host as android.net.Uri reads it (after

@@ -1,6 +1,6 @@
 import { pageNavigationPolicy, type NavigationTarget } from './pageNavigationPolicy';
 
-const allow = { kind: 'allow' };
+const allow = 'load';
 const refused = { kind: 'refuse', reason: expect.any(String) };
 
 describe('pageNavigationPolicy', () => {
@@ -25,12 +25,13 @@ describe('pageNavigationPolicy', () => {
     ${'no-scheme/page'}                       | ${refused}                                | ${refused} | ${refused}
     ${''}                                     | ${refused}                                | ${refused} | ${refused}
   `(
-    '$url: $top.kind at the top, $frame.kind in a frame, $newWindow.kind as a new window',
+    '$url: $top at the top, $frame in a frame, $newWindow as a new window',
     ({ url, top, frame, newWindow }) => {
       const decide = (target: NavigationTarget) => pageNavigationPolicy({ url, target });
-      expect(decide('top')).toEqual(top);
-      expect(decide('frame')).toEqual(frame);
-      expect(decide('newWindow')).toEqual(newWindow);
+      const expected = (action: unknown) => (action === allow ? { kind: 'load', url } : action);
+      expect(decide('top')).toEqual(expected(top));
+      expect(decide('frame')).toEqual(expected(frame));
+      expect(decide('newWindow')).toEqual(expected(newWindow));
     },
   );
 
@@ -44,9 +45,9 @@ describe('pageNavigationPolicy', () => {
     'market://details?id=com.example',
     'SomeApp:anything',
   ])('hands %s to the system as it is, except from a frame', (url) => {
-    expect(pageNavigationPolicy({ url, target: 'top' })).toEqual({ kind: 'openOutside', url });
+    expect(pageNavigationPolicy({ url, target: 'top' })).toEqual({ kind: 'openInSystem', url });
     expect(pageNavigationPolicy({ url, target: 'newWindow' })).toEqual({
-      kind: 'openOutside',
+      kind: 'openInSystem',
       url,
     });
     expect(pageNavigationPolicy({ url, target: 'frame' })).toEqual(refused);

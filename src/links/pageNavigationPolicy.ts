@@ -1,6 +1,7 @@
 import { parseIntentLink } from './intentLink';
+import type { LinkActionOf } from './linkAction';
 import { readUrlScheme } from './urlScheme';
-import { parseWebUrl } from './webUrl';
+import { longestAddress, parseWebUrl } from './webUrl';
 
 /**
  * Where a page's navigation would load: its own window, a frame inside it, or
@@ -13,18 +14,8 @@ export interface PageNavigation {
   target: NavigationTarget;
 }
 
-export type PageNavigationAction =
-  /** Let the web view load it (for a new window: load it in the same web view). */
-  | { kind: 'allow' }
-  /** Hand the address, as it is, to the system (Linking.openURL). */
-  | { kind: 'openOutside'; url: string }
-  /**
-   * Open `targetUrl` outside; where no app takes it, or there is none, load
-   * `fallbackUrl` in the same web view. At least one of the two is there.
-   */
-  | { kind: 'intent'; targetUrl?: string; fallbackUrl?: string }
-  /** Load nothing; `reason` is for the diagnostic log and never holds the address. */
-  | { kind: 'refuse'; reason: string };
+/** `load`: let the web view load it (for a new window: in the same web view). */
+export type PageNavigationAction = LinkActionOf<'load' | 'openInSystem' | 'intent' | 'refuse'>;
 
 // Content a page makes itself: a frame's own business, but as a whole page it
 // would run or show whatever the page likes under the app's name.
@@ -34,10 +25,10 @@ const deviceSchemes = new Set(['file', 'content']);
 // No other app is for these, so an intent's target naming one goes nowhere.
 const neverOutside = new Set([...inPageSchemes, ...deviceSchemes, 'about', 'intent']);
 
-const allow: PageNavigationAction = { kind: 'allow' };
-
 /** What to do with a navigation a page starts in either web view. Never throws. */
 export function pageNavigationPolicy({ url, target }: PageNavigation): PageNavigationAction {
+  if (url.length > longestAddress) return refuse('the address is too long');
+  const allow: PageNavigationAction = { kind: 'load', url };
   if (url.startsWith('#')) {
     return target === 'newWindow' ? refuse('a new window needs a whole address') : allow;
   }
@@ -49,7 +40,7 @@ export function pageNavigationPolicy({ url, target }: PageNavigation): PageNavig
   if (scheme === 'http' || scheme === 'https') {
     return parseWebUrl(url) !== null ? allow : refuse(`the ${scheme} address cannot be parsed`);
   }
-  if (scheme === 'about') return aboutAddress(url, target);
+  if (scheme === 'about') return aboutAddress(url, target) ?? allow;
   if (deviceSchemes.has(scheme)) return refuse(`${scheme}: addresses are never loaded`);
   // A frame's own scripts and generated documents are the page's business.
   if (inPageSchemes.has(scheme)) {
@@ -59,13 +50,14 @@ export function pageNavigationPolicy({ url, target }: PageNavigation): PageNavig
   // start other apps without the reader asking.
   if (target === 'frame') return refuse(`a frame may not open ${scheme.slice(0, 40)}: outside`);
   if (scheme === 'intent') return intentAddress(url);
-  return { kind: 'openOutside', url };
+  return { kind: 'openInSystem', url };
 }
 
-function aboutAddress(url: string, target: NavigationTarget): PageNavigationAction {
+/** Null where the web view may load the about: address. */
+function aboutAddress(url: string, target: NavigationTarget): PageNavigationAction | null {
   if (target === 'newWindow') return refuse('an about: address is not opened as a new window');
   const page = parseWebUrl(url)?.pathname;
-  if (page === 'blank' || (page === 'srcdoc' && target === 'frame')) return allow;
+  if (page === 'blank' || (page === 'srcdoc' && target === 'frame')) return null;
   return refuse('this about: address is not loaded');
 }
 

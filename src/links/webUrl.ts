@@ -5,8 +5,15 @@
 // mapping of host names, so a host such as "ａｐｐ.tarnwick.example", which the
 // engine maps to an ASCII host, never matches an ASCII origin here.
 
-/** The address as WHATWG URL parsing reads it; null where it cannot. */
+/**
+ * The longest address or link the app reads. Parsing far longer ones holds the
+ * JavaScript thread for seconds; no page of the two sites needs them.
+ */
+export const longestAddress = 64 * 1024;
+
+/** The address as WHATWG URL parsing reads it; null where it cannot, or it is too long. */
 export function parseWebUrl(text: string): URL | null {
+  if (text.length > longestAddress) return null;
   try {
     return new URL(text);
   } catch {
@@ -20,4 +27,14 @@ export function webOrigin(text: string): string | null {
   return url !== null && (url.protocol === 'http:' || url.protocol === 'https:')
     ? url.origin
     : null;
+}
+
+/**
+ * What a web view may be handed to load, as the engine will read it: an http(s)
+ * address in WHATWG's serialised form; null for anything else. The policies
+ * approve addresses with this same reading.
+ */
+export function loadableUrl(text: string): string | null {
+  const url = parseWebUrl(text);
+  return url !== null && (url.protocol === 'http:' || url.protocol === 'https:') ? url.href : null;
 }

@@ -27,7 +27,7 @@ async function renderHome() {
 
 /** The loads asked of the engine after the first. */
 const retries = (web: FakeWebView) => web.loads.slice(1);
-const overlayShown = () => screen.queryByTestId('offline-overlay') !== null;
+const overlayShown = () => screen.queryByTestId('failure-overlay') !== null;
 const pressRetry = () => fireEvent.press(screen.getByText('আবার চেষ্টা করুন'));
 
 describe('the home page', () => {

@@ -16,11 +16,11 @@ interface Props {
 
 const noSubscription = () => () => {};
 
-const OfflineOverlay = deferred(
-  () => (require('./OfflineOverlay') as typeof import('./OfflineOverlay')).OfflineOverlay,
+const FailureOverlay = deferred(
+  () => (require('./FailureOverlay') as typeof import('./FailureOverlay')).FailureOverlay,
 );
 
-/** The home web view, covered by the offline overlay while the home site cannot be reached. */
+/** The home web view, covered by a panel while its page cannot be shown. */
 export const HomePage = memo(function HomePage({ webView }: Props) {
   const facilities = useFacilities();
   const openExternal = useExternalOpener();
@@ -28,9 +28,9 @@ export const HomePage = memo(function HomePage({ webView }: Props) {
     () => new HomePageModel({ ...facilities, webView, openExternal }),
     [facilities, webView, openExternal],
   );
-  const offline = useSyncExternalStore(
+  const panel = useSyncExternalStore(
     model?.subscribe ?? noSubscription,
-    () => model?.getSnapshot().offline ?? false,
+    () => model?.getSnapshot().panel ?? null,
   );
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
@@ -38,11 +38,13 @@ export const HomePage = memo(function HomePage({ webView }: Props) {
       <View style={styles.fill}>
         <View
           style={styles.fill}
-          importantForAccessibility={offline ? 'no-hide-descendants' : 'auto'}
+          importantForAccessibility={panel !== null ? 'no-hide-descendants' : 'auto'}
         >
           <WebViewElement controller={webView} testID="home-web-view" />
         </View>
-        {offline && model && <OfflineOverlay onRetry={model.retry} />}
+        {panel !== null && model && (
+          <FailureOverlay panel={panel} onRetry={model.retry} onGoHome={model.goHome} />
+        )}
       </View>
     </SafeAreaView>
   );

@@ -6,10 +6,12 @@ import { BengaliText } from '../ui/BengaliText';
 
 interface Props {
   onPress: () => void;
+  /** "Try again" unless the panel offers another way on. */
+  label?: string;
 }
 
-/** The raised gold "try again" button on the app's navy panels. */
-export function RetryButton({ onPress }: Props) {
+/** The raised gold button on the app's navy panels: "try again", or another way on. */
+export function RetryButton({ onPress, label = retryLabel }: Props) {
   return (
     <Pressable
       testID="retry-button"
@@ -18,7 +20,7 @@ export function RetryButton({ onPress }: Props) {
       android_ripple={ripple}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <BengaliText style={styles.label}>{retryLabel}</BengaliText>
+      <BengaliText style={styles.label}>{label}</BengaliText>
     </Pressable>
   );
 }

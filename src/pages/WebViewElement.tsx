@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import type { EngineView, WebViewController } from './webViewController';
+import { PageProgress } from './PageProgress';
 import { WebViewPull } from './pullToRefresh/WebViewPull';
 
 interface Props {
@@ -35,6 +36,7 @@ export const WebViewElement = memo(function WebViewElement({ controller, testID 
         {...handlers}
         {...creationSettings}
       />
+      <PageProgress controller={controller} />
       <WebViewPull controller={controller} />
     </View>
   );
@@ -42,27 +44,30 @@ export const WebViewElement = memo(function WebViewElement({ controller, testID 
 
 /** Handlers made once per controller, so the engine view never re-renders for their sake. */
 function engineHandlers(controller: WebViewController): WebViewProps {
+  const page = controller.handlePageEvent;
   return {
     onMessage: (event) => controller.handleMessage(event.nativeEvent.data, event.nativeEvent.url),
-    onLoadStart: ({ nativeEvent }) =>
-      controller.handleLoadStart(nativeEvent.url, nativeEvent.canGoBack),
-    onLoad: ({ nativeEvent }) => controller.handleLoad(nativeEvent.url, nativeEvent.canGoBack),
+    onLoadStart: ({ nativeEvent: { url, canGoBack } }) =>
+      page({ type: 'loadStart', url, canGoBack }),
+    onLoad: ({ nativeEvent: { url, canGoBack } }) => page({ type: 'load', url, canGoBack }),
     onError: (event) => {
       // Keeps the engine's own error page instead of react-native-webview's error view.
       event.preventDefault();
-      const { url, description } = event.nativeEvent;
-      controller.handleError({ url, isForMainFrame: true, description });
+      const { url, code, description } = event.nativeEvent;
+      page({ type: 'error', url, code, description });
     },
-    onLoadSubResourceError: ({ nativeEvent: { url, description } }) =>
-      controller.handleError({ url, isForMainFrame: false, description }),
+    onLoadSubResourceError: ({ nativeEvent: { url, code, description } }) =>
+      page({ type: 'loadSubResourceError', url, code, description }),
+    onHttpError: ({ nativeEvent: { url, statusCode } }) =>
+      page({ type: 'httpError', url, statusCode }),
+    onLoadProgress: ({ nativeEvent: { progress } }) => page({ type: 'loadProgress', progress }),
     onOpenWindow: ({ nativeEvent }) => controller.handleOpenWindow(nativeEvent.targetUrl),
     // Every address reaches our policy: with the default list, react-native-webview
     // would ask canOpenURL about tel:, mailto: and the like itself, and find no app.
     originWhitelist: ['*'],
     onShouldStartLoadWithRequest: ({ url, isTopFrame }) =>
       controller.handleShouldStartLoad(url, isTopFrame),
-    onRenderProcessGone: ({ nativeEvent }) =>
-      controller.handleRenderProcessGone(nativeEvent.didCrash),
+    onRenderProcessGone: () => page({ type: 'renderProcessGone' }),
   };
 }
 

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { logInfoOnce } from '../lib/diagnosticLog';
 import { FrameEngineView } from './frameEngineView.web';
 import type { WebViewController } from './webViewController';
+import { PageProgress } from './PageProgress';
 import { WebViewPull } from './pullToRefresh/WebViewPull';
 
 interface Props {
@@ -42,6 +43,7 @@ export const WebViewElement = memo(function WebViewElement({ controller, testID 
         allow="camera 'none'; microphone 'none'; geolocation 'none'; fullscreen"
         style={frameStyle}
       />
+      <PageProgress controller={controller} />
       <WebViewPull controller={controller} />
     </View>
   );

@@ -17,6 +17,8 @@ const errorPage = "The browser's error page cannot be stepped back from in a bro
 
 interface NavigateEvent extends Event {
   destination: { url: string; sameDocument: boolean };
+  hashChange: boolean;
+  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
 }
 
 interface FrameNavigation extends EventTarget {
@@ -32,7 +34,6 @@ export class FrameEngineView implements EngineView {
   private frame: HTMLIFrameElement | null = null;
   /** Where the frame is going: the last address asked for or navigated to. */
   private destination: string | undefined;
-  private startedFor: string | undefined;
   private readonly prepared = new WeakSet<Document>();
 
   constructor(private readonly controller: WebViewController) {}
@@ -56,9 +57,9 @@ export class FrameEngineView implements EngineView {
       // Either the browser's error page for a same-origin address that failed
       // (error pages are not same-origin), or a page of another site.
       if (this.destination !== undefined && sameOrigin(this.destination)) {
-        this.controller.handleError({
+        this.controller.handlePageEvent({
+          type: 'error',
           url: this.destination,
-          isForMainFrame: true,
           description: 'net::ERR_FAILED: the page could not be loaded',
         });
         // Its history is out of reach, so back must not claim to know it.
@@ -73,9 +74,9 @@ export class FrameEngineView implements EngineView {
     if (url === 'about:blank') return;
     this.prepare(win);
     const canGoBack = this.canGoBack(win);
-    if (this.startedFor !== url) this.controller.handleLoadStart(url, canGoBack);
-    this.controller.handleLoad(url, canGoBack);
-    this.startedFor = undefined;
+    // A browser frame tells of a page only once it has loaded: the commit and the finish at once.
+    this.controller.handlePageEvent({ type: 'loadStart', url, canGoBack });
+    this.controller.handlePageEvent({ type: 'load', url, canGoBack });
     this.destination = url;
   }
 
@@ -95,8 +96,6 @@ export class FrameEngineView implements EngineView {
 
   private expect(url: string): void {
     this.destination = url;
-    this.startedFor = url;
-    this.controller.handleLoadStart(url, this.canGoBack(this.sameOriginWindow()));
   }
 
   private canGoBack(win: FrameWindow | null): boolean {
@@ -130,11 +129,18 @@ export class FrameEngineView implements EngineView {
     if (this.prepared.has(doc)) return;
     this.prepared.add(doc);
     win.navigation?.addEventListener('navigate', (event) => {
-      const { url } = (event as NavigateEvent).destination;
-      if ((event as NavigateEvent).destination.sameDocument) {
-        this.controller.handleLoadStart(url, true);
-      } else {
-        this.expect(url);
+      const { destination, hashChange, navigationType } = event as NavigateEvent;
+      const { url } = destination;
+      if (destination.sameDocument) {
+        // As on Android: a fragment change finishes too, a pushState only commits.
+        this.controller.handlePageEvent({ type: 'loadStart', url, canGoBack: true });
+        if (hashChange) this.controller.handlePageEvent({ type: 'load', url, canGoBack: true });
+        return;
+      }
+      this.expect(url);
+      // Going back and forth is not offered to the app on Android either.
+      if (navigationType !== 'traverse') {
+        this.controller.handlePageEvent({ type: 'shouldStartLoad', url, proceed: true });
       }
     });
     if (!win.navigation) noteOnce('this browser has no Navigation API: history is not supported.');

@@ -1,27 +1,21 @@
 import { homeBaseUrl } from '../config/constants';
-import { incomingLinkPolicy } from '../links/incomingLinkPolicy';
+import { answerGuarded, fireAndForget, guarded, runGuarded } from '../lib/errorGuard';
+import { Store, type Subscription } from '../lib/store';
 import type { OpenExternal } from '../links/externalOpener';
 import { routeChannelMessage } from '../links/pageBridge';
-import type { BrowserTab } from '../platform/browserTab';
-import type { DeepLinks } from '../platform/deepLinks.types';
 import type { NetworkState } from '../platform/networkState.types';
-import { answerGuarded, fireAndForget, guarded } from '../lib/errorGuard';
 import type { ShareSheet } from '../platform/shareSheet';
 import type { SplashScreen } from '../platform/splashScreen';
-import { Store, type Subscription } from '../lib/store';
-import { followIncomingLink } from './followIncomingLink';
-import type { PageError, WebViewController } from './webViewController';
+import { type HomePanel, homePanel, panelRetries } from './homePanel';
+import { addressToReload, type PageLoadState } from './pageLoad';
+import type { WebViewController } from './webViewController';
 
 export const retryPeriodMs = 4000;
 /** The longest the splash screen waits for the first page. */
 export const splashScreenLimitMs = 8000;
-/** Cache misses in a row for one address that are reloaded at once; the next counts as a failure. */
-export const cacheMissReloads = 3;
 
 export interface HomePageDeps {
   webView: WebViewController;
-  browserTab: BrowserTab;
-  deepLinks: DeepLinks;
   networkState: NetworkState;
   splashScreen: SplashScreen;
   shareSheet: ShareSheet;
@@ -29,64 +23,52 @@ export interface HomePageDeps {
 }
 
 export interface HomePageSnapshot {
-  /** True while the offline overlay covers the web view. */
-  offline: boolean;
+  /** What covers the web view, if anything. */
+  panel: HomePanel | null;
 }
 
 /**
- * The home page's decisions: what it loads (links that come while the app runs),
- * whether the home site is reachable, judged from the web view's events, and
- * the 4-second retry while it is not. Lives from its construction to `dispose`.
+ * The home page's doings on top of its web view's page state: the panel over
+ * it, the 4-second retry while a retry can help, the unseen reload of a cache
+ * miss, and the page channels. Lives from its construction to `dispose`.
  */
 export class HomePageModel {
-  /**
-   * What a retry or a cache-miss reload loads: the page that last started, or
-   * the last link; until then, whatever the web view was first asked for.
-   */
-  private currentUrl: string | undefined;
-  /** A main-frame error other than a cache miss since the last page start. */
-  private pageFailed = false;
   private retryTimer: ReturnType<typeof setInterval> | undefined;
-  /** The failing address of the last main-frame error, until the finish that follows it. */
-  private failedLoad: string | null = null;
-  private cacheMisses = { url: '', count: 0 };
+  private handledFailure: number | undefined;
   private readonly splashTimer: ReturnType<typeof setTimeout>;
   private disposed = false;
-  private readonly store = new Store<HomePageSnapshot>({ offline: false });
+  private readonly store = new Store<HomePageSnapshot>({ panel: null });
   private readonly subscriptions: Subscription[] = [];
 
   readonly subscribe = this.store.subscribe;
   readonly getSnapshot = this.store.getSnapshot;
 
   constructor(private readonly deps: HomePageDeps) {
-    // Up until the first page has finished or the overlay shows, but never for long.
+    // Up until the first page has shown or a panel covers it, but never for long.
     this.splashTimer = setTimeout(() => deps.splashScreen.hide(), splashScreenLimitMs);
+    const unsubscribe = deps.webView.subscribePage(guarded('home page state', this.onPageState));
     this.subscriptions.push(
-      deps.webView.addListener({
-        onPageStarted: this.onPageStarted,
-        onPageFinished: this.onPageFinished,
-        onError: this.onError,
-        onChannelMessage: this.onChannelMessage,
-      }),
-    );
-    // Without link events, or network reports, the rest of the app works as usual.
-    this.subscriptions.push(
-      answerGuarded(
-        'listen for links',
-        () => deps.deepLinks.addListener(guarded('link event', this.openLink)),
-        { remove() {} },
-      ),
+      { remove: unsubscribe },
+      deps.webView.addListener({ onChannelMessage: this.onChannelMessage }),
+      // Without network reports the rest of the app works as usual.
       answerGuarded(
         'listen for the network',
         () => deps.networkState.addListener(guarded('network report', this.onNetworkReport)),
         { remove() {} },
       ),
     );
+    this.onPageState();
   }
 
-  /** Loads the current address again: the overlay's button and each tick of the timer. */
+  /** Loads the failed page again: the panel's button and each tick of the timer. Never throws. */
   readonly retry = (): void => {
-    this.deps.webView.load(this.currentUrl ?? this.deps.webView.requestedUrl ?? homeBaseUrl);
+    const state = this.deps.webView.getPageSnapshot();
+    this.load(state.failure?.url ?? addressToReload(state) ?? homeBaseUrl);
+  };
+
+  /** The way out of a page the app cannot show. */
+  readonly goHome = (): void => {
+    this.load(homeBaseUrl);
   };
 
   dispose(): void {
@@ -97,55 +79,36 @@ export class HomePageModel {
     this.subscriptions.length = 0;
   }
 
-  /** A link that reached the app while it runs. */
-  private readonly openLink = (link: string): void => {
-    if (link === '') return;
-    followIncomingLink(incomingLinkPolicy(link), this.loadAddress, this.deps.browserTab);
+  private load(url: string): void {
+    runGuarded('home page load', () => this.deps.webView.load(url));
+  }
+
+  private readonly onPageState = (): void => {
+    if (this.disposed) return;
+    const state = this.deps.webView.getPageSnapshot();
+    this.reloadCacheMiss(state);
+    const panel = homePanel(state.failure);
+    if (panel !== null || isShown(state)) this.hideSplashScreen();
+    if (panelRetries(panel)) {
+      // A timer already running keeps its rhythm: no restart, no second timer.
+      this.retryTimer ??= setInterval(guarded('retry tick', this.retry), retryPeriodMs);
+    } else {
+      this.stopRetrying();
+    }
+    this.store.update({ panel });
   };
 
-  private readonly loadAddress = (url: string): void => {
-    this.currentUrl = url;
-    this.deps.webView.load(url);
-  };
+  /** A missing cache entry is no sign of being offline: load again at once, unseen. */
+  private reloadCacheMiss({ failure }: PageLoadState): void {
+    if (failure === null || failure.id === this.handledFailure) return;
+    this.handledFailure = failure.id;
+    if (failure.kind === 'cacheMiss' && failure.url !== null) this.load(failure.url);
+  }
 
   /** The connection is back: retry at once, beside the timer, which keeps its rhythm. */
   private readonly onNetworkReport = (connected: boolean): void => {
-    if (connected && this.store.getSnapshot().offline) this.retry();
+    if (connected && panelRetries(this.store.getSnapshot().panel)) this.retry();
   };
-
-  private readonly onPageStarted = (url: string): void => {
-    this.currentUrl = url;
-    this.pageFailed = false;
-  };
-
-  private readonly onPageFinished = (): void => {
-    // Only a load that did not fail ends a run of cache misses.
-    if (this.failedLoad === null) this.cacheMisses = { url: '', count: 0 };
-    this.failedLoad = null;
-    if (!this.pageFailed) this.showOnline();
-  };
-
-  private readonly onError = (error: PageError): void => {
-    if (!error.isForMainFrame) return;
-    // The engine reports the failing load's start only after its error: the
-    // failing address is the one to retry, not the page the user left.
-    this.currentUrl = error.url;
-    this.failedLoad = error.url;
-    if (error.description.toLowerCase().includes('cache_miss') && this.countCacheMiss(error.url)) {
-      // A missing cache entry is no sign of being offline: load again at once, unseen.
-      this.retry();
-      return;
-    }
-    this.pageFailed = true;
-    this.showOffline();
-  };
-
-  /** True while the misses in a row for `url` are few enough to reload at once. */
-  private countCacheMiss(url: string): boolean {
-    const count = this.cacheMisses.url === url ? this.cacheMisses.count + 1 : 1;
-    this.cacheMisses = { url, count };
-    return count <= cacheMissReloads;
-  }
 
   private readonly onChannelMessage = (channel: string, message: string, pageUrl: string) => {
     routeChannelMessage(channel, message, pageUrl, {
@@ -158,21 +121,6 @@ export class HomePageModel {
     });
   };
 
-  private showOnline(): void {
-    if (this.disposed) return;
-    this.hideSplashScreen();
-    this.stopRetrying();
-    this.store.update({ offline: false });
-  }
-
-  private showOffline(): void {
-    if (this.disposed) return;
-    this.hideSplashScreen();
-    this.store.update({ offline: true });
-    // A timer already running keeps its rhythm: no restart, no second timer.
-    this.retryTimer ??= setInterval(guarded('retry tick', this.retry), retryPeriodMs);
-  }
-
   private hideSplashScreen(): void {
     clearTimeout(this.splashTimer);
     this.deps.splashScreen.hide();
@@ -182,4 +130,9 @@ export class HomePageModel {
     clearInterval(this.retryTimer);
     this.retryTimer = undefined;
   }
+}
+
+/** A page has finished showing, with nothing failed since. */
+function isShown(state: PageLoadState): boolean {
+  return state.shown !== null && state.loading === null && state.failure === null;
 }

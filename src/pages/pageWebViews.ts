@@ -2,10 +2,10 @@ import { appUserAgent, homeBaseUrl, shopUrl } from '../config/constants';
 import { initialLink } from '../links/deepLinkIntake';
 import { incomingLinkPolicy } from '../links/incomingLinkPolicy';
 import { pageBridgeChannels } from '../links/pageBridge';
-import type { OpenPageLink } from '../links/pageLinkOpener';
+import type { FollowPageLink } from '../links/pageLinkOpener';
 import type { BrowserTab } from '../platform/browserTab';
 import type { DeepLinks } from '../platform/deepLinks.types';
-import { fireAndForget } from '../lib/errorGuard';
+import { answerGuarded, fireAndForget } from '../lib/errorGuard';
 import { followIncomingLink } from './followIncomingLink';
 import { WebViewController } from './webViewController';
 
@@ -20,29 +20,47 @@ export interface FirstLinkDeps {
  * the app is still being drawn.
  */
 export function createHomeWebView(
-  openPageLink: OpenPageLink,
+  followPageLink: FollowPageLink,
   firstLink: FirstLinkDeps,
 ): WebViewController {
   const controller = new WebViewController({
     userAgent: appUserAgent,
     channels: pageBridgeChannels,
-    openPageLink,
+    followPageLink,
   });
   fireAndForget('initial link', loadFirstPage(controller, firstLink));
   return controller;
 }
 
-/** The link that started the app when it is one to show here, else the home site. */
+/**
+ * The link that started the app when it is one to show here, else the home
+ * site: also when the link's page cannot be loaded.
+ */
 async function loadFirstPage(controller: WebViewController, deps: FirstLinkDeps): Promise<void> {
   const link = await initialLink(deps.deepLinks);
   const action = link === null ? null : incomingLinkPolicy(link);
-  if (action !== null) followIncomingLink(action, (url) => controller.load(url), deps.browserTab);
-  if (action?.kind !== 'load') controller.load(homeBaseUrl);
+  const loaded =
+    action?.kind === 'load' &&
+    answerGuarded(
+      'initial link',
+      () => {
+        controller.load(action.url);
+        return true;
+      },
+      false,
+    );
+  if (!loaded) controller.load(homeBaseUrl);
+  if (action !== null && action.kind !== 'load') {
+    fireAndForget(
+      'initial link',
+      followIncomingLink(action, () => {}, deps.browserTab),
+    );
+  }
 }
 
 /** The shop web view: no channels, and the shop site loaded once, as it is created. */
-export function createShopWebView(openPageLink: OpenPageLink): WebViewController {
-  const controller = new WebViewController({ userAgent: appUserAgent, openPageLink });
+export function createShopWebView(followPageLink: FollowPageLink): WebViewController {
+  const controller = new WebViewController({ userAgent: appUserAgent, followPageLink });
   controller.load(shopUrl);
   return controller;
 }

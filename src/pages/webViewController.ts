@@ -1,9 +1,16 @@
 import { logInfo } from '../lib/diagnosticLog';
 import { answerGuarded, guarded } from '../lib/errorGuard';
 import { Store, type Subscription } from '../lib/store';
-import type { OpenPageLink } from '../links/pageLinkOpener';
+import type { FollowPageLink } from '../links/pageLinkOpener';
 import { type NavigationTarget, pageNavigationPolicy } from '../links/pageNavigationPolicy';
-import { parseUriReference } from '../links/uriReference';
+import { loadableUrl } from '../links/webUrl';
+import {
+  addressToReload,
+  initialPageLoad,
+  next,
+  type PageLoadEvent,
+  type PageLoadState,
+} from './pageLoad';
 import { channelBridgeScript } from './pageScripts/channelBridgeScript';
 import { exitFullscreenScript, fullscreenReportScript } from './pageScripts/fullscreenScript';
 import { parsePageMessage } from './pageScripts/pageMessage';
@@ -13,17 +20,7 @@ import { type PullReport, pullToRefreshScript } from './pullToRefresh/pullToRefr
 // as long as the shell; `WebViewElement` renders the engine view it describes
 // and feeds the engine's events back into it.
 
-export interface PageError {
-  url: string;
-  /** True when the failed resource was the page itself, not an image, script or frame in it. */
-  isForMainFrame: boolean;
-  description: string;
-}
-
 export interface WebViewListener {
-  onPageStarted?(url: string): void;
-  onPageFinished?(url: string): void;
-  onError?(error: PageError): void;
   /** A page posted `message` to the channel object named `channel`. */
   onChannelMessage?(channel: string, message: string, pageUrl: string): void;
 }
@@ -32,8 +29,8 @@ export interface WebViewOptions {
   userAgent: string;
   /** Names of the global objects with `postMessage(text)` that every page finds. */
   channels?: readonly string[];
-  /** Where links that no web view shows (tel:, mailto:, intents…) go. */
-  openPageLink: OpenPageLink;
+  /** Carries out what the navigation policy says of links no web view shows (tel:, intents…). */
+  followPageLink: FollowPageLink;
 }
 
 /** What the controller needs of the rendered engine view. */
@@ -76,15 +73,12 @@ export function sourceSpelling(url: string, avoid: readonly (string | undefined)
   return spellings.find((spelling) => !avoid.includes(spelling)) ?? url;
 }
 
-/** Refuses what the engine should never be handed: no scheme, or no URI at all. */
-function assertLoadable(url: string): void {
-  let scheme: string | undefined;
-  try {
-    scheme = parseUriReference(url).scheme;
-  } catch (error) {
-    throw new TypeError(`Not a URL: "${url}" (${(error as Error).message})`);
-  }
-  if (scheme === undefined) throw new TypeError(`Missing scheme in URL: "${url}"`);
+/** What the engine may be handed, as it will read it; a TypeError for anything else. */
+function loadable(url: string): string {
+  const href = loadableUrl(url);
+  if (href === null)
+    throw new TypeError(`Not a web address the web view can load: "${url.slice(0, 200)}"`);
+  return href;
 }
 
 export class WebViewController {
@@ -92,24 +86,19 @@ export class WebViewController {
   /** Run in every page as it starts: the channel objects, and the full-screen report. */
   readonly pageScript: string;
   private readonly channels: ReadonlySet<string>;
-  private readonly openPageLink: OpenPageLink;
+  private readonly followPageLink: FollowPageLink;
   private readonly store = new Store<WebViewSnapshot>({ source: undefined, generation: 0 });
+  private readonly page = new Store<PageLoadState>(initialPageLoad);
   // Apart from the source, so that a pull re-renders the indicator and not the web view.
   private readonly pull = new Store<PullSnapshot>(noPull);
   private readonly listeners = new Set<WebViewListener>();
   private view: EngineView | null = null;
-  private lastRequested: string | undefined;
-  private shownUrl: string | undefined;
-  private historyBehind = false;
   /** Why the engine cannot tell, as for a page of another origin in a browser frame. */
   private unobservable: string | null = null;
-  private fullscreen = false;
-  private heldFinish: string | null = null;
-  private heldFinishTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor({ userAgent, channels = [], openPageLink }: WebViewOptions) {
+  constructor({ userAgent, channels = [], followPageLink }: WebViewOptions) {
     this.userAgent = userAgent;
-    this.openPageLink = openPageLink;
+    this.followPageLink = followPageLink;
     this.channels = new Set(channels);
     this.pageScript = [
       ...(channels.length > 0 ? [channelBridgeScript(channels)] : []),
@@ -124,23 +113,26 @@ export class WebViewController {
     return { remove: () => this.listeners.delete(listener) };
   }
 
-  /** Asks for a GET of `url`; accepted, not loaded, when it returns. */
+  /**
+   * Asks for a GET of `url`, an http(s) address; accepted, not loaded, when it
+   * returns. Throws a TypeError, and asks for nothing, for any other address.
+   */
   load(url: string): void {
-    assertLoadable(url);
-    this.lastRequested = url;
-    const uri = sourceSpelling(url, [this.store.getSnapshot().source?.uri, this.shownUrl]);
+    const href = loadable(url);
+    const shown = this.page.getSnapshot().shown ?? undefined;
+    const uri = sourceSpelling(href, [this.store.getSnapshot().source?.uri, shown]);
+    this.dispatch({ type: 'loadRequested', url: href });
     this.store.update({ source: { uri } });
   }
 
-  /** The address last given to `load`, as it was given. */
-  get requestedUrl(): string | undefined {
-    return this.lastRequested;
-  }
+  /** The page's loading, failures and progress, as the engine reported them. */
+  readonly subscribePage = this.page.subscribe;
+  readonly getPageSnapshot = this.page.getSnapshot;
 
   /** Whether the web view has an earlier history entry, as the engine last reported. */
   canGoBack(): boolean {
     if (this.unobservable !== null) throw new Error(this.unobservable);
-    return this.view !== null && this.historyBehind;
+    return this.view !== null && this.page.getSnapshot().canGoBack;
   }
 
   goBack(): void {
@@ -149,11 +141,11 @@ export class WebViewController {
 
   /** Whether the page shows full screen (a video), as it last reported. */
   get isFullscreen(): boolean {
-    return this.fullscreen;
+    return this.page.getSnapshot().fullscreen;
   }
 
   exitFullscreen(): void {
-    this.fullscreen = false;
+    this.dispatch({ type: 'fullscreen', fullscreen: false });
     this.shownView().injectJavaScript(exitFullscreenScript);
   }
 
@@ -168,62 +160,28 @@ export class WebViewController {
     this.view = view;
   };
 
-  readonly handleLoadStart = (url: string, canGoBack: boolean): void => {
-    this.releaseHeldFinish();
-    this.record(url, canGoBack);
-    // A page that goes elsewhere mid-pull never reports the release.
-    if (!this.pull.getSnapshot().refreshing) this.pull.set(noPull);
-    this.emit('page started', (listener) => listener.onPageStarted?.(url));
-  };
-
-  /**
-   * react-native-webview sends a failed load's finish ahead of its error. Each
-   * finish is held until the next event, or until this batch of events is
-   * through, so that a failed load reaches the listeners as error, then finish.
-   */
-  readonly handleLoad = (url: string, canGoBack: boolean): void => {
-    this.releaseHeldFinish();
-    this.record(url, canGoBack);
-    // A document that has finished loading is not full screen yet.
-    this.fullscreen = false;
-    this.pull.set(noPull);
-    this.heldFinish = url;
-    this.heldFinishTimer = setTimeout(() => this.releaseHeldFinish(), 0);
+  /** One of the engine's page events, in react-native-webview's own terms. */
+  readonly handlePageEvent = (event: PageLoadEvent): void => {
+    if (event.type === 'loadStart') this.unobservable = null;
+    this.dispatch(event);
+    switch (event.type) {
+      case 'loadStart':
+        // A page that goes elsewhere mid-pull never reports the release.
+        if (!this.pull.getSnapshot().refreshing) this.pull.set(noPull);
+        return;
+      case 'load':
+      case 'error':
+        this.pull.set(noPull);
+        return;
+      case 'renderProcessGone':
+        this.renew();
+        return;
+    }
   };
 
   /** The engine shows a page it cannot report on; `reason` says what is not supported. */
   readonly handleUnobservablePage = (reason: string): void => {
-    this.releaseHeldFinish();
-    this.shownUrl = undefined;
     this.unobservable = reason;
-  };
-
-  readonly handleError = (error: PageError): void => {
-    if (error.isForMainFrame) this.pull.set(noPull);
-    const finish = error.isForMainFrame ? this.takeHeldFinish() : null;
-    this.releaseHeldFinish();
-    this.emit('page error', (listener) => listener.onError?.(error));
-    if (finish !== null) this.emitFinish(finish);
-  };
-
-  /**
-   * Android killed the renderer (memory pressure) or it crashed; the engine
-   * view stays blank for good. A new one is made at the address last shown;
-   * its history is gone with the old one.
-   */
-  readonly handleRenderProcessGone = (didCrash: boolean): void => {
-    this.takeHeldFinish();
-    const { source, generation } = this.store.getSnapshot();
-    const url = this.shownUrl ?? source?.uri;
-    logInfo(`web view renderer ${didCrash ? 'crashed' : 'was killed'}; making a new one at ${url}`);
-    this.view = null;
-    this.shownUrl = undefined;
-    this.historyBehind = false;
-    this.fullscreen = false;
-    this.store.set({
-      source: url === undefined ? undefined : { uri: url },
-      generation: generation + 1,
-    });
   };
 
   readonly handleMessage = (data: unknown, pageUrl: string): void => {
@@ -233,7 +191,7 @@ export class WebViewController {
         this.handlePull(parsed.report);
         return;
       case 'fullscreen':
-        this.fullscreen = parsed.fullscreen;
+        this.dispatch({ type: 'fullscreen', fullscreen: parsed.fullscreen });
         return;
       case 'channel': {
         const { channel, message } = parsed;
@@ -245,25 +203,48 @@ export class WebViewController {
   };
 
   /**
-   * A navigation a page starts: true lets the engine go on. react-native-webview
-   * on Android does not say whether it is for a frame, so it counts as the page's.
+   * A navigation a page starts: true lets the engine go on. It answers at once
+   * and never throws: react-native-webview would wait out its lock and let the
+   * engine load the address, so anything that goes wrong is a refusal.
+   * On Android `isTopFrame` is not sent, so a navigation counts as the page's.
    */
-  readonly handleShouldStartLoad = (url: string, isTopFrame?: boolean): boolean =>
-    this.follow(url, isTopFrame === false ? 'frame' : 'top');
+  readonly handleShouldStartLoad = (url: string, isTopFrame?: boolean): boolean => {
+    const target = isTopFrame === false ? 'frame' : 'top';
+    const proceed = answerGuarded('page navigation', () => this.follow(url, target), false);
+    answerGuarded(
+      'page navigation',
+      () => this.dispatch({ type: 'shouldStartLoad', url, proceed }),
+      null,
+    );
+    return proceed;
+  };
 
   /** A page's request for a new window: a web address opens in this same web view. */
   readonly handleOpenWindow = (targetUrl: string): void => {
-    if (this.follow(targetUrl, 'newWindow')) {
+    if (answerGuarded('new window', () => this.follow(targetUrl, 'newWindow'), false)) {
       guarded('new window', (url: string) => this.load(url))(targetUrl);
     }
   };
 
   // --- Internals ----------------------------------------------------------
 
-  private record(url: string, canGoBack: boolean): void {
-    this.shownUrl = url;
-    this.historyBehind = canGoBack;
+  private dispatch(event: PageLoadEvent): void {
+    this.page.set(next(this.page.getSnapshot(), event));
+  }
+
+  /**
+   * Android killed the renderer (memory pressure) or it crashed; the engine
+   * view stays blank for good. A new one is made at the address last shown;
+   * its history is gone with the old one.
+   */
+  private renew(): void {
+    const url = addressToReload(this.page.getSnapshot());
+    const { generation } = this.store.getSnapshot();
+    logInfo(`web view renderer gone; making a new one${url === null ? '' : ` at ${url}`}`);
+    this.view = null;
     this.unobservable = null;
+    if (url !== null) this.dispatch({ type: 'loadRequested', url });
+    this.store.set({ source: url === null ? undefined : { uri: url }, generation: generation + 1 });
   }
 
   private emit(context: string, call: (listener: WebViewListener) => void): void {
@@ -280,22 +261,14 @@ export class WebViewController {
         this.pull.set(noPull);
         return;
       case 'refresh': {
-        const url = this.shownUrl ?? this.store.getSnapshot().source?.uri;
-        if (url === undefined) {
+        const url = addressToReload(this.page.getSnapshot());
+        if (url === null) {
           this.pull.set(noPull);
           return;
         }
         this.pull.set({ progress: 1, refreshing: true });
         // A fresh GET, as every retry: a reload would ask to send a form again.
-        const refused = answerGuarded(
-          'pull to refresh',
-          () => {
-            this.load(url);
-            return false;
-          },
-          true,
-        );
-        if (refused) this.pull.set(noPull);
+        this.load(url);
         return;
       }
     }
@@ -304,43 +277,13 @@ export class WebViewController {
   /** Carries out what the navigation policy says; true when the web view should load it. */
   private follow(url: string, target: NavigationTarget): boolean {
     const action = pageNavigationPolicy({ url, target });
-    switch (action.kind) {
-      case 'allow':
-        return true;
-      case 'openOutside':
-        this.openPageLink(action.url);
-        return false;
-      case 'intent': {
-        const { targetUrl, fallbackUrl } = action;
-        const fallback = fallbackUrl === undefined ? undefined : () => this.load(fallbackUrl);
-        if (targetUrl !== undefined) this.openPageLink(targetUrl, fallback);
-        else fallback?.();
-        return false;
-      }
-      case 'refuse':
-        logInfo(`a page's navigation was refused: ${action.reason}`);
-        return false;
-    }
+    if (action.kind === 'load' && action.url === url) return true;
+    this.followPageLink(action, (address) => this.load(address));
+    return false;
   }
 
   private shownView(): EngineView {
     if (this.view === null) throw new Error('The web view is not on screen.');
     return this.view;
-  }
-
-  private emitFinish(url: string): void {
-    this.emit('page finished', (listener) => listener.onPageFinished?.(url));
-  }
-
-  private takeHeldFinish(): string | null {
-    const url = this.heldFinish;
-    clearTimeout(this.heldFinishTimer);
-    this.heldFinish = null;
-    return url;
-  }
-
-  private releaseHeldFinish(): void {
-    const url = this.takeHeldFinish();
-    if (url !== null) this.emitFinish(url);
   }
 }

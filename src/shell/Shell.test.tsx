@@ -221,11 +221,11 @@ describe('when the renderer goes', () => {
     playRendererGone(home);
     expect(home.loads.slice(-1)).toEqual([`${homeBaseUrl}news`]);
     playFailedLoad(home, `${homeBaseUrl}news`);
-    expect(screen.getByTestId('offline-overlay')).toBeTruthy();
+    expect(screen.getByTestId('failure-overlay')).toBeTruthy();
     await advance(4000);
     expect(home.loads).toHaveLength(3);
     playPageLoad(home, `${homeBaseUrl}news`);
-    expect(screen.queryByTestId('offline-overlay')).toBeNull();
+    expect(screen.queryByTestId('failure-overlay')).toBeNull();
   });
 });
 

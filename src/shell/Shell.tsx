@@ -2,20 +2,24 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createPageLinkOpener } from '../links/pageLinkOpener';
+import { createPageLinkFollower } from '../links/pageLinkOpener';
 import { useExternalOpener } from '../links/useExternalOpener';
 import { useTransientMessages } from '../notices/transientMessages';
 import { MessageArea } from '../notices/MessageArea';
 import { HomePage } from '../pages/HomePage';
 import { createHomeWebView, createShopWebView } from '../pages/pageWebViews';
+import { watchSlowLoads } from '../pages/slowLoadWatch';
+import type { WebViewController } from '../pages/webViewController';
+import { slowLoadMessage } from '../config/texts';
 import { answerGuarded, fireAndForget } from '../lib/errorGuard';
 import { deferred } from '../ui/deferred';
 import { useFacilities } from '../platform/facilities';
 import { barEntries, pagePosition } from './barEntries';
 import { PageStack } from './PageStack';
 import { keyboardLift } from './keyboardLift';
+import { listenForLinks } from './linkIntake';
 import { handleSystemBack } from './systemBack';
-import { Tabs } from './tabs';
+import { type PageName, Tabs } from './tabs';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 // Drawn after the pages in the same first commit: its code need not run before the home web view is made.
@@ -29,14 +33,14 @@ const ShopPage = deferred(
 /** The tab shell: the two pages in a page stack above the bottom bar, and system back. */
 export function Shell() {
   const facilities = useFacilities();
-  const { backRequests, externalLauncher } = facilities;
+  const { backRequests, externalLauncher, browserTab, deepLinks } = facilities;
   const messages = useTransientMessages();
   const openExternal = useExternalOpener();
   const [tabs] = useState(() => {
-    const openPageLink = createPageLinkOpener({ externalLauncher, messages });
+    const followPageLink = createPageLinkFollower({ externalLauncher, browserTab, messages });
     return new Tabs({
-      createHome: () => createHomeWebView(openPageLink, facilities),
-      createShop: () => createShopWebView(openPageLink),
+      createHome: () => createHomeWebView(followPageLink, facilities),
+      createShop: () => createShopWebView(followPageLink),
     });
   });
   const { shown, shop } = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
@@ -50,6 +54,14 @@ export function Shell() {
     bottomInset: useSafeAreaInsets().bottom,
     barHeight,
   });
+
+  useEffect(() => {
+    const subscription = listenForLinks({ deepLinks, browserTab, tabs, messages });
+    return () => subscription.remove();
+  }, [deepLinks, browserTab, tabs, messages]);
+
+  useSlowLoadNotice(tabs.home, 'home', tabs, messages);
+  useSlowLoadNotice(shop, 'shop', tabs, messages);
 
   useEffect(() => {
     const subscription = backRequests.addListener(() =>
@@ -93,3 +105,19 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#FFFFFF' },
   pages: { flex: 1 },
 });
+
+/** Says a page is slow to come, while that page is the one shown. */
+function useSlowLoadNotice(
+  webView: WebViewController | null,
+  page: PageName,
+  tabs: Tabs,
+  messages: { show(text: string): void },
+) {
+  useEffect(() => {
+    if (webView === null) return;
+    const watch = watchSlowLoads(webView, () => {
+      if (tabs.shown === page) messages.show(slowLoadMessage);
+    });
+    return () => watch.remove();
+  }, [webView, page, tabs, messages]);
+}

@@ -1,20 +1,14 @@
 import { act } from '@testing-library/react-native';
 import type { WebViewProps } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { type EngineEvent, type EngineEventName, sequences } from './engineSequences';
 
 // What the react-native-webview mock records: one fake engine view per mounted
 // web view, keyed by testID. The helpers at the end play the event sequences
-// react-native-webview sends on Android, exactly as docs/web-view-on-android.md
-// lays them down; tests drive the app with those and nothing else.
-
-type EventName =
-  | 'onLoadStart'
-  | 'onLoad'
-  | 'onError'
-  | 'onLoadSubResourceError'
-  | 'onHttpError'
-  | 'onMessage'
-  | 'onOpenWindow'
-  | 'onRenderProcessGone';
+// of ./engineSequences, those react-native-webview sends on Android as
+// docs/web-view-on-android.md lays them down; tests drive the app with those
+// and nothing else.
 
 export interface FakeWebView {
   props: WebViewProps;
@@ -31,7 +25,7 @@ export interface FakeWebView {
   loads: string[];
   /** A new `source`: loaded unless it is the very address shown, as `loadSource` does. */
   loadSource(uri: string): void;
-  emit(event: EventName, nativeEvent: Record<string, unknown>): void;
+  emit(event: EngineEventName, nativeEvent: Record<string, unknown>): void;
 }
 
 const views = new Map<string, FakeWebView>();
@@ -82,22 +76,18 @@ export function resetFakeWebViews(): void {
 
 // --- The sequences ------------------------------------------------------
 
-/** The history entry commits (`doUpdateVisitedHistory`): the start event. */
-function commit(view: FakeWebView, url: string, canGoBack: boolean): void {
-  view.url = url;
-  view.emit('onLoadStart', { url, canGoBack });
+/** Plays events in order; a commit moves the address the engine shows. */
+export function play(view: FakeWebView, events: readonly EngineEvent[]): void {
+  for (const [name, event] of events) {
+    if (name === 'onLoadStart') view.url = String(event['url']);
+    // The app leaves httpError unheard where it has no use for it.
+    if (name === 'onHttpError' && !view.props.onHttpError) continue;
+    view.emit(name, event);
+  }
 }
 
-/** Lets the controller release a finish it holds back until the batch of events is through. */
-function endOfBatch(): void {
-  act(() => jest.advanceTimersByTime(0));
-}
-
-/** A page load, a reload, or the load after going back: start, then finish. */
 export function playPageLoad(view: FakeWebView, url: string, canGoBack = false): void {
-  commit(view, url, canGoBack);
-  view.emit('onLoad', { url, canGoBack });
-  endOfBatch();
+  play(view, sequences.pageLoad(url, canGoBack));
 }
 
 /** Going back one entry: the `goBack` command, then the entry behind loads. */
@@ -106,43 +96,50 @@ export function playBack(view: FakeWebView, url: string, canGoBack: boolean): vo
   playPageLoad(view, url, canGoBack);
 }
 
-/**
- * A failed main-frame load (`onReceivedError`): a finish sent first, the error,
- * then the start of the engine's error page, all with the failing address.
- */
 export function playFailedLoad(
   view: FakeWebView,
   url: string,
-  description = 'net::ERR_NAME_NOT_RESOLVED',
-  canGoBack = false,
+  description?: string,
+  canGoBack?: boolean,
+  code?: number,
 ): void {
-  view.emit('onLoad', { url, canGoBack });
-  view.emit('onError', { url, canGoBack, code: -2, description });
-  commit(view, url, canGoBack);
-  endOfBatch();
+  play(view, sequences.failedLoad(url, description, canGoBack, code));
 }
 
-/** `pushState` or a fragment change: only the history update's start. */
+export function playCertificateError(view: FakeWebView, url: string, description?: string): void {
+  play(view, sequences.certificateError(url, description));
+}
+
+export function playCertificateErrorOnLink(view: FakeWebView, url: string): void {
+  play(view, sequences.certificateErrorOnLink(url));
+}
+
 export function playInPageChange(view: FakeWebView, url: string, canGoBack = true): void {
-  commit(view, url, canGoBack);
+  play(view, sequences.inPageChange(url, canGoBack));
 }
 
-/** A page that loads with an image, script or frame that fails inside it. */
+export function playFragmentChange(view: FakeWebView, url: string, canGoBack = true): void {
+  play(view, sequences.fragmentChange(url, canGoBack));
+}
+
 export function playLoadWithSubResourceError(view: FakeWebView, url: string, resource: string) {
-  commit(view, url, false);
-  view.emit('onLoadSubResourceError', { url: resource, description: 'net::ERR_FAILED' });
-  view.emit('onLoad', { url, canGoBack: false });
-  endOfBatch();
+  play(view, sequences.loadWithSubResourceError(url, resource));
 }
 
-/** A page that answers with an error status: it loads like any other (`onReceivedHttpError`). */
-export function playHttpError(view: FakeWebView, url: string, statusCode: number): void {
-  commit(view, url, false);
-  if (view.props.onHttpError) {
-    view.emit('onHttpError', { url, statusCode, description: 'Not Found' });
-  }
-  view.emit('onLoad', { url, canGoBack: false });
-  endOfBatch();
+export function playHttpError(view: FakeWebView, url: string, statusCode = 404): void {
+  play(view, sequences.httpError(url, statusCode));
+}
+
+export function playEmptyHttpError(view: FakeWebView, url: string, statusCode = 500): void {
+  play(view, sequences.emptyHttpError(url, statusCode));
+}
+
+export function playAbortedNavigation(view: FakeWebView, url: string): void {
+  play(view, sequences.abortedNavigation(url));
+}
+
+export function playLoadProgress(view: FakeWebView, progress: number): void {
+  play(view, sequences.loadProgress(progress, view.url ?? ''));
 }
 
 /** `target="_blank"` or `window.open`: only the target, no window (`onCreateWindow`). */
@@ -150,9 +147,8 @@ export function playNewWindow(view: FakeWebView, targetUrl: string): void {
   view.emit('onOpenWindow', { targetUrl });
 }
 
-/** The shared renderer process died (`onRenderProcessGone`); the view stays blank. */
 export function playRendererGone(view: FakeWebView, didCrash = false): void {
-  view.emit('onRenderProcessGone', { url: view.url, didCrash });
+  play(view, sequences.rendererGone(view.url, didCrash));
 }
 
 /** A page posts to the bridge; `origin` is what the web message listener reports. */
@@ -164,26 +160,31 @@ export function playPost(view: FakeWebView, data: string, origin: string): void 
  * A navigation a page starts (`shouldOverrideUrlLoading`, answered through
  * `onShouldStartLoadWithRequest`): true when the engine goes on to load it.
  * react-native-webview's own script first sends what its origin list does not
- * pass to canOpenURL; this fake only lets an open list through to the app.
+ * pass to canOpenURL; this fake only lets an open list through to the app. An
+ * answer that throws lets the engine load it, as the lock's timeout does.
  */
 export function playNavigationRequest(view: FakeWebView, url: string): boolean {
   const { originWhitelist, onShouldStartLoadWithRequest } = view.props;
   if (!originWhitelist?.includes('*')) {
     throw new Error(`'${url}' would not reach the app: react-native-webview would divert it.`);
   }
+  // Android never sends isTopFrame, whatever the type says.
+  const request = {
+    url,
+    navigationType: 'click',
+    title: '',
+    loading: true,
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 1,
+  } as ShouldStartLoadRequest;
   let proceed = true;
   act(() => {
-    proceed =
-      onShouldStartLoadWithRequest?.({
-        url,
-        navigationType: 'click',
-        title: '',
-        loading: true,
-        canGoBack: false,
-        canGoForward: false,
-        lockIdentifier: 1,
-        isTopFrame: true,
-      }) ?? true;
+    try {
+      proceed = onShouldStartLoadWithRequest?.(request) ?? true;
+    } catch {
+      proceed = true;
+    }
   });
   return proceed;
 }

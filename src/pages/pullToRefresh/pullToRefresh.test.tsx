@@ -59,7 +59,7 @@ describe('pull to refresh', () => {
     pull(view, { pull: 'refresh' });
     playFailedLoad(view, `${homeBaseUrl}news`);
     expect(indicator()).toBeNull();
-    expect(screen.getByTestId('offline-overlay')).toBeTruthy();
+    expect(screen.getByTestId('failure-overlay')).toBeTruthy();
   });
 
   it('ignores what is no pull report', async () => {

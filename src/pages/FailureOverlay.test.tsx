@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { OfflineOverlay } from './OfflineOverlay';
+import { FailureOverlay } from './FailureOverlay';
 
-describe('OfflineOverlay', () => {
+describe('FailureOverlay', () => {
   it('tells the user, in Bengali, that the app will reload by itself', () => {
-    render(<OfflineOverlay onRetry={() => {}} />);
+    render(<FailureOverlay onRetry={() => {}} />);
     expect(screen.getByText('ইন্টারনেট সংযোগ নেই')).toHaveStyle({
       color: '#FFFFFF',
       fontSize: 18,
@@ -16,11 +16,11 @@ describe('OfflineOverlay', () => {
       fontSize: 13,
       textAlign: 'center',
     });
-    expect(screen.getByTestId('offline-overlay')).toHaveStyle({ backgroundColor: '#0B2A43' });
+    expect(screen.getByTestId('failure-overlay')).toHaveStyle({ backgroundColor: '#0B2A43' });
   });
 
   it('reads as a headline, its text and a button of at least 48 dp, with the icon left out', () => {
-    render(<OfflineOverlay onRetry={() => {}} />);
+    render(<FailureOverlay onRetry={() => {}} />);
     expect(screen.getByRole('header', { name: 'ইন্টারনেট সংযোগ নেই' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' })).toHaveStyle({ minHeight: 48 });
     expect(screen.queryByTestId('icon-wifi-off')).toBeNull();
@@ -29,7 +29,7 @@ describe('OfflineOverlay', () => {
   });
 
   it("draws Material Symbols' Rounded Wi-Fi-off, 56 high in white at 70%", () => {
-    render(<OfflineOverlay onRetry={() => {}} />);
+    render(<FailureOverlay onRetry={() => {}} />);
     const icon = screen.getByTestId('icon-wifi-off', { includeHiddenElements: true });
     // U+E648 of the font cut from material-symbols-rounded (scripts/buildIconFonts.mjs).
     expect(icon).toHaveTextContent('\u{e648}');
@@ -42,7 +42,7 @@ describe('OfflineOverlay', () => {
 
   it('runs onRetry once for each press, and stays as it is', () => {
     const onRetry = jest.fn();
-    render(<OfflineOverlay onRetry={onRetry} />);
+    render(<FailureOverlay onRetry={onRetry} />);
     const button = screen.getByText('আবার চেষ্টা করুন');
     fireEvent.press(button);
     fireEvent.press(button);
@@ -51,8 +51,8 @@ describe('OfflineOverlay', () => {
   });
 
   it('fills its area and takes every touch that lands on it', () => {
-    render(<OfflineOverlay onRetry={() => {}} />);
-    const panel = screen.getByTestId('offline-overlay');
+    render(<FailureOverlay onRetry={() => {}} />);
+    const panel = screen.getByTestId('failure-overlay');
     expect(StyleSheet.flatten(panel.props.style)).toMatchObject({
       position: 'absolute',
       top: 0,

@@ -3,4 +3,4 @@ import { createFontIcon } from '../ui/fontIcon';
 
 // The offline icon is Material Symbols' Rounded Wi-Fi-off, cut from the
 // variable font by `npm run fonts`.
-export const OfflineIcon = createFontIcon(glyphMap, 'RoundedSymbols');
+export const PanelIcon = createFontIcon(glyphMap, 'RoundedSymbols');

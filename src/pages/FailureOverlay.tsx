@@ -1,0 +1,74 @@
+import { StyleSheet, View } from 'react-native';
+
+import { navy } from '../config/colours';
+import {
+  cannotShowHeadline,
+  certificateHeadline,
+  clockBody,
+  goHomeLabel,
+  offlineBody,
+  offlineHeadline,
+} from '../config/texts';
+import { BengaliText } from '../ui/BengaliText';
+import type { HomePanel } from './homePanel';
+import { PanelIcon } from './PanelIcon';
+import { RetryButton } from './RetryButton';
+
+const dimWhite = 'rgba(255, 255, 255, 0.7)';
+
+interface Props {
+  panel: HomePanel;
+  onRetry: () => void;
+  onGoHome: () => void;
+}
+
+const content = {
+  offline: { icon: 'wifi-off', headline: offlineHeadline, body: offlineBody },
+  certificate: { icon: 'lock', headline: certificateHeadline, body: undefined },
+  clock: { icon: 'schedule', headline: certificateHeadline, body: clockBody },
+  cannotShow: { icon: 'link-off', headline: cannotShowHeadline, body: undefined },
+} as const;
+
+/** Covers the home web view while its page cannot be shown, and takes every touch on it. */
+export function FailureOverlay({ panel, onRetry, onGoHome }: Props) {
+  const { icon, headline, body } = content[panel];
+  return (
+    <View
+      testID="failure-overlay"
+      style={styles.panel}
+      onStartShouldSetResponder={() => true}
+      accessibilityViewIsModal
+    >
+      <View style={styles.column}>
+        <PanelIcon name={icon} size={56} color={dimWhite} />
+        <BengaliText style={styles.headline} accessibilityRole="header">
+          {headline}
+        </BengaliText>
+        {body !== undefined && <BengaliText style={styles.body}>{body}</BengaliText>}
+        {panel === 'cannotShow' ? (
+          <RetryButton label={goHomeLabel} onPress={onGoHome} />
+        ) : (
+          <RetryButton onPress={onRetry} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { padding: 24, alignItems: 'center' },
+  headline: {
+    marginTop: 16,
+    color: '#FFFFFF',
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  body: { marginTop: 8, color: dimWhite, fontSize: 13, textAlign: 'center' },
+});

@@ -1,0 +1,122 @@
+import type { PageLoadEvent } from '../pages/pageLoad';
+
+// The event sequences react-native-webview sends on Android, as
+// docs/web-view-on-android.md lays them down, one function per row. The fake
+// engine plays them into a rendered web view; the page-state table test feeds
+// the same sequences to the reducer.
+
+export type EngineEventName =
+  | 'onLoadStart'
+  | 'onLoad'
+  | 'onError'
+  | 'onLoadSubResourceError'
+  | 'onHttpError'
+  | 'onLoadProgress'
+  | 'onMessage'
+  | 'onOpenWindow'
+  | 'onRenderProcessGone';
+
+export type EngineEvent = readonly [EngineEventName, Readonly<Record<string, unknown>>];
+
+const start = (url: string, canGoBack: boolean): EngineEvent => ['onLoadStart', { url, canGoBack }];
+const finish = (url: string, canGoBack: boolean): EngineEvent => ['onLoad', { url, canGoBack }];
+
+export const sequences = {
+  /** A page load, a reload, or the load after going back. */
+  pageLoad: (url: string, canGoBack = false): EngineEvent[] => [
+    start(url, canGoBack),
+    finish(url, canGoBack),
+  ],
+  /** A failed main-frame load: a finish sent first, the error, then the error page's commit. */
+  failedLoad: (
+    url: string,
+    description = 'net::ERR_NAME_NOT_RESOLVED',
+    canGoBack = false,
+    code = -2,
+  ): EngineEvent[] => [
+    finish(url, canGoBack),
+    ['onError', { url, canGoBack, code, description }],
+    start(url, canGoBack),
+  ],
+  /** The app's own load of a page whose certificate is refused: no error page commits. */
+  certificateError: (
+    url: string,
+    description = 'SSL error: The certificate authority is not trusted',
+    code = 3,
+  ): EngineEvent[] => [
+    finish(url, false),
+    ['onError', { url, canGoBack: false, code, description }],
+  ],
+  /** A tapped link to such a page: the engine still shows the old one. */
+  certificateErrorOnLink: (
+    url: string,
+    description = 'SSL error: The certificate authority is not trusted',
+  ): EngineEvent[] => [
+    ['onLoadSubResourceError', { url, code: 3, description }],
+    finish(url, true),
+  ],
+  /** `pushState` or `replaceState` to another path or query: only the commit. */
+  inPageChange: (url: string, canGoBack = true): EngineEvent[] => [start(url, canGoBack)],
+  /** A `#` change, or a history change to the same address: the commit and a finish. */
+  fragmentChange: (url: string, canGoBack = true): EngineEvent[] => [
+    start(url, canGoBack),
+    finish(url, canGoBack),
+  ],
+  /** The server answers with an error status and a page: it shows like any other. */
+  httpError: (url: string, statusCode = 404): EngineEvent[] => [
+    ['onHttpError', { url, statusCode, description: 'Not Found' }],
+    start(url, false),
+    finish(url, false),
+  ],
+  /** An error status with an empty body: the engine's error page, and no later finish. */
+  emptyHttpError: (url: string, statusCode = 500): EngineEvent[] => [
+    ['onHttpError', { url, statusCode, description: 'Internal Server Error' }],
+    finish(url, false),
+    start(url, false),
+  ],
+  /** A navigation that shows no page: a refused redirect, a 204, a load cut short. */
+  abortedNavigation: (url: string, canGoBack = false): EngineEvent[] => [finish(url, canGoBack)],
+  /** `onProgressChanged`, with the address still shown. */
+  loadProgress: (progress: number, url = ''): EngineEvent[] => [
+    ['onLoadProgress', { progress, url, canGoBack: false }],
+  ],
+  /** The shared renderer process died; the view stays blank. */
+  rendererGone: (url: string | null, didCrash = false): EngineEvent[] => [
+    ['onRenderProcessGone', { url, didCrash }],
+  ],
+  /** A page that loads with a resource whose certificate is refused. */
+  loadWithSubResourceError: (url: string, resource: string): EngineEvent[] => [
+    start(url, false),
+    [
+      'onLoadSubResourceError',
+      { url: resource, code: 3, description: 'SSL error: Hostname mismatch' },
+    ],
+    finish(url, false),
+  ],
+};
+
+/** The page-state event WebViewElement makes of an engine event; null for the others. */
+export function pageEventOf([name, event]: EngineEvent): PageLoadEvent | null {
+  const url = String(event['url']);
+  const canGoBack = event['canGoBack'] === true;
+  const code = typeof event['code'] === 'number' ? event['code'] : undefined;
+  const description = String(event['description']);
+  switch (name) {
+    case 'onLoadStart':
+      return { type: 'loadStart', url, canGoBack };
+    case 'onLoad':
+      return { type: 'load', url, canGoBack };
+    case 'onError':
+      return { type: 'error', url, code, description };
+    case 'onLoadSubResourceError':
+      return { type: 'loadSubResourceError', url, code, description };
+    case 'onHttpError':
+      return { type: 'httpError', url, statusCode: Number(event['statusCode']) };
+    case 'onLoadProgress':
+      return { type: 'loadProgress', progress: Number(event['progress']) };
+    case 'onRenderProcessGone':
+      return { type: 'renderProcessGone' };
+    default:
+      return null;
+  }
+}
