@@ -17,10 +17,16 @@ import { launchBrowser, skipWithoutChromium } from './browser';
 // so that runs side by side on one machine never meet.
 
 const noConnection = 'ইন্টারনেট সংযোগ পরীক্ষা করুন।';
+const certificateHeadline = 'নিরাপদ সংযোগ করা যায়নি।';
+const clockBody = 'ফোনের তারিখ ও সময় ঠিক আছে কি না দেখে নিন।';
+const cannotShowHeadline = 'পৃষ্ঠাটি অ্যাপে খোলা যায় না।';
+const retryLabel = 'আবার চেষ্টা করুন';
+const goHomeLabel = 'হোমে ফিরুন';
 const screenshotDir = join(import.meta.dirname, '..', 'artifacts', 'screenshots');
 const docsDir = join(import.meta.dirname, '..', 'docs', 'screenshots');
 
 type PreviewServer = Awaited<ReturnType<typeof startPreviewServer>>;
+type HomeAnswer = 'on' | 'off' | 'slow' | 'certificate' | 'clock' | 'cannot-show';
 
 describe('the app in the browser preview', { skip: skipWithoutChromium }, () => {
   let appDir: string;
@@ -64,13 +70,17 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
 
   const homeFrame = (): FrameLocator => page.frameLocator('iframe[title="home-web-view"]');
   const shopFrame = (): FrameLocator => page.frameLocator('iframe[title="shop-web-view"]');
+  const homeFrameUrl = () =>
+    page
+      .locator('iframe[title="home-web-view"]')
+      .evaluate((frame) => (frame as HTMLIFrameElement).contentWindow?.location.href);
   const entry = (key: string) => page.getByTestId(`bar-${key}`);
   const requestsTo = (site: string) =>
     server.requests.filter(({ path }) => path.startsWith(`/${site}/`) && !path.endsWith('.css'));
   const opacity = (testId: string) =>
     page.getByTestId(testId).evaluate((element) => getComputedStyle(element).opacity);
 
-  async function setHomeSite(answer: 'on' | 'off') {
+  async function setHomeSite(answer: HomeAnswer) {
     await fetch(`${server.url}__preview/home-site?answer=${answer}`, {
       method: 'POST',
     });
@@ -171,6 +181,85 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
     await homeFrame().locator('h1').waitFor();
   });
 
+  it('shows the progress bar while a slow home page is on its way, and not once it has loaded', async () => {
+    await setHomeSite('slow');
+    await homeFrame().getByRole('link', { name: /About/ }).click();
+    const bar = page.getByTestId('page-progress');
+    await bar.waitFor();
+    assert.equal(await page.getByRole('progressbar').isVisible(), true);
+    // Still the page it left, while the next is held back.
+    assert.equal(
+      await homeFrame()
+        .getByRole('heading', { name: /About us/ })
+        .count(),
+      0,
+    );
+
+    await homeFrame()
+      .getByRole('heading', { name: /About us/ })
+      .waitFor();
+    await bar.waitFor({ state: 'detached' });
+  });
+
+  it('covers home with the panel of each failure, and uncovers it once the site answers again', async () => {
+    const overlay = page.getByTestId('failure-overlay');
+    const panelTexts = [
+      certificateHeadline,
+      clockBody,
+      cannotShowHeadline,
+      retryLabel,
+      goHomeLabel,
+    ];
+    const press = (label: string) => () => page.getByText(label, { exact: true }).click();
+    // One after the other in one app, each from the page the one before left shown. The
+    // retrying kinds come back by the retry timer or by the button; the last only by going home.
+    const failures: {
+      answer: HomeAnswer;
+      texts: string[];
+      link: RegExp;
+      recover: () => Promise<unknown>;
+      recovered: { heading: RegExp; path: string };
+    }[] = [
+      {
+        answer: 'certificate',
+        texts: [certificateHeadline, retryLabel],
+        link: /About/,
+        recover: () => overlay.waitFor({ state: 'detached', timeout: 6000 }),
+        recovered: { heading: /About us/, path: 'home/about.html' },
+      },
+      {
+        answer: 'clock',
+        texts: [certificateHeadline, clockBody, retryLabel],
+        link: /Back to home/,
+        recover: press(retryLabel),
+        recovered: { heading: /Tarnwick home/, path: 'home/index.html' },
+      },
+      {
+        answer: 'cannot-show',
+        texts: [cannotShowHeadline, goHomeLabel],
+        link: /About/,
+        recover: press(goHomeLabel),
+        recovered: { heading: /Tarnwick home/, path: 'home/' },
+      },
+    ];
+    for (const { answer, texts, link, recover, recovered } of failures) {
+      await setHomeSite(answer);
+      await homeFrame().getByRole('link', { name: link }).click();
+      await overlay.waitFor({ timeout: 5000 });
+      for (const text of panelTexts) {
+        const shown = await page.getByText(text, { exact: true }).isVisible();
+        assert.equal(shown, texts.includes(text), `${answer}: ${text}`);
+      }
+      await screenshot(`failure-${answer}`);
+
+      await setHomeSite('on');
+      await recover();
+      await overlay.waitFor({ state: 'detached' });
+      await homeFrame().getByRole('heading', { name: recovered.heading }).waitFor();
+      assert.equal(await homeFrameUrl(), `${server.url}${recovered.path}`, answer);
+    }
+  });
+
   it('says there is no internet above the bar when Facebook is tapped offline', async () => {
     await entry('facebook').click();
     const message = page.getByText(noConnection, { exact: true });
@@ -220,11 +309,6 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
   });
 
   describe('links that reach the app', () => {
-    const homeFrameUrl = () =>
-      page
-        .locator('iframe[title="home-web-view"]')
-        .evaluate((frame) => (frame as HTMLIFrameElement).contentWindow?.location.href);
-
     it('runs nothing of a javascript: link in the home frame', async () => {
       const link = "javascript:document.title='ran';parent.document.title='ran';";
       await page.goto(`${server.url}?link=${encodeURIComponent(link)}`);

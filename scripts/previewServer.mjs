@@ -1,6 +1,6 @@
 // Serves the built web app and the two demo sites from one origin, so the app's iframes can
 // reach into the pages the way the native web views do, plus a few controls for trying the
-// app's reactions (the home site going silent, which pages were asked for).
+// app's reactions (the home site going silent, slow or failing, which pages were asked for).
 import { Buffer } from 'node:buffer';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -44,19 +44,31 @@ const controlPage = `<!doctype html>
 <body>
 <h1>Preview controls</h1>
 <p>Home site: <strong id="state">…</strong></p>
-<button id="off">Stop answering the home site</button>
-<button id="on">Resume answering the home site</button>
+<button data-answer="off">Stop answering the home site</button>
+<button data-answer="on">Answer the home site normally</button>
+<p>Answer each home page, until set back to normal:
+<button data-answer="slow">slowly</button>
+<button data-answer="certificate">as a refused certificate</button>
+<button data-answer="clock">as a certificate out of date (a wrong clock)</button>
+<button data-answer="cannot-show">as a page the app cannot show</button></p>
 <p><a href="/__preview/requests">Requests to the sites so far</a> ·
 <button id="clear">Clear the list</button> · <a href="/">Back to the app</a></p>
 <script>
 const state = document.getElementById('state');
+const shown = {
+  slow: 'answering slowly',
+  certificate: 'answering as a refused certificate',
+  clock: 'answering as a certificate out of date',
+  'cannot-show': 'answering as a page the app cannot show',
+};
 const show = async (response) => {
-  const { answering } = await response.json();
-  state.textContent = answering ? 'answering' : 'not answering (requests are dropped)';
+  const { answering, as } = await response.json();
+  state.textContent = !answering ? 'not answering (requests are dropped)' : shown[as] ?? 'answering';
 };
 const set = (answer) => fetch('/__preview/home-site?answer=' + answer, { method: 'POST' }).then(show);
-document.getElementById('off').onclick = () => set('off');
-document.getElementById('on').onclick = () => set('on');
+for (const button of document.querySelectorAll('[data-answer]')) {
+  button.onclick = () => set(button.dataset.answer);
+}
 document.getElementById('clear').onclick = () => fetch('/__preview/requests', { method: 'DELETE' });
 fetch('/__preview/home-site').then(show);
 </script>
@@ -74,6 +86,22 @@ fetch('/__preview/home-site').then(show);
  */
 const announceDocument =
   '<script>window.frameElement && window.frameElement.dispatchEvent(new Event("previewdocument"));</script>';
+
+/**
+ * What the home site's pages can be answered as, besides normally and not at all. A browser
+ * frame never shows a refused certificate or an address the app's web view would refuse, so the
+ * page is answered with a stand-in that names the failure as react-native-webview reports it on
+ * Android; the app's frame reports that instead of the page (`src/pages/frameEngineView.web.ts`).
+ */
+const failures = {
+  certificate: { code: 3, description: 'SSL error: The certificate authority is not trusted' },
+  clock: { code: 4, description: 'SSL error: The date of the certificate is invalid' },
+  'cannot-show': { code: -1, description: 'net::ERR_CLEARTEXT_NOT_PERMITTED' },
+};
+const homeAnswers = ['on', 'off', 'slow', ...Object.keys(failures)];
+
+/** Long enough to watch a page on its way, short enough to wait for. */
+const slowAnswerMs = 3000;
 
 /**
  * Starts the preview server on `port` (0, the default: a free one the system picks).
@@ -94,7 +122,21 @@ export function startPreviewServer({
   const sites = { home: join(sitesDir, 'home'), shop: join(sitesDir, 'shop') };
   /** @type {SiteRequest[]} */
   const requests = [];
-  let homeAnswering = true;
+  /** One of `homeAnswers`: how the home site answers its pages. */
+  let homeAnswer = 'on';
+
+  /** The home site's answer to one of its pages, as it is set to answer them. */
+  async function answerHomePage(html) {
+    if (homeAnswer === 'slow') await delay(slowAnswerMs);
+    const failure = failures[homeAnswer];
+    return failure ? failureDocument(failure) : withAnnouncement(html);
+  }
+
+  /** `as` tells how the site answers while it answers otherwise than normally. */
+  const homeState = () =>
+    homeAnswer === 'on' || homeAnswer === 'off'
+      ? { answering: homeAnswer === 'on' }
+      : { answering: true, as: homeAnswer };
 
   async function handle(req, res) {
     // Glued on rather than resolved against, so "//x" stays a path instead of a host.
@@ -103,14 +145,15 @@ export function startPreviewServer({
 
     if (site) {
       requests.push({ method: req.method, path: url.pathname + url.search, time: Date.now() });
-      if (site === 'home' && !homeAnswering) {
+      if (site === 'home' && homeAnswer === 'off') {
         // No status, no headers: the browser sees a failed connection, as when offline.
         req.socket.destroy();
         return;
       }
       if (url.pathname === `/${site}`) return redirect(res, `/${site}/${url.search}`);
       const path = url.pathname.slice(site.length + 1);
-      return serveFile(req, res, { root: sites[site], url, path, spaFallback: false, page: true });
+      const answerPage = site === 'home' ? answerHomePage : withAnnouncement;
+      return serveFile(req, res, { root: sites[site], url, path, spaFallback: false, answerPage });
     }
     if (url.pathname === '/__preview') return redirect(res, '/__preview/');
     if (url.pathname.startsWith('/__preview/')) return control(req, res, url);
@@ -126,14 +169,15 @@ export function startPreviewServer({
   async function control(req, res, url) {
     const route = `${req.method} ${url.pathname}`;
     if (route === 'GET /__preview/') return send(res, 200, contentTypes['.html'], controlPage);
-    if (route === 'GET /__preview/home-site') return json(res, 200, { answering: homeAnswering });
+    if (route === 'GET /__preview/home-site') return json(res, 200, homeState());
     if (route === 'POST /__preview/home-site') {
       const answer = url.searchParams.get('answer') ?? answerFromBody(await readBody(req));
-      if (answer !== 'on' && answer !== 'off') {
-        return send(res, 400, 'text/plain; charset=utf-8', 'Send answer=on or answer=off.\n');
+      if (!homeAnswers.includes(answer)) {
+        const hint = `Send answer= one of ${homeAnswers.join(', ')}.\n`;
+        return send(res, 400, 'text/plain; charset=utf-8', hint);
       }
-      homeAnswering = answer === 'on';
-      return json(res, 200, { answering: homeAnswering });
+      homeAnswer = answer;
+      return json(res, 200, homeState());
     }
     if (route === 'GET /__preview/requests') return json(res, 200, requests);
     if (route === 'DELETE /__preview/requests') {
@@ -179,9 +223,10 @@ export function startPreviewServer({
 /**
  * Answers a GET or HEAD for `path` (still percent-encoded, relative to `root`) from inside
  * `root`. With `spaFallback`, a path that names no file gets the app's index.html, since the
- * app routes in the browser. With `page`, an HTML file is a demo page and announces itself.
+ * app routes in the browser. With `answerPage`, an HTML file is a demo page, answered with what
+ * `answerPage` makes of it.
  */
-async function serveFile(req, res, { root, url, path: urlPath, spaFallback, page = false }) {
+async function serveFile(req, res, { root, url, path: urlPath, spaFallback, answerPage }) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
     return send(res, 405, 'text/plain; charset=utf-8', 'Only GET and HEAD here.\n');
@@ -216,7 +261,7 @@ async function serveFile(req, res, { root, url, path: urlPath, spaFallback, page
 
   const extension = extname(file).toLowerCase();
   const stored = await readFile(file);
-  const body = page && extension === '.html' ? withAnnouncement(stored) : stored;
+  const body = answerPage && extension === '.html' ? await answerPage(stored) : stored;
   const type = contentTypes[extension] ?? 'application/octet-stream';
   return send(res, 200, type, req.method === 'HEAD' ? null : body, body.length);
 }
@@ -228,6 +273,27 @@ function withAnnouncement(html) {
   const at = opening ? opening.index + opening[0].length : 0;
   return Buffer.from(text.slice(0, at) + announceDocument + text.slice(at));
 }
+
+/**
+ * The stand-in for a page that failed: announced like any demo page, with the failure in a
+ * `preview-failure` marker the app's frame looks for once it has loaded.
+ */
+function failureDocument({ code, description }) {
+  const html =
+    '<!doctype html>\n<html lang="en">\n<head>\n<meta charset="utf-8">\n' +
+    `<meta name="preview-failure" content="${escapeHtml(description)}" data-code="${code}">\n` +
+    '<title>Preview: a failed page</title>\n</head>\n' +
+    `<body><p>The preview answers this page as a failure: ${escapeHtml(description)}</p></body>\n` +
+    '</html>\n';
+  return withAnnouncement(Buffer.from(html));
+}
+
+function escapeHtml(text) {
+  const entities = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+  return text.replace(/[&<>"]/g, (character) => entities[character]);
+}
+
+const delay = (ms) => new Promise((done) => setTimeout(done, ms));
 
 function send(res, status, type, body, length = body === null ? 0 : Buffer.byteLength(body)) {
   res.writeHead(status, {

@@ -5,7 +5,7 @@ import { FailureOverlay } from './FailureOverlay';
 
 describe('FailureOverlay', () => {
   it('tells the user, in Bengali, that the app will reload by itself', () => {
-    render(<FailureOverlay onRetry={() => {}} />);
+    render(<FailureOverlay panel="offline" onRetry={() => {}} onGoHome={() => {}} />);
     expect(screen.getByText('ইন্টারনেট সংযোগ নেই')).toHaveStyle({
       color: '#FFFFFF',
       fontSize: 18,
@@ -20,7 +20,7 @@ describe('FailureOverlay', () => {
   });
 
   it('reads as a headline, its text and a button of at least 48 dp, with the icon left out', () => {
-    render(<FailureOverlay onRetry={() => {}} />);
+    render(<FailureOverlay panel="offline" onRetry={() => {}} onGoHome={() => {}} />);
     expect(screen.getByRole('header', { name: 'ইন্টারনেট সংযোগ নেই' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' })).toHaveStyle({ minHeight: 48 });
     expect(screen.queryByTestId('icon-wifi-off')).toBeNull();
@@ -29,7 +29,7 @@ describe('FailureOverlay', () => {
   });
 
   it("draws Material Symbols' Rounded Wi-Fi-off, 56 high in white at 70%", () => {
-    render(<FailureOverlay onRetry={() => {}} />);
+    render(<FailureOverlay panel="offline" onRetry={() => {}} onGoHome={() => {}} />);
     const icon = screen.getByTestId('icon-wifi-off', { includeHiddenElements: true });
     // U+E648 of the font cut from material-symbols-rounded (scripts/buildIconFonts.mjs).
     expect(icon).toHaveTextContent('\u{e648}');
@@ -42,7 +42,7 @@ describe('FailureOverlay', () => {
 
   it('runs onRetry once for each press, and stays as it is', () => {
     const onRetry = jest.fn();
-    render(<FailureOverlay onRetry={onRetry} />);
+    render(<FailureOverlay panel="offline" onRetry={onRetry} onGoHome={() => {}} />);
     const button = screen.getByText('আবার চেষ্টা করুন');
     fireEvent.press(button);
     fireEvent.press(button);
@@ -50,8 +50,29 @@ describe('FailureOverlay', () => {
     expect(screen.getByText('আবার চেষ্টা করুন')).toBeTruthy();
   });
 
+  it.each`
+    panel            | headline                       | body                                           | button              | icon
+    ${'certificate'} | ${'নিরাপদ সংযোগ করা যায়নি।'}   | ${null}                                        | ${'আবার চেষ্টা করুন'} | ${'lock'}
+    ${'clock'}       | ${'নিরাপদ সংযোগ করা যায়নি।'}   | ${'ফোনের তারিখ ও সময় ঠিক আছে কি না দেখে নিন।'} | ${'আবার চেষ্টা করুন'} | ${'schedule'}
+    ${'cannotShow'}  | ${'পৃষ্ঠাটি অ্যাপে খোলা যায় না।'} | ${null}                                        | ${'হোমে ফিরুন'}      | ${'link-off'}
+  `(
+    'says what failed on the $panel panel, and offers $button',
+    ({ panel, headline, body, button, icon }) => {
+      const onRetry = jest.fn();
+      const onGoHome = jest.fn();
+      render(<FailureOverlay panel={panel} onRetry={onRetry} onGoHome={onGoHome} />);
+      expect(screen.getByRole('header', { name: headline })).toBeTruthy();
+      expect(screen.queryByText('ইন্টারনেট ফিরে এলে অ্যাপ নিজে থেকেই আবার লোড হবে।')).toBeNull();
+      if (body !== null) expect(screen.getByText(body)).toBeTruthy();
+      expect(screen.getByTestId(`icon-${icon}`, { includeHiddenElements: true })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      expect(panel === 'cannotShow' ? onGoHome : onRetry).toHaveBeenCalledTimes(1);
+      expect(panel === 'cannotShow' ? onRetry : onGoHome).not.toHaveBeenCalled();
+    },
+  );
+
   it('fills its area and takes every touch that lands on it', () => {
-    render(<FailureOverlay onRetry={() => {}} />);
+    render(<FailureOverlay panel="offline" onRetry={() => {}} onGoHome={() => {}} />);
     const panel = screen.getByTestId('failure-overlay');
     expect(StyleSheet.flatten(panel.props.style)).toMatchObject({
       position: 'absolute',

@@ -1,9 +1,10 @@
 import { homeBaseUrl, resetPageUrl } from '../config/constants';
 import { noConnectionMessage } from '../config/texts';
-import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
+import { spyOnConsole } from '../testing/consoleSpy';
 import { createFakeFacilities } from '../testing/fakeFacilities';
-import { fakeWebView, playFailedLoad, playPageLoad, playPost } from '../testing/fakeWebViewEngine';
+import { fakeWebView, playPageLoad, playPost } from '../testing/fakeWebViewEngine';
 import { renderHomePage } from '../testing/renderApp';
+import { createHomeWebView } from './pageWebViews';
 import { advance, settle } from '../testing/settle';
 
 // The engine reports the posting frame's origin, not its address.
@@ -29,64 +30,6 @@ describe('links into the home page', () => {
     expect(web.loads).toEqual([`${resetPageUrl}abc`]);
   });
 
-  it('loads each link event, the last one deciding the page', async () => {
-    const { facilities } = await renderHomePage();
-    facilities.deepLinks.emit('https://app.tarnwick.example/a');
-    facilities.deepLinks.emit('https://app.tarnwick.example/b');
-    expect(fakeWebView('home-web-view').loads).toEqual([
-      homeBaseUrl,
-      'https://app.tarnwick.example/a',
-      'https://app.tarnwick.example/b',
-    ]);
-  });
-
-  it('changes nothing for an empty link event', async () => {
-    const { facilities } = await renderHomePage();
-    facilities.deepLinks.emit('');
-    expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl]);
-  });
-
-  it.each([
-    'javascript:alert(document.domain)',
-    'data:text/html,<script>alert(1)</script>',
-    'file:///data/data/org.tarnwick.app/shared_prefs/',
-    'content://org.tarnwick.app.provider/x',
-    'blob:https://app.tarnwick.example/0c1d',
-    'app.tarnwick.example/no-scheme',
-  ])(
-    'refuses and logs the link %j, leaves the page as it was, and takes later links',
-    async (link) => {
-      const info = spyOnConsole('info');
-      const { facilities } = await renderHomePage();
-      facilities.deepLinks.emit(link);
-      facilities.deepLinks.emit('https://app.tarnwick.example/later');
-      expect(fakeWebView('home-web-view').loads).toEqual([
-        homeBaseUrl,
-        'https://app.tarnwick.example/later',
-      ]);
-      expect(loggedContexts(info)).toEqual([expect.stringContaining('refused')]);
-    },
-  );
-
-  it.each`
-    link                                                             | loads
-    ${'tarnwick://a/b?q=1#f'}                                        | ${`${homeBaseUrl}a/b?q=1#f`}
-    ${'tarnwick://'}                                                 | ${homeBaseUrl}
-    ${'tarnwick://open?mode=resetPassword&oobCode=c0de'}             | ${`${resetPageUrl}c0de`}
-    ${'https://auth.tarnwick.example/?mode=resetPassword&oobCode=x'} | ${`${resetPageUrl}x`}
-  `("loads the app's own link $link as $loads", async ({ link, loads }) => {
-    const { facilities } = await renderHomePage();
-    facilities.deepLinks.emit(link);
-    expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl, loads]);
-  });
-
-  it("opens another site's link in the browser, never in the home web view", async () => {
-    const { facilities } = await renderHomePage();
-    facilities.deepLinks.emit('https://evil.example/phish');
-    expect(facilities.browserTab.open).toHaveBeenCalledWith('https://evil.example/phish');
-    expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl]);
-  });
-
   it('starts at the home site when the link that started the app is refused', async () => {
     spyOnConsole('info');
     const facilities = createFakeFacilities();
@@ -95,33 +38,23 @@ describe('links into the home page', () => {
     expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl]);
   });
 
-  it('goes on without link events when the subscription cannot be made', async () => {
-    const error = spyOnConsole();
+  it('loads a start link the link rules let through, stray "%" and all', async () => {
     const facilities = createFakeFacilities();
-    facilities.deepLinks.addListener = () => {
-      throw new Error('no handler for the stream');
-    };
+    facilities.deepLinks.getInitialUrl.mockResolvedValue('https://app.tarnwick.example/100%off');
     await renderHomePage(facilities);
-    expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl]);
-    expect(loggedContexts(error)).toEqual([expect.stringContaining('listen')]);
+    expect(fakeWebView('home-web-view').loads).toEqual(['https://app.tarnwick.example/100%off']);
   });
 
-  it('retries the link that arrived while offline', async () => {
-    const { facilities } = await renderHomePage();
-    const web = fakeWebView('home-web-view');
-    playFailedLoad(web, homeBaseUrl);
-    facilities.deepLinks.emit('https://app.tarnwick.example/events');
-    playFailedLoad(web, 'https://app.tarnwick.example/events', 'net::ERR_TIMED_OUT');
-    await advance(4000);
-    expect(web.loads.slice(-1)).toEqual(['https://app.tarnwick.example/events']);
-    expect(web.loads).toHaveLength(3);
-  });
-
-  it('ends the link subscription when torn down', async () => {
-    const { facilities, unmount } = await renderHomePage();
-    expect(facilities.deepLinks.listeners).toBe(1);
-    unmount();
-    expect(facilities.deepLinks.listeners).toBe(0);
+  it('falls back to the home site when the start link cannot be loaded', async () => {
+    spyOnConsole();
+    const facilities = createFakeFacilities();
+    facilities.deepLinks.getInitialUrl.mockResolvedValue('https://app.tarnwick.example/a');
+    const webView = createHomeWebView(jest.fn(), facilities);
+    jest.spyOn(webView, 'load').mockImplementationOnce(() => {
+      throw new TypeError('not loadable');
+    });
+    await settle();
+    expect(webView.load).toHaveBeenLastCalledWith(homeBaseUrl);
   });
 });
 

@@ -259,16 +259,14 @@ describe('the home page', () => {
     expect(() => unmount()).not.toThrow();
   });
 
-  it('logs a tick whose load is refused and keeps ticking', async () => {
+  it('retries a page whose address the link rules let through, stray "%" and all', async () => {
     const error = spyOnConsole();
     const { web } = await renderHome();
-    // The engine keeps a stray "%" in an address; our URI reader refuses to hand it back.
-    playFailedLoad(web, `${homeBaseUrl}100%-sure`);
-    await advance(8000);
-    expect(loggedContexts(error)).toEqual([
-      expect.stringContaining('retry tick'),
-      expect.stringContaining('retry tick'),
-    ]);
-    expect(overlayShown()).toBe(true);
+    const odd = `${homeBaseUrl}100%off`;
+    playFailedLoad(web, odd);
+    await advance(4000);
+    pressRetry();
+    expect(retries(web)).toEqual([odd, odd]);
+    expect(loggedContexts(error)).toEqual([]);
   });
 });

@@ -12,6 +12,18 @@ import type { EngineView, WebViewController } from './webViewController';
  */
 const newDocumentEvent = 'previewdocument';
 
+/**
+ * Where the preview server's stand-in for a failed page names the failure: a refused
+ * certificate or an address the app's web view would refuse, which a browser frame never shows
+ * (`failureDocument` in scripts/previewServer.mjs).
+ */
+const failureMarker = 'meta[name="preview-failure"]';
+
+interface PreviewFailure {
+  description: string;
+  code?: number;
+}
+
 const otherOrigin = 'A page of another origin cannot be observed in a browser frame.';
 const errorPage = "The browser's error page cannot be stepped back from in a browser frame.";
 
@@ -74,10 +86,15 @@ export class FrameEngineView implements EngineView {
     if (url === 'about:blank') return;
     this.prepare(win);
     const canGoBack = this.canGoBack(win);
+    this.destination = url;
+    const failure = previewFailure(win.document);
+    if (failure) {
+      this.reportFailure(url, canGoBack, failure);
+      return;
+    }
     // A browser frame tells of a page only once it has loaded: the commit and the finish at once.
     this.controller.handlePageEvent({ type: 'loadStart', url, canGoBack });
     this.controller.handlePageEvent({ type: 'load', url, canGoBack });
-    this.destination = url;
   }
 
   goBack(): void {
@@ -92,6 +109,19 @@ export class FrameEngineView implements EngineView {
     if (!win) throw new Error(`Running a script: ${otherOrigin}`);
     // The frame's own Function, so the script runs in the page's realm.
     new (win as unknown as { Function: FunctionConstructor }).Function(script)();
+  }
+
+  /**
+   * As Android's web view reports it: the finish comes first. A refused certificate is
+   * answered by a callback of its own that cancels the load, so no page commits; any other
+   * failure commits the engine's error page at the failing address.
+   */
+  private reportFailure(url: string, canGoBack: boolean, failure: PreviewFailure): void {
+    this.controller.handlePageEvent({ type: 'load', url, canGoBack });
+    this.controller.handlePageEvent({ type: 'error', url, ...failure });
+    if (!failure.description.startsWith('SSL error:')) {
+      this.controller.handlePageEvent({ type: 'loadStart', url, canGoBack });
+    }
   }
 
   private expect(url: string): void {
@@ -150,6 +180,15 @@ export class FrameEngineView implements EngineView {
     };
     this.injectJavaScript(script);
   }
+}
+
+/** The failure a stand-in page names; null for any other page. */
+function previewFailure(doc: Document): PreviewFailure | null {
+  const marker = doc.querySelector(failureMarker);
+  const description = marker?.getAttribute('content');
+  if (!marker || !description) return null;
+  const code = Number.parseInt(marker.getAttribute('data-code') ?? '', 10);
+  return Number.isInteger(code) ? { description, code } : { description };
 }
 
 function canonical(url: string): string {

@@ -91,7 +91,9 @@ export const initialPageLoad: PageLoadState = {
 export function next(state: PageLoadState, event: PageLoadEvent): PageLoadState {
   switch (event.type) {
     case 'loadRequested':
-      return { ...startLoad(state, event.url), requested: event.url, errorPageDue: null };
+      // An error page still due commits all the same: a reload asked for as
+      // the error arrives comes before it.
+      return { ...startLoad(state, event.url), requested: event.url };
     case 'shouldStartLoad':
       // Only the main frame is offered web addresses; the rest go elsewhere or nowhere.
       if (!event.proceed || loadableUrl(event.url) === null) return state;
@@ -186,6 +188,8 @@ function failed(
   const cacheMisses = kind === 'cacheMiss' ? state.cacheMisses + 1 : state.cacheMisses;
   if (kind === 'cacheMiss' && cacheMisses > cacheMissReloads) kind = 'noConnection';
   const id = state.lastId + 1;
+  // A refused certificate commits no error page.
+  const errorPageDue = errorPage && kind !== 'certificate' && kind !== 'clock' ? url : null;
   // Never retry an address no web view loads (a tel: that slipped through, say).
   const retry =
     loadableUrl(url) ??
@@ -198,7 +202,7 @@ function failed(
     commit: null,
     failure: { kind, url: retry, id },
     cacheMisses,
-    errorPageDue: errorPage ? url : null,
+    errorPageDue,
     lastId: id,
   };
 }

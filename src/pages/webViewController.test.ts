@@ -1,10 +1,11 @@
+import * as navigationPolicy from '../links/pageNavigationPolicy';
 import { spyOnConsole } from '../testing/consoleSpy';
 import { testWebView } from '../testing/testWebView';
 import { sourceSpelling, WebViewController } from './webViewController';
 
 function attachedController() {
-  const { controller, engine, openPageLink } = testWebView();
-  return { controller, view: engine, openPageLink };
+  const { controller, engine, followPageLink } = testWebView();
+  return { controller, view: engine, followPageLink };
 }
 
 const source = (controller: WebViewController) => controller.getSnapshot().source?.uri;
@@ -30,19 +31,35 @@ describe('sourceSpelling', () => {
 describe('WebViewController', () => {
   beforeEach(() => jest.useFakeTimers());
 
-  it.each(['app.tarnwick.example/page', 'https://a.example/%zz', 'http://[::1/', '1x://a', ''])(
-    'refuses %j at once and hands the engine nothing',
-    (url) => {
-      const { controller } = attachedController();
-      expect(() => controller.load(url)).toThrow(TypeError);
-      expect(source(controller)).toBeUndefined();
-    },
-  );
+  it.each([
+    'app.tarnwick.example/page',
+    'http://[::1/',
+    '1x://a',
+    '',
+    'tel:123',
+    'javascript:alert(1)',
+    'about:blank',
+    `https://a.example/${'x'.repeat(64 * 1024)}`,
+  ])('refuses %j at once and hands the engine nothing', (url) => {
+    const { controller } = attachedController();
+    expect(() => controller.load(url)).toThrow(TypeError);
+    expect(source(controller)).toBeUndefined();
+  });
+
+  it.each([
+    ['https://app.tarnwick.example/100%off', 'https://app.tarnwick.example/100%off'],
+    ['HTTPS://App.Tarnwick.Example/a b', 'https://app.tarnwick.example/a%20b'],
+  ])('loads %s, which the link policy approves, as the engine reads it', (url, href) => {
+    const { controller } = attachedController();
+    expect(navigationPolicy.pageNavigationPolicy({ url, target: 'top' }).kind).toBe('load');
+    controller.load(url);
+    expect(source(controller)).toBe(href);
+  });
 
   it('loads the shown address again as a fresh source, never as a reload', () => {
     const { controller } = attachedController();
     controller.load('https://a.example/');
-    controller.handleLoadStart('https://a.example/', false);
+    controller.handlePageEvent({ type: 'loadStart', url: 'https://a.example/', canGoBack: false });
     controller.load('https://a.example/');
     expect(source(controller)).toBe('HTTPS://a.example/');
     controller.load('https://a.example/');
@@ -51,23 +68,26 @@ describe('WebViewController', () => {
 
   it('answers canGoBack at once from the latest navigation state', () => {
     const { controller } = attachedController();
-    controller.handleLoadStart('https://a.example/2', true);
+    controller.handlePageEvent({ type: 'loadStart', url: 'https://a.example/2', canGoBack: true });
     expect(controller.canGoBack()).toBe(true);
-    controller.handleLoad('https://a.example/1', false);
+    controller.handlePageEvent({ type: 'load', url: 'https://a.example/1', canGoBack: false });
     expect(controller.canGoBack()).toBe(false);
   });
 
   it('fails canGoBack, with the reason, while the engine shows a page it cannot report on', () => {
     const { controller } = attachedController();
-    controller.handleLoad('https://a.example/', true);
+    controller.handlePageEvent({ type: 'load', url: 'https://a.example/', canGoBack: true });
     controller.handleUnobservablePage('A page of another origin cannot be observed.');
     expect(() => controller.canGoBack()).toThrow('another origin');
-    controller.handleLoadStart('https://a.example/', false);
+    controller.handlePageEvent({ type: 'loadStart', url: 'https://a.example/', canGoBack: false });
     expect(controller.canGoBack()).toBe(false);
   });
 
   it('has no history to go back to while no engine view is on screen', () => {
-    const controller = new WebViewController({ userAgent: 'test-agent', openPageLink: jest.fn() });
+    const controller = new WebViewController({
+      userAgent: 'test-agent',
+      followPageLink: jest.fn(),
+    });
     expect(controller.canGoBack()).toBe(false);
     expect(() => controller.goBack()).toThrow('not on screen');
   });
@@ -81,82 +101,53 @@ describe('WebViewController', () => {
     expect(view.injectJavaScript).toHaveBeenCalledWith(expect.stringContaining('exitFullscreen'));
   });
 
-  describe('events', () => {
-    function withListener() {
-      const { controller } = attachedController();
-      const calls: string[] = [];
-      controller.addListener({
-        onPageStarted: (url) => calls.push(`started ${url}`),
-        onPageFinished: (url) => calls.push(`finished ${url}`),
-        onError: (e) => calls.push(`error ${e.isForMainFrame} ${e.description}`),
-      });
-      return { controller, calls };
-    }
-    const error = (isForMainFrame: boolean, description: string) => ({
-      url: 'https://a.example/',
-      isForMainFrame,
-      description,
+  it('answers a navigation with a refusal, at once, when deciding it fails', () => {
+    const log = spyOnConsole();
+    const { controller, followPageLink } = attachedController();
+    jest.spyOn(navigationPolicy, 'pageNavigationPolicy').mockImplementationOnce(() => {
+      throw new Error('boom');
     });
+    expect(controller.handleShouldStartLoad('https://a.example/')).toBe(false);
+    expect(followPageLink).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('page navigation'), expect.any(Error));
+  });
 
-    it('reports a failed load as error, then its finish, though the engine sends the finish first', () => {
-      const { controller, calls } = withListener();
-      controller.handleLoad('https://a.example/', false);
-      controller.handleError(error(true, 'net::ERR_INTERNET_DISCONNECTED'));
-      controller.handleLoadStart('https://a.example/', false);
-      jest.runAllTimers();
-      expect(calls).toEqual([
-        'error true net::ERR_INTERNET_DISCONNECTED',
-        'finished https://a.example/',
-        'started https://a.example/',
-      ]);
-    });
+  it('hands what no web view loads to the page-link follower, with its own load', () => {
+    const { controller, followPageLink } = attachedController();
+    expect(controller.handleShouldStartLoad('tel:+880')).toBe(false);
+    expect(followPageLink).toHaveBeenCalledWith(
+      { kind: 'openInSystem', url: 'tel:+880' },
+      expect.any(Function),
+    );
+    followPageLink.mock.calls[0]![1]('https://b.example/');
+    expect(source(controller)).toBe('https://b.example/');
+  });
 
-    it('keeps the order of a clean load, and lets the finish out once the batch is through', () => {
-      const { controller, calls } = withListener();
-      controller.handleLoadStart('https://a.example/1', false);
-      controller.handleLoad('https://a.example/1', false);
-      expect(calls).toEqual(['started https://a.example/1']);
-      jest.advanceTimersByTime(0);
-      controller.handleLoadStart('https://a.example/2', true);
-      expect(calls).toEqual([
-        'started https://a.example/1',
-        'finished https://a.example/1',
-        'started https://a.example/2',
-      ]);
+  it('logs a failing channel listener, goes on to the next, and stops telling a removed one', () => {
+    const log = spyOnConsole();
+    const heard = jest.fn();
+    const removed = jest.fn();
+    const post = JSON.stringify({ channel: 'FlutterShare', message: 'hi' });
+    const withChannels = new WebViewController({
+      userAgent: 'test-agent',
+      channels: ['FlutterShare'],
+      followPageLink: jest.fn(),
     });
-
-    it('lets a sub-frame error pass after the finish it follows', () => {
-      const { controller, calls } = withListener();
-      controller.handleLoad('https://a.example/', false);
-      controller.handleError(error(false, 'net::ERR_BLOCKED'));
-      expect(calls).toEqual(['finished https://a.example/', 'error false net::ERR_BLOCKED']);
+    withChannels.addListener({
+      onChannelMessage: () => {
+        throw new Error('boom');
+      },
     });
-
-    it('logs a failing listener and goes on', () => {
-      const log = spyOnConsole();
-      const { controller } = attachedController();
-      const finished = jest.fn();
-      controller.addListener({
-        onPageStarted: () => {
-          throw new Error('boom');
-        },
-        onPageFinished: finished,
-      });
-      controller.handleLoadStart('https://a.example/', false);
-      controller.handleLoad('https://a.example/', false);
-      jest.runAllTimers();
-      expect(log).toHaveBeenCalledWith(expect.stringContaining('page started'), expect.any(Error));
-      expect(finished).toHaveBeenCalledTimes(1);
-    });
-
-    it('stops telling a listener once it is removed', () => {
-      const { controller, calls } = withListener();
-      const other = jest.fn();
-      controller.addListener({ onPageStarted: other }).remove();
-      controller.handleLoadStart('https://a.example/', false);
-      expect(calls).toEqual(['started https://a.example/']);
-      expect(other).not.toHaveBeenCalled();
-    });
+    withChannels.addListener({ onChannelMessage: heard });
+    withChannels.addListener({ onChannelMessage: removed }).remove();
+    withChannels.handleMessage(post, 'https://a.example');
+    expect(log).toHaveBeenCalledWith(
+      expect.stringContaining('channel FlutterShare'),
+      expect.any(Error),
+    );
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(heard).toHaveBeenCalledWith('FlutterShare', 'hi', 'https://a.example');
+    expect(removed).not.toHaveBeenCalled();
   });
 
   it('opens a new window of a page in the same web view', () => {

@@ -11,7 +11,7 @@ interface FakePage {
 /** A web view on screen whose engine last reported `canGoBack`. */
 function pageWithHistory(canGoBack: boolean): FakePage {
   const { controller: webView, engine } = testWebView();
-  webView.handleLoadStart('https://site.example/', canGoBack);
+  webView.handlePageEvent({ type: 'loadStart', url: 'https://site.example/', canGoBack });
   return { webView, engine };
 }
 

@@ -1,0 +1,117 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { homeBaseUrl } from '../config/constants';
+import { spyOnConsole } from '../testing/consoleSpy';
+import {
+  type FakeWebView,
+  fakeWebView,
+  playAbortedNavigation,
+  playCertificateError,
+  playCertificateErrorOnLink,
+  playEmptyHttpError,
+  playFailedLoad,
+  playFragmentChange,
+  playNavigationRequest,
+  playPageLoad,
+  playPost,
+  playRendererGone,
+} from '../testing/fakeWebViewEngine';
+import type { FakeFacilities } from '../testing/fakeFacilities';
+import { renderApp } from '../testing/renderApp';
+import { advance } from '../testing/settle';
+
+// What the user meets as the engine sends what it sends on Android: one row
+// per way a page load goes, from the home page shown.
+
+const page = `${homeBaseUrl}news`;
+const headline = () => screen.queryByRole('header')?.props.children ?? null;
+const lastLoad = (web: FakeWebView) => web.loads[web.loads.length - 1];
+const pull = (web: FakeWebView, report: object) =>
+  playPost(web, JSON.stringify(report), new URL(homeBaseUrl).origin);
+
+async function homeShown() {
+  const facilities = await renderApp();
+  const web = fakeWebView('home-web-view');
+  playPageLoad(web, homeBaseUrl);
+  return { facilities, web };
+}
+
+describe('the home page as the engine reports each page load', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it.each<[string, (web: FakeWebView, facilities: FakeFacilities) => void, string | null]>([
+    [
+      'a tapped link to a page whose certificate is refused',
+      (web) => {
+        playNavigationRequest(web, page);
+        playCertificateErrorOnLink(web, page);
+      },
+      'নিরাপদ সংযোগ করা যায়নি।',
+    ],
+    [
+      'the app’s own load of such a page',
+      (web, facilities) => {
+        facilities.deepLinks.emit(page);
+        playCertificateError(web, page);
+      },
+      'নিরাপদ সংযোগ করা যায়নি।',
+    ],
+    [
+      'a failed load',
+      (web) => playFailedLoad(web, page, 'net::ERR_INTERNET_DISCONNECTED'),
+      'ইন্টারনেট সংযোগ নেই',
+    ],
+    [
+      'a page the web view cannot show',
+      (web) => playFailedLoad(web, page, 'net::ERR_CLEARTEXT_NOT_PERMITTED', false, -1),
+      'পৃষ্ঠাটি অ্যাপে খোলা যায় না।',
+    ],
+    [
+      'an empty 500 answering the retry of a failed load',
+      (web) => {
+        playFailedLoad(web, page);
+        playEmptyHttpError(web, page);
+      },
+      null,
+    ],
+  ])('%s', (_, play, shown) => {
+    return homeShown().then(({ web, facilities }) => {
+      play(web, facilities);
+      expect(headline()).toBe(shown);
+    });
+  });
+
+  it.each([
+    ['pull to refresh', (web: FakeWebView) => pull(web, { pull: 'refresh' })],
+    ['a renderer that goes', (web: FakeWebView) => playRendererGone(web)],
+  ])('reloads the page shown, never one that only finished, on %s', async (_, reload) => {
+    spyOnConsole('info');
+    const { web } = await homeShown();
+    playNavigationRequest(web, page);
+    playAbortedNavigation(web, page);
+    reload(web);
+    expect(lastLoad(web)).toBe(homeBaseUrl);
+  });
+
+  it('never retries an address no web view loads, and offers the way home', async () => {
+    const { web } = await homeShown();
+    const tel = 'tel:123';
+    web.emit('onError', { url: tel, code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' });
+    await advance(12_000);
+    expect(web.loads).toEqual([homeBaseUrl]);
+    fireEvent.press(screen.getByRole('button', { name: 'হোমে ফিরুন' }));
+    expect(web.loads).toEqual([homeBaseUrl, homeBaseUrl]);
+    playPageLoad(web, homeBaseUrl);
+    expect(headline()).toBeNull();
+  });
+
+  it('keeps a video full screen through a # change, so back leaves full screen first', async () => {
+    const { web, facilities } = await homeShown();
+    playPageLoad(web, page, true);
+    pull(web, { fullscreen: true });
+    playFragmentChange(web, `${page}#chapter-2`, true);
+    expect(facilities.backRequests.emit()).toBe(true);
+    expect(web.injectJavaScript).toHaveBeenCalledWith(expect.stringContaining('exitFullscreen'));
+    expect(web.goBack).not.toHaveBeenCalled();
+  });
+});
