@@ -29,6 +29,7 @@ export const PageProgress = memo(function PageProgress({ controller }: Props) {
       testID="page-progress"
       style={styles.track}
       pointerEvents="none"
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={pageLoadingLabel}
       accessibilityLanguage="bn"

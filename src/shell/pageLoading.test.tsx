@@ -1,6 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { homeBaseUrl } from '../config/constants';
+import { slowLoadMessage } from '../config/texts';
+import { messageDisplayMs, messageGapMs } from '../notices/transientMessages';
+import { slowLoadMs } from '../pages/slowLoadWatch';
 import { spyOnConsole } from '../testing/consoleSpy';
 import {
   type FakeWebView,
@@ -11,13 +14,15 @@ import {
   playEmptyHttpError,
   playFailedLoad,
   playFragmentChange,
+  playInPageChange,
+  playLoadProgress,
   playNavigationRequest,
   playPageLoad,
   playPost,
   playRendererGone,
 } from '../testing/fakeWebViewEngine';
 import type { FakeFacilities } from '../testing/fakeFacilities';
-import { renderApp } from '../testing/renderApp';
+import { renderApp, tapEntry } from '../testing/renderApp';
 import { advance } from '../testing/settle';
 
 // What the user meets as the engine sends what it sends on Android: one row
@@ -113,5 +118,61 @@ describe('the home page as the engine reports each page load', () => {
     expect(facilities.backRequests.emit()).toBe(true);
     expect(web.injectJavaScript).toHaveBeenCalledWith(expect.stringContaining('exitFullscreen'));
     expect(web.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('a page on its way', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  const progress = () => screen.queryByRole('progressbar')?.props.accessibilityValue?.now ?? null;
+
+  it('shows a progress bar from the ask, through the engine’s progress, until the page has finished', async () => {
+    const { web, facilities } = await homeShown();
+    expect(progress()).toBeNull();
+    facilities.deepLinks.emit(page);
+    expect(progress()).toBe(5);
+    playLoadProgress(web, 0.4);
+    expect(progress()).toBe(40);
+    playPageLoad(web, page);
+    expect(progress()).toBeNull();
+    playNavigationRequest(web, homeBaseUrl);
+    expect(progress()).toBe(5);
+    playFailedLoad(web, homeBaseUrl);
+    expect(progress()).toBeNull();
+  });
+
+  it('says once that a page is slow, and lets it come', async () => {
+    const { web, facilities } = await homeShown();
+    facilities.deepLinks.emit(page);
+    await advance(slowLoadMs - 1);
+    expect(screen.queryByText(slowLoadMessage)).toBeNull();
+    await advance(1);
+    expect(screen.getByText(slowLoadMessage)).toBeTruthy();
+    await advance(slowLoadMs * 3);
+    playPageLoad(web, page);
+    expect(web.loads).toEqual([homeBaseUrl, page]);
+    expect(screen.queryByText(slowLoadMessage)).toBeNull();
+  });
+
+  it.each([
+    ['a page that commits in time', (web: FakeWebView) => playInPageChange(web, page)],
+    ['a load that fails', (web: FakeWebView) => playFailedLoad(web, page)],
+  ])('says nothing of %s', async (_, end) => {
+    const { web, facilities } = await homeShown();
+    facilities.deepLinks.emit(page);
+    await advance(slowLoadMs - 1);
+    end(web);
+    await advance(slowLoadMs);
+    expect(screen.queryByText(slowLoadMessage)).toBeNull();
+  });
+
+  it('speaks of the page on screen only', async () => {
+    const { web } = await homeShown();
+    tapEntry('shop'); // the shop's first load starts
+    playNavigationRequest(web, page); // and one at home, unseen
+    await advance(slowLoadMs);
+    expect(screen.getByText(slowLoadMessage)).toBeTruthy();
+    await advance(messageDisplayMs + messageGapMs);
+    expect(screen.queryByText(slowLoadMessage)).toBeNull();
   });
 });
