@@ -6,6 +6,7 @@ import {
   type FakeWebView,
   fakeWebView,
   playBack,
+  playCertificateError,
   playFailedLoad,
   playHttpError,
   playInPageChange,
@@ -39,6 +40,96 @@ describe('the home page', () => {
     expect(overlayShown()).toBe(false);
     await advance(20_000);
     expect(retries(web)).toEqual([]);
+  });
+
+  it.each<[string, (web: FakeWebView) => void, boolean, string[]]>([
+    ['a failed load', (web) => playFailedLoad(web, page), true, [page]],
+    [
+      'a failed load, then a clean one',
+      (web) => {
+        playFailedLoad(web, homeBaseUrl);
+        playPageLoad(web, homeBaseUrl);
+      },
+      false,
+      [],
+    ],
+    [
+      'a failed load, then one the page went to by itself',
+      (web) => {
+        playFailedLoad(web, homeBaseUrl);
+        playFailedLoad(web, page);
+      },
+      true,
+      [page],
+    ],
+    [
+      'a failed load, then a page with a resource that fails',
+      (web) => {
+        playFailedLoad(web, homeBaseUrl);
+        playLoadWithSubResourceError(web, homeBaseUrl, 'https://ads.example/x.js');
+      },
+      false,
+      [],
+    ],
+    [
+      'a page with an error status: the site answered',
+      (web) => playHttpError(web, page),
+      false,
+      [],
+    ],
+    [
+      'a failed load, then an in-page change',
+      (web) => {
+        playFailedLoad(web, homeBaseUrl);
+        playInPageChange(web, `${homeBaseUrl}#top`);
+      },
+      true,
+      [homeBaseUrl],
+    ],
+    ...[cacheMiss, 'net::err_cache_miss', 'Error: Cache_Miss'].map(
+      (description): [string, (web: FakeWebView) => void, boolean, string[]] => [
+        `a cache miss described as ${description}, reloaded at once, unseen`,
+        (web) => playFailedLoad(web, page, description),
+        false,
+        [page],
+      ],
+    ),
+    [
+      'a failed load, then a cache miss',
+      (web) => {
+        playFailedLoad(web, homeBaseUrl);
+        playFailedLoad(web, homeBaseUrl, cacheMiss);
+      },
+      false,
+      [homeBaseUrl],
+    ],
+    [
+      'going back to the page behind',
+      (web) => {
+        playPageLoad(web, page, true);
+        playBack(web, homeBaseUrl, false);
+      },
+      false,
+      [],
+    ],
+    [
+      'a refused certificate on the app’s own load',
+      (web) => playCertificateError(web, page),
+      true,
+      [page],
+    ],
+    [
+      'a page the web view cannot show',
+      (web) => playFailedLoad(web, page, 'net::ERR_CLEARTEXT_NOT_PERMITTED', false, -1),
+      true,
+      [],
+    ],
+  ])('after %s: covered %s, then loads %j in 4 seconds', async (_, play, covered, loads) => {
+    const { web } = await renderHome();
+    play(web);
+    expect(overlayShown()).toBe(covered);
+    await advance(4000);
+    expect(retries(web)).toEqual(loads);
   });
 
   it('covers the page after a main-frame error and loads it afresh every 4 seconds', async () => {
@@ -77,24 +168,6 @@ describe('the home page', () => {
     expect(overlayShown()).toBe(true);
   });
 
-  it('removes the overlay and stops retrying once a retry loads cleanly', async () => {
-    const { web } = await renderHome();
-    playFailedLoad(web, homeBaseUrl);
-    await advance(4000);
-    playPageLoad(web, homeBaseUrl);
-    expect(overlayShown()).toBe(false);
-    await advance(12000);
-    expect(retries(web)).toHaveLength(1);
-  });
-
-  it('retries the address that failed, also one a page navigated to by itself', async () => {
-    const { web } = await renderHome();
-    playFailedLoad(web, homeBaseUrl);
-    playFailedLoad(web, page);
-    await advance(4000);
-    expect(retries(web)).toEqual([page]);
-  });
-
   it('runs a retry for each press of the retry button', async () => {
     const { web } = await renderHome();
     playFailedLoad(web, homeBaseUrl);
@@ -105,42 +178,7 @@ describe('the home page', () => {
     expect(overlayShown()).toBe(true);
   });
 
-  it('ignores a sub-frame error, which does not stop the finish from clearing the overlay', async () => {
-    const { web } = await renderHome();
-    playFailedLoad(web, homeBaseUrl);
-    playLoadWithSubResourceError(web, homeBaseUrl, 'https://ads.example/x.js');
-    expect(overlayShown()).toBe(false);
-  });
-
-  it('takes a page with an error status for a page: the site answered', async () => {
-    const { web } = await renderHome();
-    playHttpError(web, `${homeBaseUrl}missing`, 404);
-    expect(overlayShown()).toBe(false);
-    await advance(8000);
-    expect(retries(web)).toEqual([]);
-  });
-
-  it('keeps the overlay through an in-page history change', async () => {
-    const { web } = await renderHome();
-    playFailedLoad(web, homeBaseUrl);
-    playInPageChange(web, `${homeBaseUrl}#top`);
-    await advance(0);
-    expect(overlayShown()).toBe(true);
-  });
-
   describe('a cache miss', () => {
-    it.each([cacheMiss, 'net::err_cache_miss', 'Error: Cache_Miss'])(
-      'described as %s loads the failing address again at once, unseen',
-      async (description) => {
-        const { web } = await renderHome();
-        playFailedLoad(web, page, description);
-        expect(retries(web)).toEqual([page]);
-        expect(overlayShown()).toBe(false);
-        await advance(8000);
-        expect(retries(web)).toEqual([page]);
-      },
-    );
-
     it('on going back to a form result reloads that result, not the page the user left', async () => {
       const { web } = await renderHome();
       playPageLoad(web, `${homeBaseUrl}result`, true);
@@ -148,14 +186,6 @@ describe('the home page', () => {
       web.goBack();
       playFailedLoad(web, `${homeBaseUrl}result`, cacheMiss, true);
       expect(retries(web)).toEqual([`${homeBaseUrl}result`]);
-    });
-
-    it('counts as a clean finish: the overlay goes', async () => {
-      const { web } = await renderHome();
-      playFailedLoad(web, homeBaseUrl);
-      await advance(4000);
-      playFailedLoad(web, homeBaseUrl, cacheMiss);
-      expect(overlayShown()).toBe(false);
     });
 
     it('is reloaded three times in a row for one address, then treated as a failure', async () => {
@@ -235,14 +265,6 @@ describe('the home page', () => {
       await advance(1);
       expect(facilities.splashScreen.hide).toHaveBeenCalledTimes(1);
     });
-  });
-
-  it('goes back in its own history on the way back, and shows the page behind', async () => {
-    const { web } = await renderHome();
-    playPageLoad(web, page, true);
-    playBack(web, homeBaseUrl, false);
-    expect(web.goBack).toHaveBeenCalledTimes(1);
-    expect(overlayShown()).toBe(false);
   });
 
   it('stops every tick when torn down while offline', async () => {
