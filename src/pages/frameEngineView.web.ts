@@ -69,11 +69,8 @@ export class FrameEngineView implements EngineView {
       // Either the browser's error page for a same-origin address that failed
       // (error pages are not same-origin), or a page of another site.
       if (this.destination !== undefined && sameOrigin(this.destination)) {
-        this.controller.handlePageEvent({
-          type: 'error',
-          url: this.destination,
-          description: 'net::ERR_FAILED: the page could not be loaded',
-        });
+        const description = 'net::ERR_FAILED: the page could not be loaded';
+        this.reportFailure(this.destination, false, { description });
         // Its history is out of reach, so back must not claim to know it.
         this.controller.handleUnobservablePage(errorPage);
       } else {
@@ -112,9 +109,9 @@ export class FrameEngineView implements EngineView {
   }
 
   /**
-   * As Android's web view reports it: the finish comes first. A refused certificate is
-   * answered by a callback of its own that cancels the load, so no page commits; any other
-   * failure commits the engine's error page at the failing address.
+   * As Android's web view reports a failed load: the finish first, then the error. Any failure
+   * but a refused certificate then commits the engine's error page at the failing address; a
+   * certificate is answered by a callback of its own that cancels the load, so nothing commits.
    */
   private reportFailure(url: string, canGoBack: boolean, failure: PreviewFailure): void {
     this.controller.handlePageEvent({ type: 'load', url, canGoBack });
