@@ -373,20 +373,31 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
   });
 
   it('queues the messages of two quick taps, one after the other', async () => {
+    // Each message is a new snackbar in the page; polling for it could miss the
+    // short gap between two, a busy machine more so.
+    await page.evaluate((text) => {
+      const log = window as unknown as { __messagesAdded: number[] };
+      log.__messagesAdded = [];
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node.textContent?.includes(text)) log.__messagesAdded.push(performance.now());
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    }, noConnection);
     await entry('facebook').click();
     await entry('youtube').click();
-    const message = page.getByText(noConnection, { exact: true });
-    const appearances: number[] = [];
-    let shown = false;
-    const giveUp = Date.now() + 11_000;
-    while (Date.now() < giveUp && appearances.length < 2) {
-      const visible = await message.isVisible();
-      if (visible && !shown) appearances.push(Date.now());
-      shown = visible;
-      await page.waitForTimeout(50);
-    }
-    assert.equal(appearances.length, 2, 'the second message follows the first');
-    const gap = appearances[1]! - appearances[0]!;
+    const added = await page.waitForFunction(
+      () => {
+        const times = (window as unknown as { __messagesAdded: number[] }).__messagesAdded;
+        return times.length >= 2 && times;
+      },
+      undefined,
+      { timeout: 11_000 },
+    );
+    const [first, second] = (await added.jsonValue()) as number[];
+    const gap = second! - first!;
     assert.ok(gap >= 3900 && gap < 6000, `the second came ${gap} ms after the first`);
   });
 });
