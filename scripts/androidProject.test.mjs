@@ -14,7 +14,7 @@ import { organisation } from '../src/config/organisation.ts';
 import { readExpoConfig } from './expoConfig.mjs';
 import { prebuildAndroid } from './prebuildAndroid.mjs';
 
-const { AndroidConfig } = configPlugins;
+const { AndroidConfig, XML } = configPlugins;
 
 // Every permission the app asks for; whoever adds one adds it here, on purpose.
 // INTERNET for the web views; ACCESS_NETWORK_STATE, a normal permission, for the reports that the connection is back.
@@ -109,6 +109,17 @@ describe('the manifest expo prebuild generates', () => {
   const intentFilters = () => mainActivity()['intent-filter'] ?? [];
   const dataOf = (filter) => (filter.data ?? []).map((data) => data.$);
   const namesOf = (filter, tag) => (filter[tag] ?? []).map((item) => item.$['android:name']);
+  // An `@xml/` reference as the build resolves it: to a file prebuild wrote, or to nothing.
+  const readXmlResource = async (reference) => {
+    const name = /^@xml\/(\w+)$/.exec(reference ?? '')?.[1];
+    assert.ok(name, `${reference} is not an xml resource`);
+    const path = join(projectDir, 'android/app/src/main/res/xml', `${name}.xml`);
+    return XML.parseXMLAsync(await readFile(path, 'utf8'));
+  };
+  const excludesWebViewData = (rules) =>
+    (rules?.exclude ?? []).some(
+      ({ $ }) => $.domain === 'root' && $.path.replace(/\/$/, '') === 'app_webview',
+    );
 
   test('asks for exactly the expected permissions', () => {
     const requested = permissionEntries()
@@ -163,5 +174,23 @@ describe('the manifest expo prebuild generates', () => {
   test('keeps the app out of backups', () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     assert.equal(application.$['android:allowBackup'], 'false');
+  });
+
+  // Android 12 and later copy the app to a new phone whatever allowBackup says; the sessions
+  // must not go with it, nor to a backup if allowBackup is ever turned on.
+  test("keeps the web views' data out of cloud backups and device transfers", async () => {
+    const { $: attributes } = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const extraction = await readXmlResource(attributes['android:dataExtractionRules']);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const sections = extraction['data-extraction-rules']?.[section] ?? [];
+      assert.equal(sections.length, 1, `not one <${section}>`);
+      assert.ok(excludesWebViewData(sections[0]), `<${section}> takes app_webview/ along`);
+    }
+    const fullBackup = await readXmlResource(attributes['android:fullBackupContent']);
+    assert.ok(excludesWebViewData(fullBackup['full-backup-content']), 'backups take app_webview/');
+    // A library declaring rules of its own must not win the manifest merge.
+    const replaced = (attributes['tools:replace'] ?? '').split(',').map((name) => name.trim());
+    assert.ok(replaced.includes('android:dataExtractionRules'), 'a library may replace the rules');
+    assert.ok(replaced.includes('android:fullBackupContent'), 'a library may replace the rules');
   });
 });

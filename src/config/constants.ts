@@ -22,6 +22,9 @@ export const { facebookPageUrl, youtubeChannelUrl, whatsappChatUrl, accountLinkH
 /** The app's own link scheme, e.g. tarnwick://open?… */
 export const appLinkScheme = organisation.linkScheme;
 
+/** The app's Android package name. */
+export const androidPackage = organisation.androidPackage;
+
 /** A large public host that resolves whenever the device can reach the internet. */
 export const probeHost = 'www.google.com';
 

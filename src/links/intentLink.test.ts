@@ -18,7 +18,18 @@ describe('parseIntentLink', () => {
     ${'no host at all'}                        | ${'intent:#Intent;scheme=tel;end'}                                                                        | ${{ targetUrl: 'tel:' }}
     ${'the scheme in capitals'}                | ${'INTENT://x#Intent;scheme=a;end'}                                                                       | ${{ targetUrl: 'a://x' }}
   `('$case', ({ link, read }) => {
-    expect(parseIntentLink(link)).toEqual(read);
+    const { packages: _, ...addresses } = parseIntentLink(link) ?? { packages: [] };
+    expect(addresses).toEqual(read);
+  });
+
+  it.each`
+    link                                                                              | packages
+    ${'intent://x#Intent;scheme=a;end'}                                               | ${[]}
+    ${'intent://x#Intent;scheme=a;package=com.example.app;end'}                       | ${['com.example.app']}
+    ${'intent://x#Intent;component=org.tarnwick.app/.Main;package=com.example.x;end'} | ${['com.example.x', 'org.tarnwick.app']}
+    ${'intent://x#Intent;component=org%2Etarnwick%2Eapp%2F.Main;end'}                 | ${['org.tarnwick.app']}
+  `('names the packages of $link', ({ link, packages }) => {
+    expect(parseIntentLink(link)?.packages).toEqual(packages);
   });
 
   it.each`

@@ -13,6 +13,8 @@ export interface IntentLink {
   targetUrl?: string;
   /** The decoded browser_fallback_url, kept only when a web view can load it, as it will read it. */
   fallbackUrl?: string;
+  /** The packages the link names (`package`, and a `component`'s), to tell links aimed at this app. */
+  packages: string[];
 }
 
 const itemsStart = '#Intent;';
@@ -22,10 +24,10 @@ const schemePattern = /^[A-Za-z][A-Za-z0-9+.-]*$/;
  * The addresses an intent: link leads to; null for any other text and for an
  * intent: link without its "#Intent;" … "end" items. Never throws.
  *
- * The package, component, action, categories and extras are read over but
- * never used: the app opens only the target address, as an implicit intent,
- * so a page can neither pick the app (or the activity inside it) that gets
- * the link nor hand it extras.
+ * The action, categories and extras are read over but never used, and the
+ * package and component only to tell links aimed at this app: the app opens
+ * only the target address, as an implicit intent, so a page can neither pick
+ * the app (or the activity inside it) that gets the link nor hand it extras.
  */
 export function parseIntentLink(text: string): IntentLink | null {
   const read = readUrlScheme(text);
@@ -36,7 +38,11 @@ export function parseIntentLink(text: string): IntentLink | null {
   const items = readItems(rest.slice(hash + itemsStart.length));
   if (items === null) return null;
 
-  const link: IntentLink = {};
+  const component = decoded(items.get('component'));
+  const packages = [decoded(items.get('package')), component?.split('/')[0]].filter(
+    (name): name is string => name !== undefined && name !== '',
+  );
+  const link: IntentLink = { packages };
   const scheme = decoded(items.get('scheme'));
   if (scheme !== undefined && schemePattern.test(scheme)) {
     link.targetUrl = `${scheme}:${rest.slice(0, hash)}`;

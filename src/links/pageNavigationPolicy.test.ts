@@ -5,35 +5,30 @@ const refused = { kind: 'refuse', reason: expect.any(String) };
 
 describe('pageNavigationPolicy', () => {
   it.each`
-    url                                       | top                                       | frame      | newWindow
-    ${'https://any.example/page?x=1'}         | ${allow}                                  | ${allow}   | ${allow}
-    ${'http://any.example/'}                  | ${allow}                                  | ${allow}   | ${allow}
-    ${'HTTPS://Any.Example/'}                 | ${allow}                                  | ${allow}   | ${allow}
-    ${'#section-2'}                           | ${allow}                                  | ${allow}   | ${refused}
-    ${'https://any.example:99999/'}           | ${refused}                                | ${refused} | ${refused}
-    ${'about:blank'}                          | ${allow}                                  | ${allow}   | ${refused}
-    ${'about:blank#top'}                      | ${allow}                                  | ${allow}   | ${refused}
-    ${'about:srcdoc'}                         | ${refused}                                | ${allow}   | ${refused}
-    ${'about:settings'}                       | ${refused}                                | ${refused} | ${refused}
-    ${'javascript:alert(1)'}                  | ${refused}                                | ${allow}   | ${refused}
-    ${' JAVA\tSCRIPT:alert(1)'}               | ${refused}                                | ${allow}   | ${refused}
-    ${'data:text/html,<script>1</script>'}    | ${refused}                                | ${allow}   | ${refused}
-    ${'blob:https://any.example/0b5e'}        | ${refused}                                | ${allow}   | ${refused}
-    ${'file:///data/data/org.tarnwick.app/x'} | ${refused}                                | ${refused} | ${refused}
-    ${'content://media/external/images/1'}    | ${refused}                                | ${refused} | ${refused}
-    ${'intent://x#Intent;scheme=a;end'}       | ${{ kind: 'intent', targetUrl: 'a://x' }} | ${refused} | ${{ kind: 'intent', targetUrl: 'a://x' }}
-    ${'no-scheme/page'}                       | ${refused}                                | ${refused} | ${refused}
-    ${''}                                     | ${refused}                                | ${refused} | ${refused}
-  `(
-    '$url: $top at the top, $frame in a frame, $newWindow as a new window',
-    ({ url, top, frame, newWindow }) => {
-      const decide = (target: NavigationTarget) => pageNavigationPolicy({ url, target });
-      const expected = (action: unknown) => (action === allow ? { kind: 'load', url } : action);
-      expect(decide('top')).toEqual(expected(top));
-      expect(decide('frame')).toEqual(expected(frame));
-      expect(decide('newWindow')).toEqual(expected(newWindow));
-    },
-  );
+    url                                       | top                                       | frame
+    ${'https://any.example/page?x=1'}         | ${allow}                                  | ${allow}
+    ${'HTTPS://Any.Example/'}                 | ${allow}                                  | ${allow}
+    ${'#section-2'}                           | ${allow}                                  | ${allow}
+    ${'https://any.example:99999/'}           | ${refused}                                | ${refused}
+    ${'about:blank'}                          | ${allow}                                  | ${allow}
+    ${'about:blank#top'}                      | ${allow}                                  | ${allow}
+    ${'about:srcdoc'}                         | ${refused}                                | ${allow}
+    ${'about:settings'}                       | ${refused}                                | ${refused}
+    ${'javascript:alert(1)'}                  | ${refused}                                | ${allow}
+    ${' JAVA\tSCRIPT:alert(1)'}               | ${refused}                                | ${allow}
+    ${'data:text/html,<script>1</script>'}    | ${refused}                                | ${allow}
+    ${'blob:https://any.example/0b5e'}        | ${refused}                                | ${allow}
+    ${'file:///data/data/org.tarnwick.app/x'} | ${refused}                                | ${refused}
+    ${'content://media/external/images/1'}    | ${refused}                                | ${refused}
+    ${'intent://x#Intent;scheme=a;end'}       | ${{ kind: 'intent', targetUrl: 'a://x' }} | ${refused}
+    ${'no-scheme/page'}                       | ${refused}                                | ${refused}
+    ${''}                                     | ${refused}                                | ${refused}
+  `('$url: $top at the top, $frame in a frame', ({ url, top, frame }) => {
+    const decide = (target: NavigationTarget) => pageNavigationPolicy({ url, target });
+    const expected = (action: unknown) => (action === allow ? { kind: 'load', url } : action);
+    expect(decide('top')).toEqual(expected(top));
+    expect(decide('frame')).toEqual(expected(frame));
+  });
 
   it.each([
     'tel:+8801700000000',
@@ -46,11 +41,30 @@ describe('pageNavigationPolicy', () => {
     'SomeApp:anything',
   ])('hands %s to the system as it is, except from a frame', (url) => {
     expect(pageNavigationPolicy({ url, target: 'top' })).toEqual({ kind: 'openInSystem', url });
-    expect(pageNavigationPolicy({ url, target: 'newWindow' })).toEqual({
-      kind: 'openInSystem',
-      url,
-    });
     expect(pageNavigationPolicy({ url, target: 'frame' })).toEqual(refused);
+  });
+
+  it.each`
+    url                                           | action
+    ${'http://app.tarnwick.example/news?x=1#top'} | ${{ kind: 'load', url: 'https://app.tarnwick.example/news?x=1#top' }}
+    ${'HTTP://APP.tarnwick.example'}              | ${{ kind: 'load', url: 'https://app.tarnwick.example/' }}
+    ${'http://app.tarnwick.example:8080/'}        | ${{ kind: 'openInBrowserTab', url: 'http://app.tarnwick.example:8080/' }}
+    ${'http://any.example/'}                      | ${{ kind: 'openInBrowserTab', url: 'http://any.example/' }}
+    ${'http://shop.tarnwick.example/item'}        | ${{ kind: 'openInBrowserTab', url: 'http://shop.tarnwick.example/item' }}
+  `('takes the plain http: page $url as $action.kind', ({ url, action }) => {
+    expect(pageNavigationPolicy({ url, target: 'top' })).toEqual(action);
+    expect(pageNavigationPolicy({ url, target: 'frame' })).toEqual({ kind: 'load', url });
+  });
+
+  it.each([
+    'tarnwick://open?mode=resetPassword&oobCode=chosen',
+    'TARNWICK:/news',
+    'intent://open#Intent;scheme=tarnwick;end',
+    'intent://app.tarnwick.example/x#Intent;scheme=https;package=org.tarnwick.app;end',
+    'intent://x#Intent;scheme=a;component=org.tarnwick.app/.MainActivity;end',
+    'intent://x#Intent;scheme=a;package=ORG.TARNWICK.APP;S.browser_fallback_url=https%3A%2F%2Fa.example%2F;end',
+  ])('refuses %s: a page may not hand the app its own links', (url) => {
+    expect(pageNavigationPolicy({ url, target: 'top' })).toEqual(refused);
   });
 
   it.each`

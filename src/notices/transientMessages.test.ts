@@ -43,4 +43,25 @@ describe('TransientMessages', () => {
     jest.advanceTimersByTime(60_000);
     expect(shownText(messages)).toBe('first');
   });
+
+  it('does not queue a message that already waits, and lets a few wait at most', () => {
+    const messages = new TransientMessages();
+    const seen: string[] = [];
+    messages.subscribe(() => {
+      const current = messages.getSnapshot();
+      if (current?.visible) seen.push(current.text);
+    });
+    messages.show('shown');
+    for (let i = 0; i < 1000; i += 1) messages.show(`waiting ${i % 5}`);
+    jest.advanceTimersByTime(10 * (messageDisplayMs + messageGapMs));
+    expect(seen).toEqual(['shown', 'waiting 0', 'waiting 1', 'waiting 2']);
+  });
+
+  it('shows nothing, and starts no clock, once disposed', () => {
+    const messages = new TransientMessages();
+    messages.dispose();
+    messages.show('late');
+    expect(messages.getSnapshot()).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

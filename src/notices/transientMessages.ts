@@ -5,6 +5,8 @@ import { Store } from '../lib/store';
 export const messageDisplayMs = 4000;
 /** Long enough for a message's exit animation, so the next visibly follows it. */
 export const messageGapMs = 250;
+/** The most messages that wait behind the one shown: later ones would come too late to mean anything. */
+export const messagesWaitingAtMost = 3;
 
 export interface ShownMessage {
   id: number;
@@ -15,12 +17,14 @@ export interface ShownMessage {
 
 /**
  * The app's one queue of transient messages: one at a time, each for four
- * seconds, the next only after the previous one has gone.
+ * seconds, the next only after the previous one has gone. A message already
+ * waiting is not queued again, and a few wait at most.
  */
 export class TransientMessages {
   private readonly waiting: { id: number; text: string }[] = [];
   private readonly store = new Store<ShownMessage | null>(null);
   private busy = false;
+  private disposed = false;
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -28,6 +32,9 @@ export class TransientMessages {
   readonly getSnapshot = this.store.getSnapshot;
 
   show(text: string): void {
+    if (this.disposed) return;
+    if (this.waiting.some((message) => message.text === text)) return;
+    if (this.waiting.length >= messagesWaitingAtMost) return;
     this.waiting.push({ id: this.nextId++, text });
     if (!this.busy) this.showNext();
   }
@@ -45,6 +52,7 @@ export class TransientMessages {
 
   /** Drops what waits and stops the clock, for an app that goes. */
   dispose(): void {
+    this.disposed = true;
     clearTimeout(this.timer);
     this.waiting.length = 0;
     this.busy = false;

@@ -61,7 +61,6 @@ function engineHandlers(controller: WebViewController): WebViewProps {
     onHttpError: ({ nativeEvent: { url, statusCode } }) =>
       page({ type: 'httpError', url, statusCode }),
     onLoadProgress: ({ nativeEvent: { progress } }) => page({ type: 'loadProgress', progress }),
-    onOpenWindow: ({ nativeEvent }) => controller.handleOpenWindow(nativeEvent.targetUrl),
     // Every address reaches our policy: with the default list, react-native-webview
     // would ask canOpenURL about tel:, mailto: and the like itself, and find no app.
     originWhitelist: ['*'],
@@ -77,7 +76,8 @@ const creationSettings = {
   javaScriptEnabled: true,
   domStorageEnabled: true,
   javaScriptCanOpenWindowsAutomatically: true,
-  setSupportMultipleWindows: true,
+  // A page's new window then navigates this web view, through the navigation policy.
+  setSupportMultipleWindows: false,
   scalesPageToFit: false,
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,

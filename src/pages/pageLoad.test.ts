@@ -98,9 +98,9 @@ describe('page state, one row per sequence the engine sends', () => {
       { shown: home, failure: null, loading: null },
     ],
     [
-      'a new window',
+      'a new window, with multiple windows off: a navigation request refused',
       homeShown,
-      [['onOpenWindow', { targetUrl: page }]],
+      [offered(page, false)],
       { shown: home, failure: null, loading: null },
     ],
     [

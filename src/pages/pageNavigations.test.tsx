@@ -4,13 +4,15 @@ import { homeBaseUrl, shopUrl } from '../config/constants';
 import { cannotOpenMessage } from '../config/texts';
 import { createFakeFacilities } from '../testing/fakeFacilities';
 import {
+  type FakeWebView,
   fakeWebView,
   playNavigationRequest,
-  playNewWindow,
   playPageLoad,
+  playTap,
 } from '../testing/fakeWebViewEngine';
 import { renderApp, tapEntry } from '../testing/renderApp';
-import { settle } from '../testing/settle';
+import { advance, settle } from '../testing/settle';
+import { activationWindowMs } from './userActivation';
 import { spyOnConsole } from '../testing/consoleSpy';
 
 async function bothWebViews(facilities = createFakeFacilities()) {
@@ -36,7 +38,9 @@ describe('navigations pages start', () => {
     ${'shop'} | ${'market://details?id=org.tarnwick.app'}
   `('hand $url from the $page page straight to the system', async ({ page, url }) => {
     const { facilities, views } = await bothWebViews();
-    expect(playNavigationRequest(views[page as 'home' | 'shop'], url)).toBe(false);
+    const view = views[page as 'home' | 'shop'];
+    playTap(view);
+    expect(playNavigationRequest(view, url)).toBe(false);
     expect(facilities.externalLauncher.open).toHaveBeenCalledWith(url);
   });
 
@@ -44,6 +48,7 @@ describe('navigations pages start', () => {
     const facilities = createFakeFacilities();
     facilities.externalLauncher.open.mockRejectedValue(new Error('No Activity found'));
     const { views } = await bothWebViews(facilities);
+    playTap(views.shop);
     playNavigationRequest(views.shop, 'tel:123');
     await settle();
     expect(screen.getByText(cannotOpenMessage)).toBeTruthy();
@@ -74,6 +79,7 @@ describe('navigations pages start', () => {
     const { views } = await bothWebViews(facilities);
     const fallback = 'https://play.google.com/store/apps/details?id=com.example';
     const intent = `intent://scan/#Intent;scheme=zxing;package=com.example;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
+    playTap(views.shop);
     expect(playNavigationRequest(views.shop, intent)).toBe(false);
     expect(facilities.externalLauncher.open).toHaveBeenCalledWith('zxing://scan/');
     await settle();
@@ -81,28 +87,51 @@ describe('navigations pages start', () => {
     expect(screen.queryByText(cannotOpenMessage)).toBeNull();
   });
 
-  describe('a new window', () => {
-    it('to a web address opens in the same web view', async () => {
-      const { views } = await bothWebViews();
-      playNewWindow(views.home, `${homeBaseUrl}news`);
-      expect(views.home.loads.slice(-1)).toEqual([`${homeBaseUrl}news`]);
-    });
+  it('leaves new windows to the engine, which then navigates the same web view', async () => {
+    const { views } = await bothWebViews();
+    for (const view of [views.home, views.shop]) {
+      // With multiple windows off, target="_blank" and window.open come as navigations.
+      expect(view.props.setSupportMultipleWindows).toBe(false);
+      expect(view.props.onOpenWindow).toBeUndefined();
+    }
+  });
 
-    it('to tel: goes to the system and loads nothing, so no overlay follows', async () => {
+  describe('out of the app', () => {
+    it.each`
+      case                                        | before
+      ${'with no tap'}                            | ${() => {}}
+      ${'after a tap 5 seconds ago'}              | ${async (view: FakeWebView) => (playTap(view), await advance(activationWindowMs + 1))}
+      ${'after a tap in a frame of another site'} | ${(view: FakeWebView) => playTap(view, 'https://ads.example')}
+    `('opens nothing $case', async ({ before }) => {
+      const info = spyOnConsole('info');
       const { facilities, views } = await bothWebViews();
-      const loads = views.home.loads.length;
-      playNewWindow(views.home, 'tel:123');
-      expect(facilities.externalLauncher.open).toHaveBeenCalledWith('tel:123');
-      expect(views.home.loads).toHaveLength(loads);
+      await before(views.home);
+      for (const url of ['tel:123', 'market://details?id=x', 'intent://x#Intent;scheme=a;end']) {
+        expect(playNavigationRequest(views.home, url)).toBe(false);
+      }
+      expect(facilities.externalLauncher.open).not.toHaveBeenCalled();
+      expect(info).toHaveBeenCalledWith(expect.stringContaining('no tap'));
     });
 
-    it('to javascript: is refused', async () => {
+    it('opens one app for each tap, however many the page asks for', async () => {
       spyOnConsole('info');
       const { facilities, views } = await bothWebViews();
-      const loads = views.home.loads.length;
-      playNewWindow(views.home, 'javascript:alert(1)');
-      expect(views.home.loads).toHaveLength(loads);
-      expect(facilities.externalLauncher.open).not.toHaveBeenCalled();
+      playTap(views.home);
+      for (let i = 0; i < 1000; i += 1) playNavigationRequest(views.home, `tel:${i}`);
+      playTap(views.home);
+      playNavigationRequest(views.home, 'tel:again');
+      expect(facilities.externalLauncher.open.mock.calls).toEqual([['tel:0'], ['tel:again']]);
+    });
+
+    it("needs no tap to load a page, or an intent's web fallback", async () => {
+      const { views } = await bothWebViews();
+      const fallback = 'https://shop.example/7';
+      playNavigationRequest(
+        views.home,
+        `intent://x#Intent;S.browser_fallback_url=${encodeURIComponent(fallback)};end`,
+      );
+      expect(playNavigationRequest(views.home, `${homeBaseUrl}news`)).toBe(true);
+      expect(views.home.loads.slice(-1)).toEqual([fallback]);
     });
   });
 });

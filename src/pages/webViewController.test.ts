@@ -114,6 +114,8 @@ describe('WebViewController', () => {
 
   it('hands what no web view loads to the page-link follower, with its own load', () => {
     const { controller, followPageLink } = attachedController();
+    controller.handlePageEvent({ type: 'loadStart', url: 'https://a.example/', canGoBack: false });
+    controller.handleMessage(JSON.stringify({ activation: 'pointerup' }), 'https://a.example');
     expect(controller.handleShouldStartLoad('tel:+880')).toBe(false);
     expect(followPageLink).toHaveBeenCalledWith(
       { kind: 'openInSystem', url: 'tel:+880' },
@@ -148,12 +150,5 @@ describe('WebViewController', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     expect(heard).toHaveBeenCalledWith('FlutterShare', 'hi', 'https://a.example');
     expect(removed).not.toHaveBeenCalled();
-  });
-
-  it('opens a new window of a page in the same web view', () => {
-    const { controller } = attachedController();
-    controller.load('https://a.example/');
-    controller.handleOpenWindow('https://b.example/');
-    expect(source(controller)).toBe('https://b.example/');
   });
 });

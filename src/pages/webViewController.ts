@@ -3,7 +3,8 @@ import { answerGuarded, guarded } from '../lib/errorGuard';
 import { Store, type Subscription } from '../lib/store';
 import type { FollowPageLink } from '../links/pageLinkOpener';
 import { type NavigationTarget, pageNavigationPolicy } from '../links/pageNavigationPolicy';
-import { loadableUrl } from '../links/webUrl';
+import type { LinkAction } from '../links/linkAction';
+import { loadableUrl, webOrigin } from '../links/webUrl';
 import {
   addressToReload,
   initialPageLoad,
@@ -11,10 +12,12 @@ import {
   type PageLoadEvent,
   type PageLoadState,
 } from './pageLoad';
+import { activationReportScript } from './pageScripts/activationScript';
 import { channelBridgeScript } from './pageScripts/channelBridgeScript';
 import { exitFullscreenScript, fullscreenReportScript } from './pageScripts/fullscreenScript';
 import { parsePageMessage } from './pageScripts/pageMessage';
 import { type PullReport, pullToRefreshScript } from './pullToRefresh/pullToRefreshScript';
+import { type UserActivation, useActivation } from './userActivation';
 
 // The web view both pages build on. A controller is a plain object that lives
 // as long as the shell; `WebViewElement` renders the engine view it describes
@@ -95,6 +98,7 @@ export class WebViewController {
   private view: EngineView | null = null;
   /** Why the engine cannot tell, as for a page of another origin in a browser frame. */
   private unobservable: string | null = null;
+  private activation: UserActivation | null = null;
 
   constructor({ userAgent, channels = [], followPageLink }: WebViewOptions) {
     this.userAgent = userAgent;
@@ -103,6 +107,7 @@ export class WebViewController {
     this.pageScript = [
       ...(channels.length > 0 ? [channelBridgeScript(channels)] : []),
       fullscreenReportScript,
+      activationReportScript,
       // react-native-webview's pull-to-refresh is iOS-only.
       pullToRefreshScript,
     ].join('\n');
@@ -193,6 +198,10 @@ export class WebViewController {
       case 'fullscreen':
         this.dispatch({ type: 'fullscreen', fullscreen: parsed.fullscreen });
         return;
+      case 'activation':
+        // Any frame can post; only the page's own origin speaks for the user.
+        if (this.isFromShownPage(pageUrl)) this.activation = { at: Date.now(), used: false };
+        return;
       case 'channel': {
         const { channel, message } = parsed;
         if (!this.channels.has(channel)) return;
@@ -217,13 +226,6 @@ export class WebViewController {
       null,
     );
     return proceed;
-  };
-
-  /** A page's request for a new window: a web address opens in this same web view. */
-  readonly handleOpenWindow = (targetUrl: string): void => {
-    if (answerGuarded('new window', () => this.follow(targetUrl, 'newWindow'), false)) {
-      guarded('new window', (url: string) => this.load(url))(targetUrl);
-    }
   };
 
   // --- Internals ----------------------------------------------------------
@@ -274,16 +276,41 @@ export class WebViewController {
     }
   }
 
-  /** Carries out what the navigation policy says; true when the web view should load it. */
+  /**
+   * Carries out what the navigation policy says; true when the web view should
+   * load it. Nothing outside the app opens without the user's tap behind it.
+   */
   private follow(url: string, target: NavigationTarget): boolean {
     const action = pageNavigationPolicy({ url, target });
     if (action.kind === 'load' && action.url === url) return true;
+    if (leavesApp(action)) {
+      const used = useActivation(this.activation, Date.now());
+      if (used === null) {
+        logInfo("a page's link out of the app was refused: no tap of the user's behind it");
+        return false;
+      }
+      this.activation = used;
+    }
     this.followPageLink(action, (address) => this.load(address));
     return false;
+  }
+
+  private isFromShownPage(postedFrom: string): boolean {
+    const origin = webOrigin(postedFrom);
+    const shown = this.page.getSnapshot().shown;
+    return origin !== null && shown !== null && origin === webOrigin(shown);
   }
 
   private shownView(): EngineView {
     if (this.view === null) throw new Error('The web view is not on screen.');
     return this.view;
   }
+}
+
+function leavesApp(action: LinkAction): boolean {
+  return (
+    action.kind === 'openInSystem' ||
+    action.kind === 'openInBrowserTab' ||
+    (action.kind === 'intent' && action.targetUrl !== undefined)
+  );
 }

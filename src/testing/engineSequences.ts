@@ -13,7 +13,6 @@ export type EngineEventName =
   | 'onHttpError'
   | 'onLoadProgress'
   | 'onMessage'
-  | 'onOpenWindow'
   | 'onRenderProcessGone';
 
 export type EngineEvent = readonly [EngineEventName, Readonly<Record<string, unknown>>];

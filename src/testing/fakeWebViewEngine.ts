@@ -142,13 +142,19 @@ export function playLoadProgress(view: FakeWebView, progress: number): void {
   play(view, sequences.loadProgress(progress, view.url ?? ''));
 }
 
-/** `target="_blank"` or `window.open`: only the target, no window (`onCreateWindow`). */
-export function playNewWindow(view: FakeWebView, targetUrl: string): void {
-  view.emit('onOpenWindow', { targetUrl });
-}
-
 export function playRendererGone(view: FakeWebView, didCrash = false): void {
   play(view, sequences.rendererGone(view.url, didCrash));
+}
+
+/**
+ * The user taps the page: its script reports the trusted event, from the
+ * origin of the page shown unless `origin` says another frame's.
+ */
+export function playTap(
+  view: FakeWebView,
+  origin = new URL(view.url ?? 'about:blank').origin,
+): void {
+  playPost(view, JSON.stringify({ activation: 'click' }), origin);
 }
 
 /** A page posts to the bridge; `origin` is what the web message listener reports. */

@@ -9,14 +9,24 @@ export type PageMessage =
   | { readonly kind: 'channel'; readonly channel: string; readonly message: string }
   /** The page entered or left full screen. */
   | { readonly kind: 'fullscreen'; readonly fullscreen: boolean }
-  | { readonly kind: 'pull'; readonly report: PullReport };
+  | { readonly kind: 'pull'; readonly report: PullReport }
+  /** The user tapped or pressed a key in the page. */
+  | { readonly kind: 'activation' };
 
 type Fields = Record<string, unknown>;
+
+const activationEvents = new Set<unknown>(['pointerup', 'keyup', 'click']);
 
 export function parsePageMessage(data: unknown): PageMessage | null {
   const fields = parseObject(data);
   if (fields === null) return null;
   if ('pull' in fields) return pullMessage(fields);
+  if ('activation' in fields) {
+    const keys = Object.keys(fields).join(',');
+    return keys === 'activation' && activationEvents.has(fields['activation'])
+      ? { kind: 'activation' }
+      : null;
+  }
   if ('fullscreen' in fields) {
     return typeof fields['fullscreen'] === 'boolean'
       ? { kind: 'fullscreen', fullscreen: fields['fullscreen'] }
