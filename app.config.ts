@@ -36,7 +36,8 @@ export default function appConfig(): ExpoConfig {
         backgroundColor: navy,
         monochromeImage: icon('adaptive-monochrome.png'),
       },
-      // The web views' cookies are the user's sessions; they stay off cloud backups.
+      // The web views' cookies are the user's sessions; they stay off cloud backups, and
+      // plugins/withBackupRules.ts keeps them off device-to-device transfers too.
       allowBackup: false,
       permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
       blockedPermissions: [
@@ -61,6 +62,8 @@ export default function appConfig(): ExpoConfig {
       ],
     },
     plugins: [
+      // First, so its manifest changes run after every other plugin's and are the ones kept.
+      './plugins/withBackupRules.ts',
       [
         'expo-font',
         { fonts: ['./assets/fonts/BarIcons.ttf', './assets/fonts/RoundedSymbols.ttf'] },

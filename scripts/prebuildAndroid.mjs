@@ -7,8 +7,16 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 const run = promisify(execFile);
-// app.config.ts builds the config from the app's own values in src/config.
-const prebuildInputs = ['app.config.ts', 'src/config', 'package.json', 'modules', 'assets'];
+// app.config.ts builds the config from the app's own values in src/config, and the app's
+// own config plugins in plugins/.
+const prebuildInputs = [
+  'app.config.ts',
+  'src/config',
+  'plugins',
+  'package.json',
+  'modules',
+  'assets',
+];
 
 /**
  * Resolves to the temporary project folder; its android/ is the generated project.

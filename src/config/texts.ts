@@ -25,3 +25,4 @@ export const goHomeLabel = 'হোমে ফিরুন';
 export const slowLoadMessage = 'ধীর সংযোগ: পৃষ্ঠাটি আসতে সময় লাগছে।';
 export const linkOpenedAtHomeMessage = 'লিংকটি হোম পাতায় খোলা হয়েছে।';
 export const pageLoadingLabel = 'পৃষ্ঠাটি আসছে';
+export const pageGoneHeadline = 'পৃষ্ঠাটি দেখানো যাচ্ছে না।';

@@ -8,6 +8,7 @@ import {
   goHomeLabel,
   offlineBody,
   offlineHeadline,
+  pageGoneHeadline,
 } from '../config/texts';
 import { BengaliText } from '../ui/BengaliText';
 import type { HomePanel } from './homePanel';
@@ -16,8 +17,11 @@ import { RetryButton } from './RetryButton';
 
 const dimWhite = 'rgba(255, 255, 255, 0.7)';
 
+/** The home page's panels, and the one either page shows when its renderer keeps going. */
+export type OverlayPanel = HomePanel | 'pageGone';
+
 interface Props {
-  panel: HomePanel;
+  panel: OverlayPanel;
   onRetry: () => void;
   onGoHome: () => void;
 }
@@ -27,9 +31,10 @@ const content = {
   certificate: { icon: 'lock', headline: certificateHeadline, body: undefined },
   clock: { icon: 'schedule', headline: certificateHeadline, body: clockBody },
   cannotShow: { icon: 'link-off', headline: cannotShowHeadline, body: undefined },
+  pageGone: { icon: 'broken-image', headline: pageGoneHeadline, body: undefined },
 } as const;
 
-/** Covers the home web view while its page cannot be shown, and takes every touch on it. */
+/** Covers a web view while its page cannot be shown, and takes every touch on it. */
 export function FailureOverlay({ panel, onRetry, onGoHome }: Props) {
   const { icon, headline, body } = content[panel];
   return (

@@ -3,8 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import type { EngineView, WebViewController } from './webViewController';
+import { deferred } from '../ui/deferred';
 import { PageProgress } from './PageProgress';
 import { WebViewPull } from './pullToRefresh/WebViewPull';
+
+const FailureOverlay = deferred(
+  () => (require('./FailureOverlay') as typeof import('./FailureOverlay')).FailureOverlay,
+);
+const noop = () => {};
 
 interface Props {
   controller: WebViewController;
@@ -19,7 +25,10 @@ interface Props {
  * page stands in the history behind the first one.
  */
 export const WebViewElement = memo(function WebViewElement({ controller, testID }: Props) {
-  const { source, generation } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { source, generation, gone } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+  );
   const attach = useCallback((view: EngineView | null) => controller.attach(view), [controller]);
   const handlers = useMemo(() => engineHandlers(controller), [controller]);
   return (
@@ -37,6 +46,7 @@ export const WebViewElement = memo(function WebViewElement({ controller, testID 
         {...creationSettings}
       />
       <PageProgress controller={controller} />
+      {gone && <FailureOverlay panel="pageGone" onRetry={controller.renewNow} onGoHome={noop} />}
       <WebViewPull controller={controller} />
     </View>
   );
@@ -47,9 +57,10 @@ function engineHandlers(controller: WebViewController): WebViewProps {
   const page = controller.handlePageEvent;
   return {
     onMessage: (event) => controller.handleMessage(event.nativeEvent.data, event.nativeEvent.url),
-    onLoadStart: ({ nativeEvent: { url, canGoBack } }) =>
-      page({ type: 'loadStart', url, canGoBack }),
-    onLoad: ({ nativeEvent: { url, canGoBack } }) => page({ type: 'load', url, canGoBack }),
+    onLoadStart: ({ nativeEvent: { url, canGoBack, title } }) =>
+      page({ type: 'loadStart', url, canGoBack, title }),
+    onLoad: ({ nativeEvent: { url, canGoBack, title } }) =>
+      page({ type: 'load', url, canGoBack, title }),
     onError: (event) => {
       // Keeps the engine's own error page instead of react-native-webview's error view.
       event.preventDefault();

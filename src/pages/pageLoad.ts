@@ -11,9 +11,19 @@ export type PageLoadEvent =
   /** A page's navigation was offered, and answered. */
   | { readonly type: 'shouldStartLoad'; readonly url: string; readonly proceed: boolean }
   /** An entry committed to the history (`onLoadStart`). */
-  | { readonly type: 'loadStart'; readonly url: string; readonly canGoBack: boolean }
+  | {
+      readonly type: 'loadStart';
+      readonly url: string;
+      readonly canGoBack: boolean;
+      readonly title?: string;
+    }
   /** `onLoad`: a page finished, or a navigation ended without one. */
-  | { readonly type: 'load'; readonly url: string; readonly canGoBack: boolean }
+  | {
+      readonly type: 'load';
+      readonly url: string;
+      readonly canGoBack: boolean;
+      readonly title?: string;
+    }
   | {
       readonly type: 'error';
       readonly url: string;
@@ -55,6 +65,8 @@ export interface PageLoadState {
   readonly requested: string | null;
   /** The address of the last entry that committed; never one that only finished. */
   readonly shown: string | null;
+  /** The title of the page shown, as the engine last reported it. */
+  readonly title: string;
   readonly canGoBack: boolean;
   readonly loading: PageLoad | null;
   /** Set from a main-frame failure until a page shows. */
@@ -77,6 +89,7 @@ export const cacheMissReloads = 3;
 export const initialPageLoad: PageLoadState = {
   requested: null,
   shown: null,
+  title: '',
   canGoBack: false,
   loading: null,
   failure: null,
@@ -99,9 +112,13 @@ export function next(state: PageLoadState, event: PageLoadEvent): PageLoadState 
       if (!event.proceed || loadableUrl(event.url) === null) return state;
       return startLoad(state, event.url);
     case 'loadStart':
-      return committed(state, event.url, event.canGoBack);
-    case 'load':
-      return finished(state, event.url, event.canGoBack);
+      return { ...committed(state, event.url, event.canGoBack), title: event.title ?? '' };
+    case 'load': {
+      const next = finished(state, event.url, event.canGoBack);
+      return event.title === undefined || state.shown !== event.url
+        ? next
+        : { ...next, title: event.title };
+    }
     case 'error':
       return failed(state, event.url, event.code, event.description, true);
     case 'loadSubResourceError':

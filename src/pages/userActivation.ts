@@ -11,7 +11,7 @@ export interface UserActivation {
  * The activation once something outside the app has used it, or null when
  * there is none to use: none yet, too old, or used already. One tap, one launch.
  */
-export function useActivation(
+export function takeActivation(
   activation: UserActivation | null,
   now: number,
 ): UserActivation | null {

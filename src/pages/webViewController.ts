@@ -17,7 +17,8 @@ import { channelBridgeScript } from './pageScripts/channelBridgeScript';
 import { exitFullscreenScript, fullscreenReportScript } from './pageScripts/fullscreenScript';
 import { parsePageMessage } from './pageScripts/pageMessage';
 import { type PullReport, pullToRefreshScript } from './pullToRefresh/pullToRefreshScript';
-import { type UserActivation, useActivation } from './userActivation';
+import { mayRenew, renewalWindowMs } from './rendererRenewal';
+import { type UserActivation, takeActivation } from './userActivation';
 
 // The web view both pages build on. A controller is a plain object that lives
 // as long as the shell; `WebViewElement` renders the engine view it describes
@@ -56,6 +57,8 @@ export interface WebViewSnapshot {
   readonly source: { readonly uri: string } | undefined;
   /** Which engine view: a new one is made after the renderer has gone. */
   readonly generation: number;
+  /** The renderer went too often to make the page again unasked. */
+  readonly gone: boolean;
 }
 
 /**
@@ -90,7 +93,11 @@ export class WebViewController {
   readonly pageScript: string;
   private readonly channels: ReadonlySet<string>;
   private readonly followPageLink: FollowPageLink;
-  private readonly store = new Store<WebViewSnapshot>({ source: undefined, generation: 0 });
+  private readonly store = new Store<WebViewSnapshot>({
+    source: undefined,
+    generation: 0,
+    gone: false,
+  });
   private readonly page = new Store<PageLoadState>(initialPageLoad);
   // Apart from the source, so that a pull re-renders the indicator and not the web view.
   private readonly pull = new Store<PullSnapshot>(noPull);
@@ -99,6 +106,8 @@ export class WebViewController {
   /** Why the engine cannot tell, as for a page of another origin in a browser frame. */
   private unobservable: string | null = null;
   private activation: UserActivation | null = null;
+  /** When the last new engine views were made, oldest first. */
+  private renewals: number[] = [];
 
   constructor({ userAgent, channels = [], followPageLink }: WebViewOptions) {
     this.userAgent = userAgent;
@@ -184,6 +193,12 @@ export class WebViewController {
     }
   };
 
+  /** The user asks for a page whose renderer went too often: it is made again, and counted afresh. */
+  readonly renewNow = (): void => {
+    this.renewals = [];
+    this.renew();
+  };
+
   /** The engine shows a page it cannot report on; `reason` says what is not supported. */
   readonly handleUnobservablePage = (reason: string): void => {
     this.unobservable = reason;
@@ -240,13 +255,24 @@ export class WebViewController {
    * its history is gone with the old one.
    */
   private renew(): void {
+    const now = Date.now();
+    this.view = null;
+    this.unobservable = null;
+    if (!mayRenew(this.renewals, now)) {
+      logInfo('web view renderer gone again; the page waits for the user');
+      this.store.update({ gone: true });
+      return;
+    }
+    this.renewals = [...this.renewals.filter((at) => now - at < renewalWindowMs), now];
     const url = addressToReload(this.page.getSnapshot());
     const { generation } = this.store.getSnapshot();
     logInfo(`web view renderer gone; making a new one${url === null ? '' : ` at ${url}`}`);
-    this.view = null;
-    this.unobservable = null;
     if (url !== null) this.dispatch({ type: 'loadRequested', url });
-    this.store.set({ source: url === null ? undefined : { uri: url }, generation: generation + 1 });
+    this.store.set({
+      source: url === null ? undefined : { uri: url },
+      generation: generation + 1,
+      gone: false,
+    });
   }
 
   private emit(context: string, call: (listener: WebViewListener) => void): void {
@@ -284,7 +310,7 @@ export class WebViewController {
     const action = pageNavigationPolicy({ url, target });
     if (action.kind === 'load' && action.url === url) return true;
     if (leavesApp(action)) {
-      const used = useActivation(this.activation, Date.now());
+      const used = takeActivation(this.activation, Date.now());
       if (used === null) {
         logInfo("a page's link out of the app was refused: no tap of the user's behind it");
         return false;

@@ -213,6 +213,25 @@ describe('when the renderer goes', () => {
     expect(hasFakeWebView('shop-web-view')).toBe(true);
   });
 
+  it.each(['home', 'shop'] as const)(
+    'makes at most three new %s views in a minute, then waits for the user',
+    async (page) => {
+      spyOnConsole('info');
+      const views = await bothPagesLoaded();
+      tapEntry(page);
+      const view = views[page];
+      for (let gone = 0; gone < 10; gone += 1) playRendererGone(view);
+      expect(view.mounts).toBe(1 + 3);
+      expect(screen.getByText('পৃষ্ঠাটি দেখানো যাচ্ছে না।')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' }));
+      expect(view.mounts).toBe(5);
+      expect(screen.queryByText('পৃষ্ঠাটি দেখানো যাচ্ছে না।')).toBeNull();
+      await advance(60_000);
+      for (let gone = 0; gone < 2; gone += 1) playRendererGone(view);
+      expect(view.mounts).toBe(7);
+    },
+  );
+
   it('keeps the home page offline and retrying when its view is remade', async () => {
     spyOnConsole('info');
     await renderApp();
@@ -248,4 +267,23 @@ describe('with the keyboard up', () => {
     keyboard.emit(0);
     expect(marginBottom()).toBe(0);
   });
+});
+
+describe('without a facility to listen to', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it.each(['backRequests', 'keyboard', 'deepLinks'] as const)(
+    'goes on without %s, and logs it',
+    async (facility) => {
+      const error = spyOnConsole();
+      const facilities = createFakeFacilities();
+      facilities[facility].addListener = () => {
+        throw new Error('not on this device');
+      };
+      await renderApp(facilities);
+      expect(screen.queryByTestId('render-error')).toBeNull();
+      expect(screen.getByTestId('bar-home')).toBeTruthy();
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('listen'), expect.any(Error));
+    },
+  );
 });

@@ -18,7 +18,7 @@ import { barEntries, pagePosition } from './barEntries';
 import { PageStack } from './PageStack';
 import { keyboardLift } from './keyboardLift';
 import { listenForLinks } from './linkIntake';
-import { handleSystemBack } from './systemBack';
+import { BackSteps, handleSystemBack } from './systemBack';
 import { type PageName, Tabs } from './tabs';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
@@ -64,9 +64,16 @@ export function Shell() {
   useSlowLoadNotice(shop, 'shop', tabs, messages);
 
   useEffect(() => {
-    const subscription = backRequests.addListener(() =>
-      // A failing history query lets the request go on to the system, which leaves.
-      answerGuarded('system back', () => handleSystemBack(tabs), false),
+    const steps = new BackSteps();
+    // Without back requests the app goes on; the system's back then leaves it.
+    const subscription = answerGuarded(
+      'listen for back',
+      () =>
+        backRequests.addListener(() =>
+          // A failing history query lets the request go on to the system, which leaves.
+          answerGuarded('system back', () => handleSystemBack(tabs, steps), false),
+        ),
+      { remove() {} },
     );
     return () => subscription.remove();
   }, [backRequests, tabs]);

@@ -1,6 +1,12 @@
 import type { EngineView, WebViewController } from '../pages/webViewController';
 import { testWebView } from '../testing/testWebView';
-import { handleSystemBack } from './systemBack';
+import {
+  backAction,
+  BackSteps,
+  countFruitlessBacks,
+  fruitlessBacksAtMost,
+  handleSystemBack,
+} from './systemBack';
 import { type PageName, Tabs } from './tabs';
 
 interface FakePage {
@@ -73,5 +79,65 @@ describe('handleSystemBack', () => {
     const { tabs, home } = shell('home', { home: true, shop: false });
     home.webView.handleUnobservablePage('A page of another origin cannot be observed.');
     expect(() => handleSystemBack(tabs)).toThrow('another origin');
+  });
+
+  it('leaves a page that answers every step back with a new entry of itself', () => {
+    const { tabs, shop } = shell('shop', { home: false, shop: true });
+    const steps = new BackSteps();
+    const answers: boolean[] = [];
+    for (let press = 0; press < 5; press += 1) answers.push(handleSystemBack(tabs, steps));
+    // The page pushed its entry back each time: two steps, then shop to home, then out.
+    expect(shop.engine.goBack).toHaveBeenCalledTimes(fruitlessBacksAtMost);
+    expect(tabs.shown).toBe('home');
+    expect(answers).toEqual([true, true, true, false, false]);
+  });
+
+  it('walks a history whose entries change at every step', () => {
+    const { tabs, home } = shell('home', { home: true, shop: false });
+    const steps = new BackSteps();
+    for (let press = 0; press < 6; press += 1) {
+      expect(handleSystemBack(tabs, steps)).toBe(true);
+      home.webView.handlePageEvent({
+        type: 'loadStart',
+        url: `https://site.example/${press}`,
+        canGoBack: true,
+      });
+    }
+    expect(home.engine.goBack).toHaveBeenCalledTimes(6);
+  });
+});
+
+describe('backAction', () => {
+  it.each`
+    name      | fullscreen | canGoBack | fruitlessBacks | action
+    ${'home'} | ${true}    | ${true}   | ${5}           | ${'exitFullscreen'}
+    ${'home'} | ${false}   | ${true}   | ${0}           | ${'goBack'}
+    ${'home'} | ${false}   | ${true}   | ${1}           | ${'goBack'}
+    ${'home'} | ${false}   | ${true}   | ${2}           | ${'leave'}
+    ${'shop'} | ${false}   | ${true}   | ${2}           | ${'showHome'}
+    ${'shop'} | ${false}   | ${false}  | ${0}           | ${'showHome'}
+    ${'home'} | ${false}   | ${false}  | ${0}           | ${'leave'}
+  `(
+    '$name, full screen $fullscreen, history $canGoBack, $fruitlessBacks fruitless: $action',
+    ({ action, ...shown }) => {
+      expect(backAction(shown).kind).toBe(action);
+    },
+  );
+});
+
+describe('countFruitlessBacks', () => {
+  const last = { page: 'home' as const, entry: 'https://site.example/\nNews', fruitless: 1 };
+  it.each`
+    case                          | page      | entry                             | count
+    ${'the same entry'}           | ${'home'} | ${'https://site.example/\nNews'}  | ${2}
+    ${'another address'}          | ${'home'} | ${'https://site.example/a\nNews'} | ${0}
+    ${'another title'}            | ${'home'} | ${'https://site.example/\nHome'}  | ${0}
+    ${'the same entry elsewhere'} | ${'shop'} | ${'https://site.example/\nNews'}  | ${0}
+  `('counts $count after a step that left $case', ({ page, entry, count }) => {
+    expect(countFruitlessBacks(last, page, entry)).toBe(count);
+  });
+
+  it('counts none before any step', () => {
+    expect(countFruitlessBacks(null, 'home', '')).toBe(0);
   });
 });

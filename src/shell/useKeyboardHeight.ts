@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { answerGuarded } from '../lib/errorGuard';
 import { useFacilities } from '../platform/facilities';
 
 /** The keyboard's height above the navigation bar while it shows, else 0. */
@@ -7,7 +8,14 @@ export function useKeyboardHeight(): number {
   const { keyboard } = useFacilities();
   const [height, setHeight] = useState(0);
   useEffect(() => {
-    const subscription = keyboard.addListener(setHeight);
+    // Without keyboard reports the page area only stays where it is.
+    const subscription = answerGuarded(
+      'listen for the keyboard',
+      () => keyboard.addListener(setHeight),
+      {
+        remove() {},
+      },
+    );
     return () => subscription.remove();
   }, [keyboard]);
   return height;

@@ -98,13 +98,14 @@ export const sequences = {
 export function pageEventOf([name, event]: EngineEvent): PageLoadEvent | null {
   const url = String(event['url']);
   const canGoBack = event['canGoBack'] === true;
+  const title = typeof event['title'] === 'string' ? event['title'] : undefined;
   const code = typeof event['code'] === 'number' ? event['code'] : undefined;
   const description = String(event['description']);
   switch (name) {
     case 'onLoadStart':
-      return { type: 'loadStart', url, canGoBack };
+      return { type: 'loadStart', url, canGoBack, title };
     case 'onLoad':
-      return { type: 'load', url, canGoBack };
+      return { type: 'load', url, canGoBack, title };
     case 'onError':
       return { type: 'error', url, code, description };
     case 'onLoadSubResourceError':
