@@ -222,7 +222,7 @@ describe('the home page', () => {
   });
 
   describe('when the system reports the connection', () => {
-    it('retries at once when it comes back, once per report, beside the timer', async () => {
+    it('retries at once when it comes back, beside the timer', async () => {
       const { web, facilities } = await renderHome();
       facilities.networkState.emit(true); // online already: nothing to retry
       expect(retries(web)).toEqual([]);
@@ -230,11 +230,25 @@ describe('the home page', () => {
       await advance(1000);
       facilities.networkState.emit(false);
       facilities.networkState.emit(true);
-      facilities.networkState.emit(true);
-      expect(retries(web)).toEqual([page, page]);
+      expect(retries(web)).toEqual([page]);
       await advance(3000); // the timer keeps its rhythm: t = 4 s
-      expect(retries(web)).toHaveLength(3);
+      expect(retries(web)).toHaveLength(2);
       expect(jest.getTimerCount()).toBe(1);
+    });
+
+    it('retries once a retry period at most, however often the system reports', async () => {
+      const { web, facilities } = await renderHome();
+      playFailedLoad(web, page);
+      await advance(500);
+      for (let report = 0; report < 1000; report += 1) {
+        facilities.networkState.emit(report % 2 === 0);
+      }
+      expect(retries(web)).toHaveLength(1);
+      await advance(3500); // the timer's tick at 4 s
+      expect(retries(web)).toHaveLength(2);
+      await advance(500); // 4 s after the last retry a report made
+      facilities.networkState.emit(true);
+      expect(retries(web)).toHaveLength(3);
     });
 
     it('is no longer listened to after tear-down', async () => {

@@ -35,6 +35,8 @@ export interface HomePageSnapshot {
 export class HomePageModel {
   private retryTimer: ReturnType<typeof setInterval> | undefined;
   private handledFailure: number | undefined;
+  /** When a connection report last made a retry. */
+  private reportRetryAt = -Infinity;
   private readonly splashTimer: ReturnType<typeof setTimeout>;
   private disposed = false;
   private readonly store = new Store<HomePageSnapshot>({ panel: null });
@@ -105,9 +107,16 @@ export class HomePageModel {
     if (failure.kind === 'cacheMiss' && failure.url !== null) this.load(failure.url);
   }
 
-  /** The connection is back: retry at once, beside the timer, which keeps its rhythm. */
+  /**
+   * The connection is back: retry at once, beside the timer, which keeps its
+   * rhythm; once a retry period at most, however often the system says so.
+   */
   private readonly onNetworkReport = (connected: boolean): void => {
-    if (connected && panelRetries(this.store.getSnapshot().panel)) this.retry();
+    if (!connected || !panelRetries(this.store.getSnapshot().panel)) return;
+    const now = Date.now();
+    if (now - this.reportRetryAt < retryPeriodMs) return;
+    this.reportRetryAt = now;
+    this.retry();
   };
 
   private readonly onChannelMessage = (channel: string, message: string, pageUrl: string) => {

@@ -6,6 +6,7 @@ import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import { createFakeFacilities } from '../testing/fakeFacilities';
 import { fakeWebView, playFailedLoad } from '../testing/fakeWebViewEngine';
 import { renderApp, tapEntry } from '../testing/renderApp';
+import { linkPaceMs } from './linkIntake';
 import { advance } from '../testing/settle';
 
 describe('links handed to the running app', () => {
@@ -14,12 +15,45 @@ describe('links handed to the running app', () => {
   it('loads each link event, the last one deciding the page', async () => {
     const facilities = await renderApp();
     facilities.deepLinks.emit('https://app.tarnwick.example/a');
+    await advance(linkPaceMs);
     facilities.deepLinks.emit('https://app.tarnwick.example/b');
     expect(fakeWebView('home-web-view').loads).toEqual([
       homeBaseUrl,
       'https://app.tarnwick.example/a',
       'https://app.tarnwick.example/b',
     ]);
+  });
+
+  it('loads the first and the last of a burst of links', async () => {
+    const facilities = await renderApp();
+    for (let i = 0; i < 10_000; i += 1) facilities.deepLinks.emit(`${homeBaseUrl}${i}`);
+    expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl, `${homeBaseUrl}0`]);
+    await advance(linkPaceMs);
+    expect(fakeWebView('home-web-view').loads).toEqual([
+      homeBaseUrl,
+      `${homeBaseUrl}0`,
+      `${homeBaseUrl}9999`,
+    ]);
+  });
+
+  it('opens one browser tab a second at most for links other apps send', async () => {
+    spyOnConsole('info');
+    const facilities = await renderApp();
+    for (let i = 0; i < 10_000; i += 1) facilities.deepLinks.emit(`https://other.example/${i}`);
+    await advance(linkPaceMs);
+    facilities.deepLinks.emit('https://other.example/later');
+    expect(facilities.browserTab.open.mock.calls).toEqual([
+      ['https://other.example/0'],
+      ['https://other.example/later'],
+    ]);
+  });
+
+  it.each([42, null, { url: homeBaseUrl }])('refuses a link that is not text: %j', async (link) => {
+    const info = spyOnConsole('info');
+    const facilities = await renderApp();
+    (facilities.deepLinks.emit as (value: unknown) => void)(link);
+    expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl]);
+    expect(loggedContexts(info)).toEqual([expect.stringContaining('not text')]);
   });
 
   it('changes nothing for an empty link event', async () => {

@@ -1,4 +1,5 @@
 import { linkOpenedAtHomeMessage } from '../config/texts';
+import { logInfo } from '../lib/diagnosticLog';
 import { answerGuarded, fireAndForget, guarded } from '../lib/errorGuard';
 import type { Subscription } from '../lib/store';
 import { incomingLinkPolicy } from '../links/incomingLinkPolicy';
@@ -6,6 +7,9 @@ import { followIncomingLink } from '../pages/followIncomingLink';
 import type { BrowserTab } from '../platform/browserTab';
 import type { DeepLinks } from '../platform/deepLinks.types';
 import type { Tabs } from './tabs';
+
+/** Links other apps send get one load, and one browser tab, a second at most. */
+export const linkPaceMs = 1000;
 
 export interface LinkIntakeDeps {
   deepLinks: DeepLinks;
@@ -17,21 +21,64 @@ export interface LinkIntakeDeps {
 /**
  * Links other apps hand the app while it runs. They load in the home web view,
  * and the shop stays on screen if it is shown; then a message says where the
- * link went, or the user would think it failed. Without link events the rest
- * of the app works as usual.
+ * link went, or the user would think it failed. Any app can send any number
+ * of links: loads that come faster than one a second wait and only the last
+ * is loaded, and tabs beyond one a second are not opened. Without link events
+ * the rest of the app works as usual.
  */
 export function listenForLinks(deps: LinkIntakeDeps): Subscription {
-  const openLink = (link: string): void => {
-    if (link === '') return;
-    const load = (url: string) => {
-      deps.tabs.home.load(url);
-      if (deps.tabs.shown === 'shop') deps.messages.show(linkOpenedAtHomeMessage);
-    };
-    fireAndForget('link', followIncomingLink(incomingLinkPolicy(link), load, deps.browserTab));
+  let loadedAt = -Infinity;
+  let openedAt = -Infinity;
+  let waiting: string | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const loadNow = (url: string) => {
+    loadedAt = Date.now();
+    deps.tabs.home.load(url);
+    if (deps.tabs.shown === 'shop') deps.messages.show(linkOpenedAtHomeMessage);
   };
-  return answerGuarded(
+  const loadWaiting = guarded('link', () => {
+    timer = undefined;
+    const url = waiting;
+    waiting = null;
+    if (url !== null) loadNow(url);
+  });
+  const load = (url: string) => {
+    const wait = loadedAt + linkPaceMs - Date.now();
+    if (wait <= 0 && timer === undefined) {
+      loadNow(url);
+      return;
+    }
+    waiting = url;
+    timer ??= setTimeout(loadWaiting, Math.max(0, wait));
+  };
+  const open = (url: string) => {
+    const now = Date.now();
+    if (now - openedAt < linkPaceMs) {
+      logInfo('a link was not opened: links come faster than one a second');
+      return Promise.resolve();
+    }
+    openedAt = now;
+    return deps.browserTab.open(url);
+  };
+
+  const openLink = (link: unknown): void => {
+    if (typeof link !== 'string') {
+      logInfo('a link was refused: it is not text');
+      return;
+    }
+    if (link === '') return;
+    fireAndForget('link', followIncomingLink(incomingLinkPolicy(link), load, { open }));
+  };
+  const subscription = answerGuarded(
     'listen for links',
     () => deps.deepLinks.addListener(guarded('link event', openLink)),
     { remove() {} },
   );
+  return {
+    remove() {
+      clearTimeout(timer);
+      subscription.remove();
+    },
+  };
 }
