@@ -202,6 +202,15 @@ describe('page state', () => {
     expect(state.failure?.kind).toBe('cacheMiss');
   });
 
+  it('counts cache misses per run of failures, whatever their addresses', () => {
+    const state = [home, page, home, page].reduce(
+      (from, url) =>
+        run([requested(url), ...sequences.failedLoad(url, 'net::ERR_CACHE_MISS')], from),
+      homeShown,
+    );
+    expect(state.failure?.kind).toBe('noConnection');
+  });
+
   it('follows a load’s progress from the ask to the finish', () => {
     const asked = run([requested(page)], homeShown);
     expect(asked.loading).toMatchObject({ url: page, progress: 0, committed: false });
