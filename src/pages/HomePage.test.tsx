@@ -210,6 +210,16 @@ describe('the home page', () => {
       expect(retries(web)).toHaveLength(3 + 2);
     });
 
+    it('counts misses at alternating addresses as one run', async () => {
+      const { web } = await renderHome();
+      const other = `${homeBaseUrl}other`;
+      for (let miss = 0; miss < 10; miss += 1) {
+        playFailedLoad(web, miss % 2 === 0 ? page : other, cacheMiss);
+      }
+      expect(retries(web)).toEqual([page, other, page]);
+      expect(overlayShown()).toBe(true);
+    });
+
     it('starts a new run after a clean load', async () => {
       const { web } = await renderHome();
       for (const round of [1, 2]) {
