@@ -47,7 +47,6 @@ export default function appConfig(): ExpoConfig {
         'android.permission.ACCESS_COARSE_LOCATION',
         'android.permission.ACCESS_BACKGROUND_LOCATION',
         'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
         'android.permission.ACCESS_WIFI_STATE',
@@ -64,6 +63,8 @@ export default function appConfig(): ExpoConfig {
     plugins: [
       // First, so its manifest changes run after every other plugin's and are the ones kept.
       './plugins/withBackupRules.ts',
+      // WRITE_EXTERNAL_STORAGE up to Android 9 only, and the camera apps a file input may ask.
+      './plugins/withFileAccess.ts',
       [
         'expo-font',
         { fonts: ['./assets/fonts/BarIcons.ttf', './assets/fonts/RoundedSymbols.ttf'] },

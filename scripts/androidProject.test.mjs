@@ -18,9 +18,11 @@ const { AndroidConfig, XML } = configPlugins;
 
 // Every permission the app asks for; whoever adds one adds it here, on purpose.
 // INTERNET for the web views; ACCESS_NETWORK_STATE, a normal permission, for the reports that the connection is back.
+// WRITE_EXTERNAL_STORAGE only up to Android 9, for the download manager there.
 const EXPECTED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,10 +30,27 @@ const moduleDir = join(root, 'modules/name-resolver');
 const run = promisify(execFile);
 const readJson = async (path) => JSON.parse(await readFile(path, 'utf8'));
 
-describe('the name resolver module', () => {
-  test('autolinking links it for Android, with its source folder and module class', async () => {
+// The app's own module classes: the name resolver, and the flush of the web views' cookies.
+const moduleClasses = [
+  {
+    kotlin: 'NameResolverModule',
+    js: 'NameResolverModule',
+    name: 'TarnwickNameResolver',
+    fn: /AsyncFunction\("lookup"\) Coroutine \{ host: String ->/,
+  },
+  {
+    kotlin: 'WebCookiesModule',
+    js: 'WebCookiesModule',
+    name: 'TarnwickWebCookies',
+    fn: /AsyncFunction\("flush"\) \{/,
+  },
+];
+const classifiers = moduleClasses.map(({ kotlin }) => `org.tarnwick.nameresolver.${kotlin}`);
+
+describe("the app's own module", () => {
+  test('autolinking links it for Android, with its source folder and module classes', async () => {
     const config = await readJson(join(moduleDir, 'expo-module.config.json'));
-    assert.deepEqual(config.android.modules, ['org.tarnwick.nameresolver.NameResolverModule']);
+    assert.deepEqual(config.android.modules, classifiers);
 
     const { stdout } = await run(
       'npx',
@@ -43,26 +62,28 @@ describe('the name resolver module', () => {
     assert.ok(project, `no linked project in ${join(moduleDir, 'android')}`);
     assert.deepEqual(
       project.modules.map((m) => m.classifier),
-      ['org.tarnwick.nameresolver.NameResolverModule'],
+      classifiers,
     );
     assert.ok((await stat(join(project.sourceDir, 'build.gradle'))).isFile());
   });
 
   // Nothing compiles the glue here, so at least its names must agree with what links and loads it.
-  test('the Kotlin module class is the one linked, under the name JavaScript asks for', async () => {
-    const source = await readFile(
-      join(moduleDir, 'android/src/main/java/org/tarnwick/nameresolver/NameResolverModule.kt'),
-      'utf8',
-    );
-    assert.match(source, /^package org\.tarnwick\.nameresolver$/m);
-    assert.match(source, /^class NameResolverModule : Module\(\)/m);
+  for (const { kotlin, js, name, fn } of moduleClasses) {
+    test(`the Kotlin class ${kotlin} is the one linked, under the name JavaScript asks for`, async () => {
+      const source = await readFile(
+        join(moduleDir, `android/src/main/java/org/tarnwick/nameresolver/${kotlin}.kt`),
+        'utf8',
+      );
+      assert.match(source, /^package org\.tarnwick\.nameresolver$/m);
+      assert.match(source, new RegExp(`^class ${kotlin} : Module\\(\\)`, 'm'));
 
-    const js = await readFile(join(moduleDir, 'src/NameResolverModule.ts'), 'utf8');
-    const jsName = js.match(/requireOptionalNativeModule<\w+>\('(\w+)'\)/)?.[1];
-    assert.equal(jsName, 'TarnwickNameResolver');
-    assert.ok(source.includes(`Name("${jsName}")`), `the module is not named ${jsName}`);
-    assert.match(source, /AsyncFunction\("lookup"\) Coroutine \{ host: String ->/);
-  });
+      const binding = await readFile(join(moduleDir, `src/${js}.ts`), 'utf8');
+      const jsName = binding.match(/requireOptionalNativeModule<\w+>\('(\w+)'\)/)?.[1];
+      assert.equal(jsName, name);
+      assert.ok(source.includes(`Name("${jsName}")`), `the module is not named ${jsName}`);
+      assert.match(source, fn);
+    });
+  }
 });
 
 // The App Link hosts follow the home address wherever it is set: the build below moves it.
@@ -127,6 +148,31 @@ describe('the manifest expo prebuild generates', () => {
       .map((entry) => entry['android:name'])
       .sort();
     assert.deepEqual(requested, [...EXPECTED_PERMISSIONS].sort());
+  });
+
+  test('asks to write shared storage on Android 9 and older only', () => {
+    const writes = permissionEntries().filter(
+      (entry) => entry['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
+    );
+    assert.equal(writes.length, 1);
+    assert.equal(writes[0]['android:maxSdkVersion'], '28');
+    assert.equal(writes[0]['tools:replace'], 'android:maxSdkVersion');
+  });
+
+  test('sees the camera apps a file input asks, without the camera permission', () => {
+    const actions = (manifest.manifest.queries ?? [])
+      .flatMap((query) => query.intent ?? [])
+      .flatMap((intent) => namesOf(intent, 'action'));
+    for (const action of [
+      'android.media.action.IMAGE_CAPTURE',
+      'android.media.action.VIDEO_CAPTURE',
+    ]) {
+      assert.ok(actions.includes(action), `no <queries> entry for ${action}`);
+    }
+    const camera = permissionEntries().filter(
+      (entry) => entry['android:name'] === 'android.permission.CAMERA',
+    );
+    assert.ok(camera.every((entry) => entry['tools:node'] === 'remove'));
   });
 
   test('removes every blocked permission, including any a library would merge in', () => {

@@ -1,2 +1,3 @@
 export { default as NativeNameResolver } from './src/NameResolverModule';
 export type { NameResolverModule, ResolvedAddress } from './src/NameResolver.types';
+export { default as NativeWebCookies, type WebCookiesModule } from './src/WebCookiesModule';

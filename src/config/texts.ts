@@ -26,3 +26,7 @@ export const slowLoadMessage = 'ধীর সংযোগ: পৃষ্ঠাট
 export const linkOpenedAtHomeMessage = 'লিংকটি হোম পাতায় খোলা হয়েছে।';
 export const pageLoadingLabel = 'পৃষ্ঠাটি আসছে';
 export const pageGoneHeadline = 'পৃষ্ঠাটি দেখানো যাচ্ছে না।';
+
+// Downloads the engine hands to Android's download manager.
+export const downloadingMessage = 'ফাইলটি ডাউনলোড হচ্ছে…';
+export const lackPermissionToDownloadMessage = 'ফাইল রাখার অনুমতি পাওয়া যায়নি।';

@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
+import { downloadingMessage, lackPermissionToDownloadMessage } from '../config/texts';
 import type { EngineView, WebViewController } from './webViewController';
 import { deferred } from '../ui/deferred';
 import { PageProgress } from './PageProgress';
@@ -97,6 +98,9 @@ const creationSettings = {
   thirdPartyCookiesEnabled: false,
   allowsFullscreenVideo: true,
   allowFileAccess: false,
+  // react-native-webview's toasts for downloads it hands to the download manager.
+  downloadingMessage,
+  lackPermissionToDownloadMessage,
 } as const;
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import { type AppBackground, platformAppBackground } from './appState';
 import { type BackRequests, platformBackRequests } from './backRequests';
 import { type BrowserTab, platformBrowserTab } from './browserTab';
 import { platformDeepLinks } from './deepLinks';
@@ -11,6 +12,7 @@ import { platformNetworkState } from './networkState';
 import type { NetworkState } from './networkState.types';
 import { platformShareSheet, type ShareSheet } from './shareSheet';
 import { platformSplashScreen, type SplashScreen } from './splashScreen';
+import { createPlatformWebCookies, type WebCookies } from './webCookies';
 
 /** The outside facilities the app uses, each behind a small contract of our own. */
 export interface Facilities {
@@ -23,6 +25,8 @@ export interface Facilities {
   networkState: NetworkState;
   keyboard: KeyboardReports;
   splashScreen: SplashScreen;
+  appBackground: AppBackground;
+  webCookies: WebCookies;
 }
 
 let nameResolver: NameResolver | undefined;
@@ -40,6 +44,8 @@ export const platformFacilities: Facilities = {
   networkState: platformNetworkState,
   keyboard: platformKeyboard,
   splashScreen: platformSplashScreen,
+  appBackground: platformAppBackground,
+  webCookies: createPlatformWebCookies(),
 };
 
 /** Tests provide fakes here; the app itself runs on the platform's own. */

@@ -1,9 +1,13 @@
-import { BackHandler, Linking, Share } from 'react-native';
+import { AppState, type AppStateStatus, BackHandler, Linking, Share } from 'react-native';
+
+import { spyOnConsole } from '../testing/consoleSpy';
+import { platformAppBackground } from './appState';
 
 import { platformBackRequests } from './backRequests';
 import { platformDeepLinks } from './deepLinks';
 import { platformExternalLauncher } from './externalLauncher';
 import { platformShareSheet } from './shareSheet';
+import { createPlatformWebCookies } from './webCookies';
 
 // The thin layers over React Native: what each asks of it and what it answers.
 
@@ -67,5 +71,31 @@ describe('platformBackRequests', () => {
     platformBackRequests.addListener(listener).remove();
     expect(add).toHaveBeenCalledWith('hardwareBackPress', listener);
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('createPlatformWebCookies', () => {
+  it('flushes through the app’s module, and says once where the build has none', async () => {
+    const native = { flush: jest.fn(() => Promise.resolve()) };
+    await createPlatformWebCookies(native).flush();
+    expect(native.flush).toHaveBeenCalledTimes(1);
+    const info = spyOnConsole('info');
+    await expect(createPlatformWebCookies(null).flush()).resolves.toBeUndefined();
+    expect(info).toHaveBeenCalledWith(expect.stringContaining('No cookie flush'));
+  });
+});
+
+describe('platformAppBackground', () => {
+  it('tells only of the app going to the background', () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: jest.fn() };
+    });
+    const background = jest.fn();
+    platformAppBackground.addListener(background);
+    const states: AppStateStatus[] = ['inactive', 'background', 'active', 'background'];
+    for (const state of states) listeners[0]!(state);
+    expect(background).toHaveBeenCalledTimes(2);
   });
 });

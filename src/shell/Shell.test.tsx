@@ -287,3 +287,21 @@ describe('without a facility to listen to', () => {
     },
   );
 });
+
+describe('going to the background', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('writes the web views’ cookies to disk each time, and logs a flush that fails', async () => {
+    const error = spyOnConsole();
+    const facilities = createFakeFacilities();
+    await renderApp(facilities);
+    expect(facilities.webCookies.flush).not.toHaveBeenCalled();
+    facilities.appBackground.emit();
+    expect(facilities.webCookies.flush).toHaveBeenCalledTimes(1);
+    facilities.webCookies.flush.mockRejectedValueOnce(new Error('disk full'));
+    facilities.appBackground.emit();
+    await settle();
+    expect(facilities.webCookies.flush).toHaveBeenCalledTimes(2);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('flush cookies'), expect.any(Error));
+  });
+});

@@ -33,7 +33,8 @@ const ShopPage = deferred(
 /** The tab shell: the two pages in a page stack above the bottom bar, and system back. */
 export function Shell() {
   const facilities = useFacilities();
-  const { backRequests, externalLauncher, browserTab, deepLinks } = facilities;
+  const { backRequests, externalLauncher, browserTab, deepLinks, appBackground, webCookies } =
+    facilities;
   const messages = useTransientMessages();
   const openExternal = useExternalOpener();
   const [tabs] = useState(() => {
@@ -59,6 +60,16 @@ export function Shell() {
     const subscription = listenForLinks({ deepLinks, browserTab, tabs, messages });
     return () => subscription.remove();
   }, [deepLinks, browserTab, tabs, messages]);
+
+  useEffect(() => {
+    // A login's cookies reach the disk before Android may end the app unasked.
+    const subscription = answerGuarded(
+      'listen for the background',
+      () => appBackground.addListener(() => fireAndForget('flush cookies', webCookies.flush())),
+      { remove() {} },
+    );
+    return () => subscription.remove();
+  }, [appBackground, webCookies]);
 
   useSlowLoadNotice(tabs.home, 'home', tabs, messages);
   useSlowLoadNotice(shop, 'shop', tabs, messages);

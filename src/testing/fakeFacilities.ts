@@ -76,6 +76,9 @@ export interface FakeFacilities extends Facilities {
   /** Plays the keyboard's height reports (0 when it goes). */
   keyboard: FakeReports<number>;
   splashScreen: { hide: jest.Mock<void, []> };
+  /** Plays the app going to the background. */
+  appBackground: FakeReports<void>;
+  webCookies: { flush: jest.Mock<Promise<void>, []> };
 }
 
 /** A connected phone on which every outside app opens and nothing started the app with a link. */
@@ -90,5 +93,7 @@ export function createFakeFacilities(): FakeFacilities {
     networkState: createFakeReports<boolean>(),
     keyboard: createFakeReports<number>(),
     splashScreen: { hide: jest.fn() },
+    appBackground: createFakeReports<void>(),
+    webCookies: { flush: jest.fn(() => Promise.resolve()) },
   };
 }
