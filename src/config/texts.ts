@@ -30,3 +30,5 @@ export const pageGoneHeadline = 'পৃষ্ঠাটি দেখানো য
 // Downloads the engine hands to Android's download manager.
 export const downloadingMessage = 'ফাইলটি ডাউনলোড হচ্ছে…';
 export const lackPermissionToDownloadMessage = 'ফাইল রাখার অনুমতি পাওয়া যায়নি।';
+// A file a page handed the app that it could not keep.
+export const cannotKeepFileMessage = 'ফাইলটি রাখা যায়নি।';

@@ -7,7 +7,7 @@ import type { BrowserTab } from '../platform/browserTab';
 import type { DeepLinks } from '../platform/deepLinks.types';
 import { answerGuarded, fireAndForget } from '../lib/errorGuard';
 import { followIncomingLink } from './followIncomingLink';
-import { WebViewController } from './webViewController';
+import { type PageFiles, WebViewController } from './webViewController';
 
 export interface FirstLinkDeps {
   deepLinks: DeepLinks;
@@ -22,11 +22,13 @@ export interface FirstLinkDeps {
 export function createHomeWebView(
   followPageLink: FollowPageLink,
   firstLink: FirstLinkDeps,
+  files?: PageFiles,
 ): WebViewController {
   const controller = new WebViewController({
     userAgent: appUserAgent,
     channels: pageBridgeChannels,
     followPageLink,
+    ...(files === undefined ? {} : { files }),
   });
   fireAndForget('initial link', loadFirstPage(controller, firstLink));
   return controller;
@@ -59,8 +61,15 @@ async function loadFirstPage(controller: WebViewController, deps: FirstLinkDeps)
 }
 
 /** The shop web view: no channels, and the shop site loaded once, as it is created. */
-export function createShopWebView(followPageLink: FollowPageLink): WebViewController {
-  const controller = new WebViewController({ userAgent: appUserAgent, followPageLink });
+export function createShopWebView(
+  followPageLink: FollowPageLink,
+  files?: PageFiles,
+): WebViewController {
+  const controller = new WebViewController({
+    userAgent: appUserAgent,
+    followPageLink,
+    ...(files === undefined ? {} : { files }),
+  });
   controller.load(shopUrl);
   return controller;
 }

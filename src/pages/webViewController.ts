@@ -1,5 +1,5 @@
 import { logInfo } from '../lib/diagnosticLog';
-import { answerGuarded, guarded } from '../lib/errorGuard';
+import { answerGuarded, fireAndForget, guarded } from '../lib/errorGuard';
 import { Store, type Subscription } from '../lib/store';
 import type { FollowPageLink } from '../links/pageLinkOpener';
 import { type NavigationTarget, pageNavigationPolicy } from '../links/pageNavigationPolicy';
@@ -12,10 +12,17 @@ import {
   type PageLoadEvent,
   type PageLoadState,
 } from './pageLoad';
+import type { FileToSave } from '../platform/fileSaver.types';
+import {
+  downloadTimeLimitMs,
+  type DownloadOutcome,
+  PageDownloads,
+} from './downloads/pageDownloads';
 import { activationReportScript } from './pageScripts/activationScript';
+import { downloadReportScript } from './pageScripts/downloadScript';
 import { channelBridgeScript } from './pageScripts/channelBridgeScript';
 import { exitFullscreenScript, fullscreenReportScript } from './pageScripts/fullscreenScript';
-import { parsePageMessage } from './pageScripts/pageMessage';
+import { type DownloadPart, parsePageMessage } from './pageScripts/pageMessage';
 import { type PullReport, pullToRefreshScript } from './pullToRefresh/pullToRefreshScript';
 import { mayRenew, renewalWindowMs } from './rendererRenewal';
 import { type UserActivation, takeActivation } from './userActivation';
@@ -35,6 +42,14 @@ export interface WebViewOptions {
   channels?: readonly string[];
   /** Carries out what the navigation policy says of links no web view shows (tel:, intents…). */
   followPageLink: FollowPageLink;
+  /** Where files the pages hand over go; without it they are not taken. */
+  files?: PageFiles;
+}
+
+export interface PageFiles {
+  save(file: FileToSave): Promise<void>;
+  /** Tells the user a file was not kept. */
+  refuse(): void;
 }
 
 /** What the controller needs of the rendered engine view. */
@@ -93,6 +108,8 @@ export class WebViewController {
   readonly pageScript: string;
   private readonly channels: ReadonlySet<string>;
   private readonly followPageLink: FollowPageLink;
+  private readonly files: PageFiles | undefined;
+  private readonly downloads = new PageDownloads();
   private readonly store = new Store<WebViewSnapshot>({
     source: undefined,
     generation: 0,
@@ -109,14 +126,16 @@ export class WebViewController {
   /** When the last new engine views were made, oldest first. */
   private renewals: number[] = [];
 
-  constructor({ userAgent, channels = [], followPageLink }: WebViewOptions) {
+  constructor({ userAgent, channels = [], followPageLink, files }: WebViewOptions) {
     this.userAgent = userAgent;
     this.followPageLink = followPageLink;
+    this.files = files;
     this.channels = new Set(channels);
     this.pageScript = [
       ...(channels.length > 0 ? [channelBridgeScript(channels)] : []),
       fullscreenReportScript,
       activationReportScript,
+      ...(files === undefined ? [] : [downloadReportScript]),
       // react-native-webview's pull-to-refresh is iOS-only.
       pullToRefreshScript,
     ].join('\n');
@@ -212,6 +231,10 @@ export class WebViewController {
         return;
       case 'fullscreen':
         this.dispatch({ type: 'fullscreen', fullscreen: parsed.fullscreen });
+        return;
+      case 'download':
+        // Any frame can post; only the page's own origin hands over files.
+        if (this.isFromShownPage(pageUrl)) this.handleDownload(parsed.part);
         return;
       case 'activation':
         // Any frame can post; only the page's own origin speaks for the user.
@@ -319,6 +342,48 @@ export class WebViewController {
     }
     this.followPageLink(action, (address) => this.load(address));
     return false;
+  }
+
+  private handleDownload(part: DownloadPart): void {
+    const files = this.files;
+    if (files === undefined) return;
+    const now = Date.now();
+    if (part.step === 'start') {
+      const used = takeActivation(this.activation, now);
+      if (used === null) {
+        logInfo("a page's file was refused: no tap of the user's behind it");
+        return;
+      }
+      this.activation = used;
+      setTimeout(this.expireDownloads, downloadTimeLimitMs);
+    }
+    this.carryOut(this.downloads.receive(part, now), files);
+  }
+
+  private readonly expireDownloads = (): void => {
+    const files = this.files;
+    if (files === undefined) return;
+    for (const id of this.downloads.expire(Date.now())) {
+      this.carryOut({ kind: 'refused', reason: `${id} took too long` }, files);
+    }
+  };
+
+  private carryOut(outcome: DownloadOutcome, files: PageFiles): void {
+    switch (outcome.kind) {
+      case 'refused':
+        logInfo(`a page's file was not kept: ${outcome.reason}`);
+        files.refuse();
+        return;
+      case 'complete':
+        fireAndForget(
+          'keep a file',
+          files.save(outcome.file).catch((error: unknown) => {
+            files.refuse();
+            throw error;
+          }),
+        );
+        return;
+    }
   }
 
   private isFromShownPage(postedFrom: string): boolean {

@@ -6,6 +6,7 @@ import { type BrowserTab, platformBrowserTab } from './browserTab';
 import { platformDeepLinks } from './deepLinks';
 import type { DeepLinks } from './deepLinks.types';
 import { type ExternalLauncher, platformExternalLauncher } from './externalLauncher';
+import { type FileSaver, platformFileSaver } from './fileSaver';
 import { createPlatformNameResolver, type NameResolver } from './nameResolver';
 import { platformKeyboard, type KeyboardReports } from './keyboard';
 import { platformNetworkState } from './networkState';
@@ -27,6 +28,7 @@ export interface Facilities {
   splashScreen: SplashScreen;
   appBackground: AppBackground;
   webCookies: WebCookies;
+  fileSaver: FileSaver;
 }
 
 let nameResolver: NameResolver | undefined;
@@ -46,6 +48,7 @@ export const platformFacilities: Facilities = {
   splashScreen: platformSplashScreen,
   appBackground: platformAppBackground,
   webCookies: createPlatformWebCookies(),
+  fileSaver: platformFileSaver,
 };
 
 /** Tests provide fakes here; the app itself runs on the platform's own. */

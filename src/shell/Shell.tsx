@@ -10,7 +10,8 @@ import { HomePage } from '../pages/HomePage';
 import { createHomeWebView, createShopWebView } from '../pages/pageWebViews';
 import { watchSlowLoads } from '../pages/slowLoadWatch';
 import type { WebViewController } from '../pages/webViewController';
-import { slowLoadMessage } from '../config/texts';
+import { cannotKeepFileMessage, slowLoadMessage } from '../config/texts';
+import type { FileToSave } from '../platform/fileSaver.types';
 import { answerGuarded, fireAndForget } from '../lib/errorGuard';
 import { deferred } from '../ui/deferred';
 import { useFacilities } from '../platform/facilities';
@@ -39,9 +40,13 @@ export function Shell() {
   const openExternal = useExternalOpener();
   const [tabs] = useState(() => {
     const followPageLink = createPageLinkFollower({ externalLauncher, browserTab, messages });
+    const files = {
+      save: (file: FileToSave) => facilities.fileSaver.save(file),
+      refuse: () => messages.show(cannotKeepFileMessage),
+    };
     return new Tabs({
-      createHome: () => createHomeWebView(followPageLink, facilities),
-      createShop: () => createShopWebView(followPageLink),
+      createHome: () => createHomeWebView(followPageLink, facilities, files),
+      createShop: () => createShopWebView(followPageLink, files),
     });
   });
   const { shown, shop } = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import type { BackRequests } from '../platform/backRequests';
+import type { FileToSave } from '../platform/fileSaver.types';
 import type { DeepLinks } from '../platform/deepLinks.types';
 import type { Facilities } from '../platform/facilities';
 import type { ResolvedAddress } from '../platform/nameResolver';
@@ -79,6 +80,7 @@ export interface FakeFacilities extends Facilities {
   /** Plays the app going to the background. */
   appBackground: FakeReports<void>;
   webCookies: { flush: jest.Mock<Promise<void>, []> };
+  fileSaver: { save: jest.Mock<Promise<void>, [FileToSave]> };
 }
 
 /** A connected phone on which every outside app opens and nothing started the app with a link. */
@@ -95,5 +97,6 @@ export function createFakeFacilities(): FakeFacilities {
     splashScreen: { hide: jest.fn() },
     appBackground: createFakeReports<void>(),
     webCookies: { flush: jest.fn(() => Promise.resolve()) },
+    fileSaver: { save: jest.fn((_file: FileToSave) => Promise.resolve()) },
   };
 }

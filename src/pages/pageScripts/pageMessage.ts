@@ -11,7 +11,20 @@ export type PageMessage =
   | { readonly kind: 'fullscreen'; readonly fullscreen: boolean }
   | { readonly kind: 'pull'; readonly report: PullReport }
   /** The user tapped or pressed a key in the page. */
-  | { readonly kind: 'activation' };
+  | { readonly kind: 'activation' }
+  /** A piece of a file the page hands the app. */
+  | { readonly kind: 'download'; readonly part: DownloadPart };
+
+export type DownloadPart =
+  | {
+      readonly step: 'start';
+      readonly id: string;
+      readonly name: string;
+      readonly type: string;
+      readonly size: number;
+    }
+  | { readonly step: 'chunk'; readonly id: string; readonly index: number; readonly data: string }
+  | { readonly step: 'end' | 'failed'; readonly id: string };
 
 type Fields = Record<string, unknown>;
 
@@ -21,6 +34,10 @@ export function parsePageMessage(data: unknown): PageMessage | null {
   const fields = parseObject(data);
   if (fields === null) return null;
   if ('pull' in fields) return pullMessage(fields);
+  if ('download' in fields) {
+    const part = downloadPart(fields);
+    return part === null ? null : { kind: 'download', part };
+  }
   if ('activation' in fields) {
     const keys = Object.keys(fields).join(',');
     return keys === 'activation' && activationEvents.has(fields['activation'])
@@ -36,6 +53,38 @@ export function parsePageMessage(data: unknown): PageMessage | null {
   return typeof channel === 'string' && typeof message === 'string'
     ? { kind: 'channel', channel, message }
     : null;
+}
+
+function downloadPart(fields: Fields): DownloadPart | null {
+  const { download: step, id } = fields;
+  if (typeof id !== 'string' || id === '' || id.length > 64) return null;
+  const keys = Object.keys(fields).sort().join(',');
+  switch (step) {
+    case 'start': {
+      const { name, type, size } = fields;
+      return keys === 'download,id,name,size,type' &&
+        typeof name === 'string' &&
+        typeof type === 'string' &&
+        Number.isSafeInteger(size) &&
+        (size as number) >= 0
+        ? { step, id, name, type, size: size as number }
+        : null;
+    }
+    case 'chunk': {
+      const { index, data } = fields;
+      return keys === 'data,download,id,index' &&
+        Number.isSafeInteger(index) &&
+        (index as number) >= 0 &&
+        typeof data === 'string'
+        ? { step, id, index: index as number, data }
+        : null;
+    }
+    case 'end':
+    case 'failed':
+      return keys === 'download,id' ? { step, id } : null;
+    default:
+      return null;
+  }
 }
 
 function pullMessage(fields: Fields): PageMessage | null {

@@ -1,0 +1,109 @@
+import { screen } from '@testing-library/react-native';
+
+import { homeBaseUrl, shopUrl } from '../../config/constants';
+import { cannotKeepFileMessage } from '../../config/texts';
+import { spyOnConsole } from '../../testing/consoleSpy';
+import {
+  type FakeWebView,
+  fakeWebView,
+  playPageLoad,
+  playPost,
+  playTap,
+} from '../../testing/fakeWebViewEngine';
+import { renderApp, tapEntry } from '../../testing/renderApp';
+import { advance, settle } from '../../testing/settle';
+import { downloadTimeLimitMs } from './pageDownloads';
+
+// What a page's download script posts for a file of its own, piece by piece.
+const csv = 'name,amount\nচাঁদা,500\n';
+const bytes = new TextEncoder().encode(csv);
+const base64 = (part: Uint8Array) => btoa(String.fromCharCode(...part));
+
+function handOver(view: FakeWebView, origin: string, parts: object[]) {
+  for (const part of parts) playPost(view, JSON.stringify(part), origin);
+}
+const wholeFile = (id = 'file-1', name = 'দান.csv') => [
+  { download: 'start', id, name, type: 'text/csv', size: bytes.length },
+  { download: 'chunk', id, index: 0, data: base64(bytes.subarray(0, 10)) },
+  { download: 'chunk', id, index: 1, data: base64(bytes.subarray(10)) },
+  { download: 'end', id },
+];
+
+async function pageShown(page: 'home' | 'shop') {
+  const facilities = await renderApp();
+  const home = fakeWebView('home-web-view');
+  playPageLoad(home, homeBaseUrl);
+  if (page === 'home') return { facilities, view: home, origin: new URL(homeBaseUrl).origin };
+  tapEntry('shop');
+  const shop = fakeWebView('shop-web-view');
+  playPageLoad(shop, shopUrl);
+  return { facilities, view: shop, origin: new URL(shopUrl).origin };
+}
+
+describe('files a page hands the app', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it.each(['home', 'shop'] as const)(
+    'keeps a file from the %s page, byte for byte, after the user’s tap',
+    async (page) => {
+      const { facilities, view, origin } = await pageShown(page);
+      playTap(view);
+      handOver(view, origin, wholeFile());
+      expect(facilities.fileSaver.save).toHaveBeenCalledWith({
+        name: 'দান.csv',
+        type: 'text/csv',
+        bytes: new Uint8Array(bytes),
+      });
+      expect(screen.queryByText(cannotKeepFileMessage)).toBeNull();
+    },
+  );
+
+  it.each`
+    case                              | before                                  | from
+    ${'with no tap behind it'}        | ${() => {}}                             | ${'page'}
+    ${'from a frame of another site'} | ${(view: FakeWebView) => playTap(view)} | ${'https://ads.example'}
+  `('takes nothing $case, and says nothing', async ({ before, from }) => {
+    spyOnConsole('info');
+    const { facilities, view, origin } = await pageShown('home');
+    before(view);
+    handOver(view, from === 'page' ? origin : from, wholeFile());
+    expect(facilities.fileSaver.save).not.toHaveBeenCalled();
+    expect(screen.queryByText(cannotKeepFileMessage)).toBeNull();
+  });
+
+  it.each<[string, object[]]>([
+    ['a name with path characters', wholeFile('file-1', '../x.csv')],
+    ['a piece out of order', [wholeFile()[0]!, wholeFile()[2]!, wholeFile()[3]!]],
+    ['a file over 25 MB', [{ ...wholeFile()[0], size: 25 * 1024 * 1024 + 1 }]],
+  ])('says the file was not kept for %s, and keeps nothing', async (_, parts) => {
+    spyOnConsole('info');
+    const { facilities, view, origin } = await pageShown('home');
+    playTap(view);
+    handOver(view, origin, parts);
+    expect(facilities.fileSaver.save).not.toHaveBeenCalled();
+    expect(screen.getByText(cannotKeepFileMessage)).toBeTruthy();
+  });
+
+  it('says the file was not kept when it is left unfinished for 30 seconds', async () => {
+    spyOnConsole('info');
+    const { facilities, view, origin } = await pageShown('home');
+    playTap(view);
+    handOver(view, origin, wholeFile().slice(0, 2));
+    await advance(downloadTimeLimitMs - 1);
+    expect(screen.queryByText(cannotKeepFileMessage)).toBeNull();
+    await advance(1);
+    expect(screen.getByText(cannotKeepFileMessage)).toBeTruthy();
+    handOver(view, origin, wholeFile().slice(2));
+    expect(facilities.fileSaver.save).not.toHaveBeenCalled();
+  });
+
+  it('says so when the file cannot be written', async () => {
+    spyOnConsole();
+    const { facilities, view, origin } = await pageShown('home');
+    facilities.fileSaver.save.mockRejectedValue(new Error('no space left'));
+    playTap(view);
+    handOver(view, origin, wholeFile());
+    await settle();
+    expect(screen.getByText(cannotKeepFileMessage)).toBeTruthy();
+  });
+});
