@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { PageDownloads } from '../src/pages/downloads/pageDownloads';
+import { downloadChunkBytes, downloadReportScript } from '../src/pages/pageScripts/downloadScript';
+import { parsePageMessage } from '../src/pages/pageScripts/pageMessage';
+import { launchBrowser, skipWithoutChromium } from './browser';
+
+// The download script in a real page, beside a stand-in for react-native-webview's
+// message object: what it posts, joined as the app joins it, is the file the page made.
+
+const engineStandIn =
+  'window.ReactNativeWebView = { postMessage: function (d) { window.__post(d); } };';
+
+// A page that makes a PDF-like file of a few pieces and a CSV in data: form, and
+// one that clicks a link by script long after any tap.
+const page = `<!doctype html><meta charset="utf-8"><title>files</title>
+<a id="pdf" download="রসিদ.pdf">PDF</a>
+<a id="csv" download="দান.csv">CSV</a>
+<a id="late">late</a>
+<button id="make">make</button>
+<script>
+  var bytes = new Uint8Array(${downloadChunkBytes * 2 + 1234});
+  for (var i = 0; i < bytes.length; i += 1) bytes[i] = (i * 31 + 7) % 256;
+  var pdf = new Blob(['%PDF-1.7\\n', bytes], { type: 'application/pdf' });
+  document.getElementById('pdf').href = URL.createObjectURL(pdf);
+  document.getElementById('late').href = URL.createObjectURL(pdf);
+  document.getElementById('csv').href =
+    'data:text/csv;charset=utf-8,' + encodeURIComponent('name,amount\\nচাঁদা,500\\n');
+  document.getElementById('make').addEventListener('click', function () {
+    // As pages do for a file they generate: a link made and clicked by script, on the user's tap.
+    var link = document.createElement('a');
+    link.href = document.getElementById('csv').href;
+    link.download = 'made.csv';
+    document.body.append(link);
+    link.click();
+    link.remove();
+  });
+</script>`;
+
+/** The bytes the page makes for its PDF, made here the same way. */
+function madePdf(): Uint8Array {
+  const head = new TextEncoder().encode('%PDF-1.7\n');
+  const bytes = new Uint8Array(head.length + downloadChunkBytes * 2 + 1234);
+  bytes.set(head);
+  for (let i = 0; i < bytes.length - head.length; i += 1)
+    bytes[head.length + i] = (i * 31 + 7) % 256;
+  return bytes;
+}
+
+describe('the download script in a real browser', { skip: skipWithoutChromium }, () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let tab: Page;
+  let posts: unknown[];
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    posts = [];
+    context = await browser.newContext();
+    await context.route('http://home.test/', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: page }),
+    );
+    await context.exposeBinding('__post', (_, data: unknown) => {
+      posts.push(data);
+    });
+    await context.addInitScript({ content: `${engineStandIn}\n${downloadReportScript}` });
+    tab = await context.newPage();
+    await tab.goto('http://home.test/');
+  });
+
+  /** The files the posts so far make, joined as the app joins them. */
+  function received() {
+    const downloads = new PageDownloads();
+    const files = [];
+    for (const data of posts) {
+      const message = parsePageMessage(data);
+      assert.equal(message?.kind, 'download', `the app could not read ${String(data)}`);
+      if (message?.kind !== 'download') continue;
+      const outcome = downloads.receive(message.part, 0);
+      assert.notEqual(outcome.kind, 'refused');
+      if (outcome.kind === 'complete') files.push(outcome.file);
+    }
+    return files;
+  }
+  const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+  const settled = async (count: number) => {
+    const deadline = Date.now() + 5000;
+    while (received().length < count && Date.now() < deadline) await tab.waitForTimeout(50);
+  };
+
+  it('hands over a blob: file the page made, in pieces, byte for byte', async () => {
+    await tab.click('#pdf');
+    await settled(1);
+    const [file] = received();
+    assert.equal(file?.name, 'রসিদ.pdf');
+    assert.equal(file?.type, 'application/pdf');
+    assert.equal(sha256(file!.bytes), sha256(madePdf()));
+    assert.ok(posts.length >= 5, 'the file went in several pieces');
+    assert.equal(tab.url(), 'http://home.test/', 'the page stays where it was');
+  });
+
+  it('hands over a data: file, and one a page script makes on the user’s tap', async () => {
+    await tab.click('#csv');
+    await tab.click('#make');
+    await settled(2);
+    const files = received();
+    const csv = new TextEncoder().encode('name,amount\nচাঁদা,500\n');
+    assert.deepEqual(
+      files.map((file) => [file.name, file.type, sha256(file.bytes)]),
+      [
+        ['দান.csv', 'text/csv;charset=utf-8', sha256(csv)],
+        ['made.csv', 'text/csv;charset=utf-8', sha256(csv)],
+      ],
+    );
+  });
+
+  it('hands over nothing for a click no tap is behind', async () => {
+    await tab.evaluate(() => document.getElementById('late')!.click());
+    await tab.waitForTimeout(300);
+    assert.deepEqual(posts, []);
+  });
+});
