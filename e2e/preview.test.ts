@@ -75,6 +75,37 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
       .locator('iframe[title="home-web-view"]')
       .evaluate((frame) => (frame as HTMLIFrameElement).contentWindow?.location.href);
   const entry = (key: string) => page.getByTestId(`bar-${key}`);
+  /** The system back button: Escape, with the app's own document holding the focus. */
+  async function pressBack() {
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Escape');
+  }
+  /**
+   * From now on, what the app opens outside it: a page the browser opens beside the app's, or
+   * an address the app's own window is sent to (react-native-web's Linking sends tel: there),
+   * which is stopped so that the app stays.
+   */
+  async function watchOutsideOpens(): Promise<() => Promise<string[]>> {
+    const opened: string[] = [];
+    context.on('page', (opening) => opened.push(opening.url()));
+    await page.evaluate(() => {
+      const sent: string[] = [];
+      const app = window as unknown as { __sentAway: string[]; navigation: EventTarget };
+      app.__sentAway = sent;
+      app.navigation.addEventListener('navigate', (event) => {
+        const { destination } = event as Event & {
+          destination: { url: string; sameDocument: boolean };
+        };
+        if (destination.sameDocument) return;
+        sent.push(destination.url);
+        event.preventDefault();
+      });
+    });
+    return async () => [
+      ...opened,
+      ...(await page.evaluate(() => (window as unknown as { __sentAway: string[] }).__sentAway)),
+    ];
+  }
   const requestsTo = (site: string) =>
     server.requests.filter(({ path }) => path.startsWith(`/${site}/`) && !path.endsWith('.css'));
   const opacity = (testId: string) =>
@@ -341,6 +372,98 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
       await popup;
       await waitUntil(() => asked.includes('https://elsewhere.example/'), 3000);
       assert.equal(await homeFrameUrl(), `${server.url}home/`);
+    });
+  });
+
+  describe("a page's navigations, as the app's web view decides them", () => {
+    const newWindows: [string, () => Promise<unknown>, RegExp, string][] = [
+      [
+        'a link with target="_blank"',
+        () =>
+          homeFrame()
+            .getByRole('link', { name: /About, in a new window/ })
+            .click(),
+        /About us/,
+        'home/about.html',
+      ],
+      [
+        'a form with target="_blank"',
+        () =>
+          homeFrame()
+            .getByRole('button', { name: /Send a form/ })
+            .click(),
+        /Reset password/,
+        'home/reset-password.html?mode=fromForm&oobCode=form-code',
+      ],
+      [
+        'window.open',
+        () =>
+          homeFrame()
+            .getByRole('button', { name: /window\.open/ })
+            .click(),
+        /A long page/,
+        'home/long.html',
+      ],
+    ];
+
+    it('opens what a page aims at a new window in its own frame, back returning to the page', async () => {
+      const openedOutside = await watchOutsideOpens();
+      const newWindowPage = homeFrame().getByRole('heading', { name: /New windows/ });
+      for (const [way, aim, heading, path] of newWindows) {
+        await homeFrame()
+          .getByRole('link', { name: /aimed at a new window/ })
+          .click();
+        await newWindowPage.waitFor();
+        await aim();
+        await homeFrame().getByRole('heading', { name: heading }).waitFor();
+        assert.equal(await homeFrameUrl(), `${server.url}${path}`, way);
+        await pressBack();
+        await newWindowPage.waitFor();
+        await pressBack();
+        await homeFrame()
+          .getByRole('heading', { name: /Tarnwick home/ })
+          .waitFor();
+      }
+      assert.deepEqual(await openedOutside(), []);
+    });
+
+    it('opens a tel: link the user taps, and nothing for one a script sets untapped', async () => {
+      await page.goto(`${server.url}?link=${encodeURIComponent('tarnwick://call-later.html')}`);
+      await homeFrame()
+        .getByRole('heading', { name: /A call nobody tapped/ })
+        .waitFor();
+      const openedOutside = await watchOutsideOpens();
+      // The page's own script, no tap in the page since it loaded.
+      await homeFrame()
+        .locator('html')
+        .evaluate(() => {
+          window.location.href = 'tel:+8801700000001';
+        });
+      await homeFrame()
+        .getByRole('link', { name: /Call now/ })
+        .click();
+      await page.waitForFunction(
+        () => (window as unknown as { __sentAway: string[] }).__sentAway.length > 0,
+      );
+      assert.deepEqual(await openedOutside(), ['tel:+8801700000002']);
+      assert.equal(await homeFrameUrl(), `${server.url}home/call-later.html`);
+    });
+
+    it('takes back from a shop page that catches every step back to home after two', async () => {
+      await entry('shop').click();
+      await shopFrame()
+        .getByRole('link', { name: /Today's offer/ })
+        .click();
+      const caught = shopFrame().locator('#caught');
+      await caught.waitFor();
+      for (const count of ['1', '2']) {
+        await pressBack();
+        await caught.filter({ hasText: count }).waitFor();
+        assert.equal(await entry('shop').getAttribute('aria-selected'), 'true');
+      }
+      await pressBack();
+      await page.locator('[data-testid="bar-home"][aria-selected="true"]').waitFor();
+      assert.equal(await caught.textContent(), '2');
     });
   });
 

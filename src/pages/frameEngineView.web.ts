@@ -29,6 +29,7 @@ const errorPage = "The browser's error page cannot be stepped back from in a bro
 
 interface NavigateEvent extends Event {
   destination: { url: string; sameDocument: boolean };
+  cancelable: boolean;
   hashChange: boolean;
   navigationType: 'push' | 'replace' | 'reload' | 'traverse';
 }
@@ -38,7 +39,11 @@ interface FrameNavigation extends EventTarget {
   back(): unknown;
 }
 
-type FrameWindow = Window & { navigation?: FrameNavigation; ReactNativeWebView?: unknown };
+type FrameWindow = Window & {
+  navigation?: FrameNavigation;
+  ReactNativeWebView?: unknown;
+  HTMLFormElement: typeof HTMLFormElement;
+};
 
 const noteOnce = (message: string) => logInfoOnce(`web preview: ${message}`);
 
@@ -46,6 +51,11 @@ export class FrameEngineView implements EngineView {
   private frame: HTMLIFrameElement | null = null;
   /** Where the frame is going: the last address asked for or navigated to. */
   private destination: string | undefined;
+  /**
+   * The frame's `src` as the app last set it. The app's own loads reach the page's
+   * `navigate` listener too, as the attribute changes; a page's navigations leave it alone.
+   */
+  private appSource: string | null = null;
   private readonly prepared = new WeakSet<Document>();
 
   constructor(private readonly controller: WebViewController) {}
@@ -53,12 +63,16 @@ export class FrameEngineView implements EngineView {
   attachFrame(frame: HTMLIFrameElement | null): void {
     this.frame?.removeEventListener(newDocumentEvent, this.handleNewDocument);
     this.frame = frame;
+    this.appSource = frame?.getAttribute('src') ?? null;
     frame?.addEventListener(newDocumentEvent, this.handleNewDocument);
     this.controller.attach(frame ? this : null);
   }
 
   /** The element set a new address on the frame. */
   loadStarted(url: string): void {
+    // A page the frame cannot see into hears nothing of the load; its successor must not take
+    // the address for a new one of the app's.
+    this.appSource = this.frame?.getAttribute('src') ?? null;
     // The controller may spell a scheme in capitals to force a fresh load; the frame reports it canonical.
     this.expect(canonical(url));
   }
@@ -156,7 +170,7 @@ export class FrameEngineView implements EngineView {
     if (this.prepared.has(doc)) return;
     this.prepared.add(doc);
     win.navigation?.addEventListener('navigate', (event) => {
-      const { destination, hashChange, navigationType } = event as NavigateEvent;
+      const { destination, hashChange, navigationType, cancelable } = event as NavigateEvent;
       const { url } = destination;
       if (destination.sameDocument) {
         // As on Android: a fragment change finishes too, a pushState only commits.
@@ -164,19 +178,112 @@ export class FrameEngineView implements EngineView {
         if (hashChange) this.controller.handlePageEvent({ type: 'load', url, canGoBack: true });
         return;
       }
-      this.expect(url);
-      // Going back and forth is not offered to the app on Android either.
-      if (navigationType !== 'traverse') {
-        this.controller.handlePageEvent({ type: 'shouldStartLoad', url, proceed: true });
+      // Android offers the app neither its own loads nor going back and forth. The answer
+      // reports the start of the load itself when it lets the page go on.
+      const offered = navigationType !== 'traverse' && !this.isAppLoad(url);
+      if (offered && !this.controller.handleShouldStartLoad(url) && cancelable) {
+        event.preventDefault();
+        return;
       }
+      this.expect(url);
     });
     if (!win.navigation) noteOnce('this browser has no Navigation API: history is not supported.');
     const script = this.controller.pageScript;
     win.ReactNativeWebView = {
       postMessage: (data: unknown) => this.controller.handleMessage(data, win.location.href),
     };
+    keepWindowsInFrame(win);
     this.injectJavaScript(script);
   }
+
+  /** Whether the navigation under way is the one the app just asked for by setting `src`. */
+  private isAppLoad(url: string): boolean {
+    const src = this.frame?.getAttribute('src') ?? null;
+    if (src === null || src === this.appSource) return false;
+    this.appSource = src;
+    return canonical(src) === url;
+  }
+}
+
+/**
+ * With multiple windows off, Android's web view loads in itself what a page aims at another
+ * window: a link's or a form's target, `window.open`. A browser frame would open a tab, or for
+ * `_top` replace the whole app, past the page's navigation listener; each is aimed back at the
+ * frame, where that listener hears it. The element's target is changed only until its
+ * navigation has started, which is after the page's own listeners have had the event.
+ */
+function keepWindowsInFrame(win: FrameWindow): void {
+  const doc = win.document;
+  const baseTarget = () => doc.querySelector('base[target]')?.getAttribute('target') ?? '';
+  const leavesFrame = (target: string) => {
+    const name = target.trim();
+    const keyword = name.toLowerCase();
+    if (keyword === '' || keyword === '_self') return false;
+    // In the web view the page is the top: its parent and top are itself.
+    if (keyword === '_blank' || keyword === '_top' || keyword === '_parent') return true;
+    return !Array.from(doc.querySelectorAll('iframe[name], frame[name]')).some(
+      (frame) => frame.getAttribute('name') === name,
+    );
+  };
+  /** Aims `element`'s `attribute` at the frame when it would open a window; undoes it. */
+  const aimAtFrame = (element: Element, attribute: string, inherited: string): (() => void) => {
+    const own = element.getAttribute(attribute);
+    if (!leavesFrame(own ?? inherited)) return () => {};
+    element.setAttribute(attribute, '_self');
+    return () => {
+      if (own === null) element.removeAttribute(attribute);
+      else element.setAttribute(attribute, own);
+    };
+  };
+  const aimFormAtFrame = (form: HTMLFormElement, submitter: Element | null): (() => void) =>
+    submitter?.hasAttribute('formtarget')
+      ? aimAtFrame(submitter, 'formtarget', '')
+      : aimAtFrame(form, 'target', baseTarget());
+  const options = { capture: true, passive: true };
+
+  win.addEventListener(
+    'click',
+    (event) => {
+      const link = event
+        .composedPath()
+        .find(
+          (node): node is Element =>
+            (node as Element).localName === 'a' || (node as Element).localName === 'area',
+        );
+      if (!link) return;
+      // The link is followed as the event ends; its own target is back by the next task.
+      setTimeout(aimAtFrame(link, 'target', baseTarget()), 0);
+    },
+    options,
+  );
+  win.addEventListener(
+    'submit',
+    (event) => {
+      const { target, submitter } = event as SubmitEvent;
+      if ((target as Element | null)?.localName !== 'form') return;
+      setTimeout(aimFormAtFrame(target as HTMLFormElement, submitter), 0);
+    },
+    options,
+  );
+  // A script's submit() sends no submit event; its target is chosen before it returns.
+  const formPrototype = win.HTMLFormElement.prototype;
+  const submit = formPrototype.submit;
+  formPrototype.submit = function (this: HTMLFormElement) {
+    const undo = aimFormAtFrame(this, null);
+    try {
+      submit.call(this);
+    } finally {
+      undo();
+    }
+  };
+  // The page gets no window back, as from a blocked popup; a blank one it would write into
+  // has nowhere to go. A javascript: address runs in the page: in Chromium that is no
+  // navigation, and Android's web view never offers it to the app either.
+  win.open = (url?: string | URL) => {
+    const address = url === undefined ? '' : String(url);
+    if (address !== '') win.location.assign(new URL(address, doc.baseURI).href);
+    return null;
+  };
 }
 
 /** The failure a stand-in page names; null for any other page. */
