@@ -1,20 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import { channelBridgeScript } from '../src/pages/pageScripts/channelBridgeScript';
 import { parsePageMessage } from '../src/pages/pageScripts/pageMessage';
-import { launchBrowser, skipWithoutChromium } from './browser';
+import { skipWithoutChromium } from './browser';
+import { scriptedPages, waitFor } from './scriptedPages';
 
-// The script the Android app injects before a page's content loads, run in real
-// pages the way the web view runs it: before the page's first script, beside a
-// stand-in for react-native-webview's message object.
+// The script the Android app injects before a page's content loads, in real pages.
 
 const channels = ['FlutterShare', 'FlutterOpenExternal'];
 const bridgeScript = channelBridgeScript(channels);
-const engineStandIn =
-  'window.ReactNativeWebView = { postMessage: function (d) { window.__post(d); } };';
 
 const html = (body: string) => `<!doctype html><meta charset="utf-8"><title>t</title>${body}`;
 const sites: Record<string, string> = {
@@ -26,62 +21,32 @@ const sites: Record<string, string> = {
   'http://other.test/': html('<p>another site</p>'),
 };
 
-interface Post {
-  data: unknown;
-  url: string;
-}
-
 describe('the page bridge script in a real browser', { skip: skipWithoutChromium }, () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let posts: Post[];
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-
-  beforeEach(async () => {
-    posts = [];
-    context = await browser.newContext();
-    await context.route('**/*', (route) => {
-      const body = sites[route.request().url()];
-      return body === undefined
-        ? route.fulfill({ status: 404, body: 'not found' })
-        : route.fulfill({ contentType: 'text/html; charset=utf-8', body });
-    });
-    await context.exposeBinding('__post', ({ frame }, data: unknown) => {
-      posts.push({ data, url: frame.url() });
-    });
-    await context.addInitScript({ content: `${engineStandIn}\n${bridgeScript}` });
-    page = await context.newPage();
-  });
+  const pages = scriptedPages(bridgeScript, sites);
+  const { posts } = pages;
 
   const channelsPresent = () =>
-    page.evaluate(
+    pages.page.evaluate(
       (names) => names.map((name) => typeof (window as never)[name]?.['postMessage']),
       channels,
     );
 
   it('gives every page both objects: the first, after a link, after back, on another site', async () => {
-    await page.goto('http://home.test/');
+    await pages.page.goto('http://home.test/');
     assert.deepEqual(await channelsPresent(), ['function', 'function']);
-    await page.click('#next');
-    await page.waitForURL('http://home.test/next');
+    await pages.page.click('#next');
+    await pages.page.waitForURL('http://home.test/next');
     assert.deepEqual(await channelsPresent(), ['function', 'function']);
-    await page.goBack();
-    await page.waitForURL('http://home.test/');
+    await pages.page.goBack();
+    await pages.page.waitForURL('http://home.test/');
     assert.deepEqual(await channelsPresent(), ['function', 'function']);
-    await page.click('#away');
-    await page.waitForURL('http://other.test/');
+    await pages.page.click('#away');
+    await pages.page.waitForURL('http://other.test/');
     assert.deepEqual(await channelsPresent(), ['function', 'function']);
   });
 
   it('takes a post made at the very top of the first script', async () => {
-    await page.goto('http://home.test/');
+    await pages.page.goto('http://home.test/');
     await waitFor(() => posts.length >= 1);
     assert.deepEqual(parsePageMessage(posts[0]!.data), {
       kind: 'channel',
@@ -102,8 +67,8 @@ describe('the page bridge script in a real browser', { skip: skipWithoutChromium
       'বাংলা লেখা',
       'emoji 🎉👍🏽',
     ];
-    await page.goto('http://home.test/next');
-    await page.evaluate((all) => {
+    await pages.page.goto('http://home.test/next');
+    await pages.page.evaluate((all) => {
       const w = window as unknown as Record<string, { postMessage(m: unknown): void }>;
       all.forEach((text) => w['FlutterOpenExternal']!.postMessage(text));
     }, texts);
@@ -115,8 +80,8 @@ describe('the page bridge script in a real browser', { skip: skipWithoutChromium
   });
 
   it('lets the app drop whatever is not a text, and posts nothing for what cannot be sent', async () => {
-    await page.goto('http://home.test/next');
-    const sent = await page.evaluate(() => {
+    await pages.page.goto('http://home.test/next');
+    const sent = await pages.page.evaluate(() => {
       const share = (window as unknown as { FlutterShare: { postMessage(m?: unknown): void } })
         .FlutterShare;
       const cyclic: Record<string, unknown> = {};
@@ -136,11 +101,3 @@ describe('the page bridge script in a real browser', { skip: skipWithoutChromium
     );
   });
 });
-
-async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const giveUp = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > giveUp) throw new Error('Timed out waiting for the posts.');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}

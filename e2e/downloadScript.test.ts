@@ -1,23 +1,19 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, beforeEach, describe, it } from 'node:test';
-
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, it } from 'node:test';
 
 import { PageDownloads } from '../src/pages/downloads/pageDownloads';
 import { downloadChunkBytes, downloadReportScript } from '../src/pages/pageScripts/downloadScript';
 import { parsePageMessage } from '../src/pages/pageScripts/pageMessage';
-import { launchBrowser, skipWithoutChromium } from './browser';
+import { skipWithoutChromium } from './browser';
+import { scriptedPages } from './scriptedPages';
 
-// The download script in a real page, beside a stand-in for react-native-webview's
-// message object: what it posts, joined as the app joins it, is the file the page made.
-
-const engineStandIn =
-  'window.ReactNativeWebView = { postMessage: function (d) { window.__post(d); } };';
+// The download script in a real page: what it posts, joined as the app joins it,
+// is the file the page made.
 
 // A page that makes a PDF-like file of a few pieces and a CSV in data: form, and
 // one that clicks a link by script long after any tap.
-const page = `<!doctype html><meta charset="utf-8"><title>files</title>
+const filesPage = `<!doctype html><meta charset="utf-8"><title>files</title>
 <a id="pdf" download="রসিদ.pdf">PDF</a>
 <a id="csv" download="দান.csv">CSV</a>
 <a id="late">late</a>
@@ -52,37 +48,18 @@ function madePdf(): Uint8Array {
 }
 
 describe('the download script in a real browser', { skip: skipWithoutChromium }, () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let tab: Page;
-  let posts: unknown[];
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const pages = scriptedPages(downloadReportScript, { 'http://home.test/': filesPage });
+  const { posts } = pages;
 
   beforeEach(async () => {
-    posts = [];
-    context = await browser.newContext();
-    await context.route('http://home.test/', (route) =>
-      route.fulfill({ contentType: 'text/html; charset=utf-8', body: page }),
-    );
-    await context.exposeBinding('__post', (_, data: unknown) => {
-      posts.push(data);
-    });
-    await context.addInitScript({ content: `${engineStandIn}\n${downloadReportScript}` });
-    tab = await context.newPage();
-    await tab.goto('http://home.test/');
+    await pages.page.goto('http://home.test/');
   });
 
   /** The files the posts so far make, joined as the app joins them. */
   function received() {
     const downloads = new PageDownloads();
     const files = [];
-    for (const data of posts) {
+    for (const { data } of posts) {
       const message = parsePageMessage(data);
       assert.equal(message?.kind, 'download', `the app could not read ${String(data)}`);
       if (message?.kind !== 'download') continue;
@@ -95,23 +72,23 @@ describe('the download script in a real browser', { skip: skipWithoutChromium },
   const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
   const settled = async (count: number) => {
     const deadline = Date.now() + 5000;
-    while (received().length < count && Date.now() < deadline) await tab.waitForTimeout(50);
+    while (received().length < count && Date.now() < deadline) await pages.page.waitForTimeout(50);
   };
 
   it('hands over a blob: file the page made, in pieces, byte for byte', async () => {
-    await tab.click('#pdf');
+    await pages.page.click('#pdf');
     await settled(1);
     const [file] = received();
     assert.equal(file?.name, 'রসিদ.pdf');
     assert.equal(file?.type, 'application/pdf');
     assert.equal(sha256(file!.bytes), sha256(madePdf()));
     assert.ok(posts.length >= 5, 'the file went in several pieces');
-    assert.equal(tab.url(), 'http://home.test/', 'the page stays where it was');
+    assert.equal(pages.page.url(), 'http://home.test/', 'the page stays where it was');
   });
 
   it('hands over a data: file, and one a page script makes on the user’s tap', async () => {
-    await tab.click('#csv');
-    await tab.click('#make');
+    await pages.page.click('#csv');
+    await pages.page.click('#make');
     await settled(2);
     const files = received();
     const csv = new TextEncoder().encode('name,amount\nচাঁদা,500\n');
@@ -125,8 +102,8 @@ describe('the download script in a real browser', { skip: skipWithoutChromium },
   });
 
   it('hands over nothing for a click no tap is behind', async () => {
-    await tab.evaluate(() => document.getElementById('late')!.click());
-    await tab.waitForTimeout(300);
+    await pages.page.evaluate(() => document.getElementById('late')!.click());
+    await pages.page.waitForTimeout(300);
     assert.deepEqual(posts, []);
   });
 });
