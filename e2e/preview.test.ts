@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
@@ -9,6 +10,7 @@ import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-cor
 
 import { buildWebApp } from '../scripts/preview.mjs';
 import { startPreviewServer } from '../scripts/previewServer.mjs';
+import { downloadChunkBytes } from '../src/pages/pageScripts/downloadScript';
 import { launchBrowser, skipWithoutChromium } from './browser';
 
 // The whole app in its browser preview, at a phone's size, against the demo
@@ -22,6 +24,7 @@ const clockBody = 'ফোনের তারিখ ও সময় ঠিক �
 const cannotShowHeadline = 'পৃষ্ঠাটি অ্যাপে খোলা যায় না।';
 const retryLabel = 'আবার চেষ্টা করুন';
 const goHomeLabel = 'হোমে ফিরুন';
+const cannotKeepFile = 'ফাইলটি রাখা যায়নি।';
 const screenshotDir = join(import.meta.dirname, '..', 'artifacts', 'screenshots');
 const docsDir = join(import.meta.dirname, '..', 'docs', 'screenshots');
 
@@ -495,6 +498,71 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
     }
   });
 
+  describe('files a page makes and hands the app', () => {
+    const pdf = { link: /receipt PDF/, name: 'tarnwick-receipt.pdf' };
+    const csv = { link: /price list CSV/, name: 'দামের-তালিকা.csv' };
+    const fileLink = (name: RegExp) => homeFrame().getByRole('link', { name });
+
+    async function openFilesPage() {
+      await fileLink(/Downloads and files/).click();
+      await homeFrame()
+        .getByRole('heading', { name: /Downloads and files/ })
+        .waitFor();
+    }
+
+    /** What the link's address holds, read in the page as its own script would. */
+    async function bytesBehind(name: RegExp): Promise<{ address: string; bytes: Buffer }> {
+      const { address, base64 } = await fileLink(name).evaluate(async (link) => {
+        const { href } = link as HTMLAnchorElement;
+        const bytes = new Uint8Array(await (await fetch(href)).arrayBuffer());
+        let text = '';
+        for (let at = 0; at < bytes.length; at += 0x8000) {
+          text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+        }
+        return { address: href, base64: btoa(text) };
+      });
+      return { address, bytes: Buffer.from(base64, 'base64') };
+    }
+
+    it('hands over the PDF and the CSV the page made, each whole under its own name', async () => {
+      await openFilesPage();
+      const sizes = new Map<string, number>();
+      for (const { link, name } of [pdf, csv]) {
+        const made = await bytesBehind(link);
+        sizes.set(name, made.bytes.length);
+        const downloading = page.waitForEvent('download');
+        await fileLink(link).click();
+        const download = await downloading;
+        // The frame downloading the link itself would bypass the app altogether.
+        assert.notEqual(download.url(), made.address, `${name} came from the app`);
+        assert.equal(download.suggestedFilename(), name);
+        const kept = await readFile(await download.path());
+        assert.equal(sha256(kept), sha256(made.bytes), name);
+      }
+      assert.ok((sizes.get(pdf.name) ?? 0) > 2 * downloadChunkBytes, 'the PDF is several pieces');
+    });
+
+    const refusals: [string, RegExp][] = [
+      ['a blob: file over 25 MB', /26 MB/],
+      ['a data: file whose name holds a path', /path in it/],
+      ['a blob: file the page has let go of', /let go of/],
+    ];
+    for (const [file, link] of refusals) {
+      it(`says ${file} was not kept, and downloads nothing of it`, async () => {
+        await openFilesPage();
+        const downloads: string[] = [];
+        page.on('download', (download) => downloads.push(download.suggestedFilename()));
+        await fileLink(link).click();
+        await page.getByText(cannotKeepFile, { exact: true }).waitFor();
+        // Downloads arrive in order: any of the refused file's would come before this one.
+        const next = page.waitForEvent('download');
+        await fileLink(csv.link).click();
+        await next;
+        assert.deepEqual(downloads, [csv.name]);
+      });
+    }
+  });
+
   it('queues the messages of two quick taps, one after the other', async () => {
     // Each message is a new snackbar in the page; polling for it could miss the
     // short gap between two, a busy machine more so.
@@ -524,6 +592,10 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
     assert.ok(gap >= 3900 && gap < 6000, `the second came ${gap} ms after the first`);
   });
 });
+
+function sha256(bytes: Uint8Array): string {
+  return createHash('sha256').update(bytes).digest('hex');
+}
 
 async function waitUntil(condition: () => boolean, timeoutMs: number): Promise<void> {
   const giveUp = Date.now() + timeoutMs;

@@ -100,6 +100,19 @@ const failures = {
 };
 const homeAnswers = ['on', 'off', 'slow', ...Object.keys(failures)];
 
+/**
+ * Files the home site offers as downloads. Only a server can: its header, not the link, makes
+ * an ordinary http address a download, which the app leaves to the web view (Android's
+ * download manager; the browser's own in the preview).
+ */
+const attachments = {
+  '/home/files/tarnwick-terms.txt': {
+    name: 'tarnwick-terms.txt',
+    type: 'text/plain; charset=utf-8',
+    body: 'টার্নউইক: ব্যবহারের শর্তাবলি\nTarnwick: terms of use, a demo file.\n',
+  },
+};
+
 /** Long enough to watch a page on its way, short enough to wait for. */
 const slowAnswerMs = 3000;
 
@@ -151,6 +164,8 @@ export function startPreviewServer({
         return;
       }
       if (url.pathname === `/${site}`) return redirect(res, `/${site}/${url.search}`);
+      const attachment = attachments[url.pathname];
+      if (attachment) return sendAttachment(req, res, attachment);
       const path = url.pathname.slice(site.length + 1);
       const answerPage = site === 'home' ? answerHomePage : withAnnouncement;
       return serveFile(req, res, { root: sites[site], url, path, spaFallback: false, answerPage });
@@ -264,6 +279,16 @@ async function serveFile(req, res, { root, url, path: urlPath, spaFallback, answ
   const body = answerPage && extension === '.html' ? await answerPage(stored) : stored;
   const type = contentTypes[extension] ?? 'application/octet-stream';
   return send(res, 200, type, req.method === 'HEAD' ? null : body, body.length);
+}
+
+function sendAttachment(req, res, { name, type, body }) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.setHeader('Allow', 'GET, HEAD');
+    return send(res, 405, 'text/plain; charset=utf-8', 'Only GET and HEAD here.\n');
+  }
+  const bytes = Buffer.from(body);
+  res.setHeader('Content-Disposition', `attachment; filename="${name}"`);
+  return send(res, 200, type, req.method === 'HEAD' ? null : bytes, bytes.length);
 }
 
 /** The page with `announceDocument` first: after `<head>`, else the doctype, so no quirks mode. */

@@ -139,6 +139,12 @@ describe('page state, one row per sequence the engine sends', () => {
       sequences.rendererGone(home),
       { shown: home, failure: null, loading: null },
     ],
+    [
+      'a link that becomes a download',
+      homeShown,
+      [offered(`${home}receipt.pdf`), ...sequences.download(`${home}receipt.pdf`)],
+      { shown: home, failure: null, loading: null },
+    ],
   ])('%s', (_, from, steps, expected) => {
     expect(seen(run(steps, from))).toEqual(expected);
   });
@@ -209,6 +215,11 @@ describe('page state', () => {
       homeShown,
     );
     expect(state.failure?.kind).toBe('noConnection');
+  });
+
+  it('keeps a load on a late report of the last page’s progress', () => {
+    const late = run([requested(page), ...sequences.loadProgress(1, home)], homeShown);
+    expect(late.loading?.url).toBe(page);
   });
 
   it('follows a load’s progress from the ask to the finish', () => {

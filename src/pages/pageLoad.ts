@@ -132,6 +132,17 @@ export function next(state: PageLoadState, event: PageLoadEvent): PageLoadState 
     case 'httpError':
       return { ...state, answered: event.url };
     case 'loadProgress':
+      // A navigation that turned into a download comes to its end with no
+      // commit and no finish (the engine skips downloads' finishes): only its
+      // progress says so. A first report of 1 may be the last page's, late.
+      if (
+        state.loading !== null &&
+        !state.loading.committed &&
+        state.loading.progress > 0 &&
+        event.progress >= 1
+      ) {
+        return { ...state, loading: null };
+      }
       return state.loading === null
         ? state
         : {

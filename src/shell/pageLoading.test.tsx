@@ -11,6 +11,7 @@ import {
   playAbortedNavigation,
   playCertificateError,
   playCertificateErrorOnLink,
+  playDownload,
   playEmptyHttpError,
   playFailedLoad,
   playFragmentChange,
@@ -139,6 +140,16 @@ describe('a page on its way', () => {
     expect(progress()).toBe(5);
     playFailedLoad(web, homeBaseUrl);
     expect(progress()).toBeNull();
+  });
+
+  it('ends the bar and the wait of a link that became a download', async () => {
+    const { web } = await homeShown();
+    playNavigationRequest(web, `${homeBaseUrl}receipt.pdf`);
+    expect(progress()).toBe(5);
+    playDownload(web, `${homeBaseUrl}receipt.pdf`);
+    expect(progress()).toBeNull();
+    await advance(slowLoadMs);
+    expect(screen.queryByText(slowLoadMessage)).toBeNull();
   });
 
   it('says once that a page is slow, and lets it come', async () => {

@@ -75,6 +75,11 @@ export const sequences = {
   ],
   /** A navigation that shows no page: a refused redirect, a 204, a load cut short. */
   abortedNavigation: (url: string, canGoBack = false): EngineEvent[] => [finish(url, canGoBack)],
+  /** A link that turns into a download: progress to its end, and no commit or finish. */
+  download: (url: string): EngineEvent[] => [
+    ['onLoadProgress', { progress: 0.1, url, canGoBack: false }],
+    ['onLoadProgress', { progress: 1, url, canGoBack: false }],
+  ],
   /** `onProgressChanged`, with the address still shown. */
   loadProgress: (progress: number, url = ''): EngineEvent[] => [
     ['onLoadProgress', { progress, url, canGoBack: false }],

@@ -138,6 +138,10 @@ export function playAbortedNavigation(view: FakeWebView, url: string): void {
   play(view, sequences.abortedNavigation(url));
 }
 
+export function playDownload(view: FakeWebView, url: string): void {
+  play(view, sequences.download(url));
+}
+
 export function playLoadProgress(view: FakeWebView, progress: number): void {
   play(view, sequences.loadProgress(progress, view.url ?? ''));
 }
