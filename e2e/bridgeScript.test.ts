@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { channelBridgeScript } from '../src/pages/pageScripts/channelBridgeScript';
 import { parsePageMessage } from '../src/pages/pageScripts/pageMessage';
-import { skipWithoutChromium } from './browser';
+import { skipWithoutChromium } from '../tools/lib/browser';
 import { scriptedPages, waitFor } from './scriptedPages';
 
 // The script the Android app injects before a page's content loads, in real pages.

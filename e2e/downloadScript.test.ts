@@ -5,7 +5,7 @@ import { beforeEach, describe, it } from 'node:test';
 import { PageDownloads } from '../src/pages/downloads/pageDownloads';
 import { downloadChunkBytes, downloadReportScript } from '../src/pages/pageScripts/downloadScript';
 import { parsePageMessage } from '../src/pages/pageScripts/pageMessage';
-import { skipWithoutChromium } from './browser';
+import { skipWithoutChromium } from '../tools/lib/browser';
 import { scriptedPages } from './scriptedPages';
 
 // The download script in a real page: what it posts, joined as the app joins it,

@@ -8,10 +8,10 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 
-import { buildWebApp } from '../scripts/preview.mjs';
-import { startPreviewServer } from '../scripts/previewServer.mjs';
+import { buildWebApp } from '../tools/preview/preview.mjs';
+import { startPreviewServer } from '../tools/preview/previewServer.mjs';
 import { downloadChunkBytes } from '../src/pages/pageScripts/downloadScript';
-import { launchBrowser, skipWithoutChromium } from './browser';
+import { launchBrowser, skipWithoutChromium } from '../tools/lib/browser';
 
 // The whole app in its browser preview, at a phone's size, against the demo
 // sites. The build bakes the preview's port into the app: the server takes a

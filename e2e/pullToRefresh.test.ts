@@ -9,7 +9,7 @@ import {
   pullToRefreshScript,
   type PullReport,
 } from '../src/pages/pullToRefresh/pullToRefreshScript';
-import { launchBrowser, skipWithoutChromium } from './browser';
+import { launchBrowser, skipWithoutChromium } from '../tools/lib/browser';
 
 // The pull-to-refresh script in real pages at a phone's size, with real touch
 // sequences: Chromium turns them into its own scrolling as on a phone, so the

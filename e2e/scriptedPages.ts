@@ -2,7 +2,7 @@ import { after, before, beforeEach } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser } from './browser';
+import { launchBrowser } from '../tools/lib/browser';
 
 // A page script of the app's in real pages, run the way the web view runs it:
 // before the page's first script, beside a stand-in for react-native-webview's

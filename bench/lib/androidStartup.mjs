@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import vm from 'node:vm';
 
-import { expoExport } from '../../scripts/expoExport.mjs';
+import { expoExport } from '../../tools/lib/expoExport.mjs';
 import { packageOf } from './sourceMaps.mjs';
 
 /** react-native-webview's native component on Android (`RNCWebViewNativeComponent`). */

@@ -5,7 +5,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { buildWebApp, exportFor } from '../../scripts/preview.mjs';
+import { buildWebApp, exportFor } from '../../tools/preview/preview.mjs';
 import { compileReleaseBytecode, exportPlainBundle } from './androidStartup.mjs';
 
 export const projectRoot = fileURLToPath(new URL('../..', import.meta.url));

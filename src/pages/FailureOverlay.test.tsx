@@ -31,7 +31,7 @@ describe('FailureOverlay', () => {
   it("draws Material Symbols' Rounded Wi-Fi-off, 56 high in white at 70%", () => {
     render(<FailureOverlay panel="offline" onRetry={() => {}} onGoHome={() => {}} />);
     const icon = screen.getByTestId('icon-wifi-off', { includeHiddenElements: true });
-    // U+E648 of the font cut from material-symbols-rounded (scripts/buildIconFonts.mjs).
+    // U+E648 of the font cut from material-symbols-rounded (tools/assets/buildIconFonts.mjs).
     expect(icon).toHaveTextContent('\u{e648}');
     expect(icon).toHaveStyle({
       fontFamily: 'RoundedSymbols',

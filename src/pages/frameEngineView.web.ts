@@ -8,14 +8,14 @@ import type { EngineView, WebViewController } from './webViewController';
 
 /**
  * What the first script of each page the preview server serves dispatches on the frame holding
- * it, as the page starts (`announceDocument` in scripts/previewServer.mjs).
+ * it, as the page starts (`announceDocument` in tools/preview/previewServer.mjs).
  */
 const newDocumentEvent = 'previewdocument';
 
 /**
  * Where the preview server's stand-in for a failed page names the failure: a refused
  * certificate or an address the app's web view would refuse, which a browser frame never shows
- * (`failureDocument` in scripts/previewServer.mjs).
+ * (`failureDocument` in tools/preview/previewServer.mjs).
  */
 const failureMarker = 'meta[name="preview-failure"]';
 

@@ -1,15 +1,15 @@
 // Builds the web variant of the app pointed at the demo sites and serves it all from one
 // origin, for trying the whole app in a desktop browser.
-// Usage: node scripts/preview.mjs [--no-build]
+// Usage: npm run preview [-- --no-build]
 //   PORT is the server's port, 8080 by default (0: any free one). --no-build serves the
 //   export in dist/web on the port it was built for, which PORT, when set, must match.
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expoExport } from './expoExport.mjs';
+import { expoExport } from '../lib/expoExport.mjs';
 import { startPreviewServer } from './previewServer.mjs';
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const outputDir = join(projectRoot, 'dist', 'web');
 /** Beside the export: the port it points at, for serving it again without a build. */
 const portRecord = 'preview-port.json';
@@ -72,7 +72,7 @@ export function portSetting(name, value) {
 async function main(argv) {
   const unknown = argv.filter((arg) => arg !== '--no-build');
   if (unknown.length > 0) {
-    console.error(`Unknown argument: ${unknown[0]}\nUsage: node scripts/preview.mjs [--no-build]`);
+    console.error(`Unknown argument: ${unknown[0]}\nUsage: npm run preview [-- --no-build]`);
     process.exit(2);
   }
   const build = !argv.includes('--no-build');

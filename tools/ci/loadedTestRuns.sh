@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Runs `npm test` in fresh clones of this repository's HEAD while every core is kept busy, the way
 # a shared build machine is: RUNS times (5 by default), one after the other, and prints a line
-# per run. Needs Debian's stress-ng. Usage: scripts/loadedTestRuns.sh [RUNS]
+# per run. Needs Debian's stress-ng. Usage: tools/ci/loadedTestRuns.sh [RUNS]
 set -u
 runs=${1:-5}
 repo=$(git -C "$(dirname "$0")" rev-parse --show-toplevel)

@@ -1,4 +1,4 @@
-// Run with: node --import tsx --test scripts/buildAppIcons.test.mjs
+// Run with: node --import tsx --test tools/assets/buildAppIcons.test.mjs
 // The checks on the committed files need node only; rebuilding them needs Chromium.
 import assert from 'node:assert/strict';
 import { access, mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { launchBrowser, skipWithoutChromium } from '../e2e/browser.ts';
+import { launchBrowser, skipWithoutChromium } from '../lib/browser.ts';
 import {
   ADAPTIVE_SAFE_DIAMETER,
   MONOCHROME,
@@ -18,10 +18,10 @@ import {
   renderAppIcon,
   sourceFile,
 } from './buildAppIcons.mjs';
-import { readExpoConfig } from './expoConfig.mjs';
+import { readExpoConfig } from '../lib/expoConfig.mjs';
 import { decodePng, drawnOutside, readPngHeader } from './pngPixels.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
 const expo = await readExpoConfig(root);
 const asset = (file) => `./assets/icon/${file}`;
 const committed = async (file) => decodePng(await readFile(join(iconDir, file)));

@@ -6,10 +6,10 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launchBrowser } from '../e2e/browser.ts';
+import { launchBrowser } from '../lib/browser.ts';
 import { readPngHeader } from './pngPixels.mjs';
 
-export const iconDir = fileURLToPath(new URL('../assets/icon', import.meta.url));
+export const iconDir = fileURLToPath(new URL('../../assets/icon', import.meta.url));
 export const sourceFile = join(iconDir, 'mark.svg');
 
 // Launchers cut the 108 dp adaptive layers to shapes of their own, and every one of those

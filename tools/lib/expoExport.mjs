@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 // Called through node rather than npx: npx would look for the CLI next to the baseline's
 // package.json, find none and reach for the registry.
 const expoCli = join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');

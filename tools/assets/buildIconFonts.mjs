@@ -118,6 +118,6 @@ export async function buildIconFonts(outDir) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const outDir = fileURLToPath(new URL('../assets/fonts', import.meta.url));
+  const outDir = fileURLToPath(new URL('../../assets/fonts', import.meta.url));
   for (const path of await buildIconFonts(outDir)) console.log(`wrote ${path}`);
 }

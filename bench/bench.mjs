@@ -10,8 +10,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchBrowser } from '../e2e/browser.ts';
-import { packagesOf, runToWebView } from '../bench/lib/androidStartup.mjs';
+import { launchBrowser } from '../tools/lib/browser.ts';
+import { packagesOf, runToWebView } from './lib/androidStartup.mjs';
 import {
   androidBundle,
   androidBytes,
@@ -20,7 +20,7 @@ import {
   outputDirs,
   projectRoot,
   webJsGzipBytes,
-} from '../bench/lib/builds.mjs';
+} from './lib/builds.mjs';
 import {
   measureHeapGrowth,
   measureHomeHeap,
@@ -28,9 +28,9 @@ import {
   measureStartUp,
   measureTapToPaint,
   servers,
-} from '../bench/lib/browserFigures.mjs';
-import { portSetting, portOfExport } from './preview.mjs';
-import { startPreviewServer } from './previewServer.mjs';
+} from './lib/browserFigures.mjs';
+import { portSetting, portOfExport } from '../tools/preview/preview.mjs';
+import { startPreviewServer } from '../tools/preview/previewServer.mjs';
 
 const budgetFile = join(projectRoot, 'bench', 'budget.json');
 const resultFile = join(projectRoot, 'artifacts', 'bench.json');

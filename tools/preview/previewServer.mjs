@@ -7,7 +7,7 @@ import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const sitesDir = join(projectRoot, 'preview', 'sites');
 
 /** @typedef {{ method: string, path: string, time: number }} SiteRequest */
@@ -358,6 +358,6 @@ function answerFromBody(body) {
 function missingAppHint(appRoot) {
   return (
     `The web app is not built yet: ${join(appRoot, 'index.html')} is missing.\n` +
-    'Build it with `node scripts/preview.mjs` (without --no-build).\n'
+    'Build it with `npm run preview` (without --no-build).\n'
   );
 }

@@ -11,11 +11,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launchBrowser } from '../e2e/browser.ts';
-import { buildWebApp, portSetting, portOfExport } from './preview.mjs';
-import { startPreviewServer } from './previewServer.mjs';
+import { launchBrowser } from '../lib/browser.ts';
+import { buildWebApp, portSetting, portOfExport } from '../preview/preview.mjs';
+import { startPreviewServer } from '../preview/previewServer.mjs';
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const outputDir = join(projectRoot, 'dist', 'soak-web');
 const resultFile = join(projectRoot, 'artifacts', 'soak.json');
 

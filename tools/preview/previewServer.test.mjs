@@ -1,4 +1,4 @@
-// Run with: node --test scripts/
+// Run with: node --import tsx --test tools/preview/previewServer.test.mjs
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -51,7 +51,7 @@ test('serves the sites and the app from one origin, with the single-page fallbac
 });
 
 test("starts each demo page with a script that announces it to the app's frame", async () => {
-  const sitesDir = join(import.meta.dirname, '..', 'preview', 'sites');
+  const sitesDir = join(import.meta.dirname, '..', '..', 'preview', 'sites');
   for (const [path, file] of [
     ['/home/', 'home/index.html'],
     ['/home/bridge.html', 'home/bridge.html'],

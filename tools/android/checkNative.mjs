@@ -20,7 +20,7 @@ import { fileURLToPath } from 'node:url';
 // change of ours, and the jars this script names come from this release. Raise it on purpose.
 const kotlinCompilerVersion = '2.4.20';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const moduleDir = join(root, 'modules/name-resolver/android/src');
 const mainClass = 'org.tarnwick.nameresolver.SystemNameResolverCheckKt';
 // The one source the check exists for: if it ever picks up a platform import, fail loudly

@@ -1,12 +1,12 @@
-// Run with: node --import tsx --test scripts/buildIconFonts.test.mjs
+// Run with: node --import tsx --test tools/assets/buildIconFonts.test.mjs
 import assert from 'node:assert/strict';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { barEntries } from '../src/shell/barEntries.ts';
-import { readExpoConfig } from './expoConfig.mjs';
+import { barEntries } from '../../src/shell/barEntries.ts';
+import { readExpoConfig } from '../lib/expoConfig.mjs';
 import {
   buildIconFonts,
   iconFonts,
@@ -15,7 +15,7 @@ import {
   readSourceFont,
 } from './buildIconFonts.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
 const committedDir = join(root, 'assets/fonts');
 let freshDir;
 

@@ -2,7 +2,7 @@
 // (unstable) tree shaking would save. A report for deciding what to change, not a check:
 // nothing here fails on a figure. Writes artifacts/bench-profile.json.
 //
-// Usage: node --import tsx scripts/benchProfile.mjs [bytes] [startup] [treeshaking] [heap]
+// Usage: node --import tsx bench/profile.mjs [bytes] [startup] [treeshaking] [heap]
 //   (all four when none is named; BENCH_PORT as for npm run bench; heap serves the app's web
 //   export from npm run bench on the port it was built for)
 import { Buffer } from 'node:buffer';
@@ -10,7 +10,7 @@ import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser } from '../e2e/browser.ts';
+import { launchBrowser } from '../tools/lib/browser.ts';
 import {
   heapAfterGc,
   median,
@@ -19,7 +19,7 @@ import {
   servers,
   settle,
   tabSwitcher,
-} from '../bench/lib/browserFigures.mjs';
+} from './lib/browserFigures.mjs';
 import {
   androidBytes,
   baselineRoot,
@@ -27,15 +27,11 @@ import {
   listFiles,
   projectRoot,
   webJsGzipBytes,
-} from '../bench/lib/builds.mjs';
-import {
-  hermesBytesByPackage,
-  positionLookup,
-  stretchesByPackage,
-} from '../bench/lib/sourceMaps.mjs';
-import { expoExport } from './expoExport.mjs';
-import { portSetting, portOfExport, previewAddresses } from './preview.mjs';
-import { startPreviewServer } from './previewServer.mjs';
+} from './lib/builds.mjs';
+import { hermesBytesByPackage, positionLookup, stretchesByPackage } from './lib/sourceMaps.mjs';
+import { expoExport } from '../tools/lib/expoExport.mjs';
+import { portSetting, portOfExport, previewAddresses } from '../tools/preview/preview.mjs';
+import { startPreviewServer } from '../tools/preview/previewServer.mjs';
 
 const profileDist = join(benchDist, 'profile');
 const sections = ['bytes', 'startup', 'treeshaking', 'heap'];

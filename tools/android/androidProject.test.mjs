@@ -1,6 +1,6 @@
 // What an Android build is made of, checked without the Android SDK: that autolinking finds the
 // app's own module, and what `expo prebuild` writes into the manifest.
-// Run with: node --test scripts/androidProject.test.mjs
+// Run with: node --import tsx --test tools/android/androidProject.test.mjs
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { readFile, rm, stat } from 'node:fs/promises';
@@ -10,9 +10,9 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import configPlugins from 'expo/config-plugins';
 
-import { organisation } from '../src/config/organisation.ts';
-import { readExpoConfig } from './expoConfig.mjs';
-import { prebuildAndroid } from './prebuildAndroid.mjs';
+import { organisation } from '../../src/config/organisation.ts';
+import { readExpoConfig } from '../lib/expoConfig.mjs';
+import { prebuildAndroid } from '../lib/prebuildAndroid.mjs';
 
 const { AndroidConfig, XML } = configPlugins;
 
@@ -25,7 +25,7 @@ const EXPECTED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const moduleDir = join(root, 'modules/name-resolver');
 const run = promisify(execFile);
 const readJson = async (path) => JSON.parse(await readFile(path, 'utf8'));

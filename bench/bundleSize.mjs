@@ -3,7 +3,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expoExport } from './expoExport.mjs';
+import { expoExport } from '../tools/lib/expoExport.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(projectRoot, 'dist', 'android');

@@ -1,6 +1,6 @@
 // What `expo prebuild` makes of the icons and the splash in the app config: the launcher icons, the
 // adaptive icon with its monochrome layer, and the Android 12 splash theme. No Android SDK needed.
-// Run with: node --test scripts/appIconsPrebuild.test.mjs
+// Run with: node --import tsx --test tools/assets/appIconsPrebuild.test.mjs
 import assert from 'node:assert/strict';
 import { readFile, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -8,14 +8,14 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import configPlugins from 'expo/config-plugins';
 
-import { readExpoConfig } from './expoConfig.mjs';
-import { prebuildAndroid } from './prebuildAndroid.mjs';
+import { readExpoConfig } from '../lib/expoConfig.mjs';
+import { prebuildAndroid } from '../lib/prebuildAndroid.mjs';
 
 import { decodePng, drawnOutside } from './pngPixels.mjs';
 
 const { AndroidConfig, XML } = configPlugins;
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 // Launcher icons are 48 dp, adaptive layers 108 dp, the splash canvas 288 dp.
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
