@@ -4,14 +4,7 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { downloadingMessage, lackPermissionToDownloadMessage } from '../config/texts';
 import type { EngineView, WebViewController } from './webViewController';
-import { deferred } from '../ui/deferred';
-import { PageProgress } from './PageProgress';
-import { WebViewPull } from './pullToRefresh/WebViewPull';
-
-const FailureOverlay = deferred(
-  () => (require('./FailureOverlay') as typeof import('./FailureOverlay')).FailureOverlay,
-);
-const noop = () => {};
+import { WebViewOverlays } from './WebViewOverlays';
 
 interface Props {
   controller: WebViewController;
@@ -26,10 +19,7 @@ interface Props {
  * page stands in the history behind the first one.
  */
 export const WebViewElement = memo(function WebViewElement({ controller, testID }: Props) {
-  const { source, generation, gone } = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-  );
+  const { source, generation } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const attach = useCallback((view: EngineView | null) => controller.attach(view), [controller]);
   const handlers = useMemo(() => engineHandlers(controller), [controller]);
   return (
@@ -46,9 +36,7 @@ export const WebViewElement = memo(function WebViewElement({ controller, testID 
         {...handlers}
         {...creationSettings}
       />
-      <PageProgress controller={controller} />
-      {gone && <FailureOverlay panel="pageGone" onRetry={controller.renewNow} onGoHome={noop} />}
-      <WebViewPull controller={controller} />
+      <WebViewOverlays controller={controller} />
     </View>
   );
 });

@@ -5,14 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { logInfoOnce } from '../lib/diagnosticLog';
 import { FrameEngineView } from './frameEngineView.web';
 import type { WebViewController } from './webViewController';
-import { deferred } from '../ui/deferred';
-import { PageProgress } from './PageProgress';
-import { WebViewPull } from './pullToRefresh/WebViewPull';
-
-const FailureOverlay = deferred(
-  () => (require('./FailureOverlay') as typeof import('./FailureOverlay')).FailureOverlay,
-);
-const noop = () => {};
+import { WebViewOverlays } from './WebViewOverlays';
 
 interface Props {
   controller: WebViewController;
@@ -21,8 +14,7 @@ interface Props {
 
 /** The browser preview's web view: an iframe, observed as far as a browser allows. */
 export const WebViewElement = memo(function WebViewElement({ controller, testID }: Props) {
-  const { source, gone } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const uri = source?.uri;
+  const uri = useSyncExternalStore(controller.subscribe, controller.getSnapshot).source?.uri;
   const [view] = useState(() => new FrameEngineView(controller));
   const attach = useCallback((frame: HTMLIFrameElement | null) => view.attachFrame(frame), [view]);
   const onLoad = useCallback(() => view.handleFrameLoad(), [view]);
@@ -50,9 +42,7 @@ export const WebViewElement = memo(function WebViewElement({ controller, testID 
         allow="camera 'none'; microphone 'none'; geolocation 'none'; fullscreen"
         style={frameStyle}
       />
-      <PageProgress controller={controller} />
-      {gone && <FailureOverlay panel="pageGone" onRetry={controller.renewNow} onGoHome={noop} />}
-      <WebViewPull controller={controller} />
+      <WebViewOverlays controller={controller} />
     </View>
   );
 });
