@@ -1,6 +1,13 @@
 import { spyOnConsole } from '../testing/consoleSpy';
 import { settle } from '../testing/settle';
-import { answerGuarded, fireAndForget, guarded, installErrorGuard, runGuarded } from './errorGuard';
+import {
+  answerGuarded,
+  fireAndForget,
+  guarded,
+  installErrorGuard,
+  runGuarded,
+  subscribeGuarded,
+} from './errorGuard';
 
 describe('the error guard', () => {
   let error: jest.SpyInstance;
@@ -33,6 +40,19 @@ describe('the error guard', () => {
     };
     expect(answerGuarded('system back', failing, false)).toBe(false);
     expect(error).toHaveBeenCalledWith(expect.stringContaining('system back'), expect.any(Error));
+  });
+
+  it('hands back a subscription, or logs a failing one and hands back one that removes nothing', () => {
+    const subscription = { remove: jest.fn() };
+    expect(subscribeGuarded('listen for links', () => subscription)).toBe(subscription);
+    const none = subscribeGuarded('listen for links', () => {
+      throw new Error('no such module');
+    });
+    expect(() => none.remove()).not.toThrow();
+    expect(error).toHaveBeenCalledWith(
+      expect.stringContaining('listen for links'),
+      expect.any(Error),
+    );
   });
 
   it('logs a request nobody waits for when it fails', async () => {

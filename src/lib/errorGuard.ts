@@ -1,4 +1,5 @@
 import { logError } from './diagnosticLog';
+import type { Subscription } from './store';
 
 // The one place for errors that nothing else catches: a failing callback or a
 // request nobody waits for ends only that step, is written to the diagnostic
@@ -24,6 +25,14 @@ export function answerGuarded<T>(context: string, step: () => T, fallback: T): T
     logError(context, error);
     return fallback;
   }
+}
+
+/**
+ * Subscribes to a facility the app can do without: when subscribing fails, the
+ * failure is logged and the app goes on unsubscribed.
+ */
+export function subscribeGuarded(context: string, subscribe: () => Subscription): Subscription {
+  return answerGuarded(context, subscribe, { remove() {} });
 }
 
 /** Wraps a callback handed to a platform facility so its failures go through the guard. */

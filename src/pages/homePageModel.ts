@@ -1,5 +1,5 @@
 import { homeBaseUrl } from '../config/constants';
-import { answerGuarded, fireAndForget, guarded, runGuarded } from '../lib/errorGuard';
+import { fireAndForget, guarded, runGuarded, subscribeGuarded } from '../lib/errorGuard';
 import { Store, type Subscription } from '../lib/store';
 import type { OpenExternal } from '../links/externalOpener';
 import { routeChannelMessage } from '../links/pageBridge';
@@ -53,10 +53,8 @@ export class HomePageModel {
       { remove: unsubscribe },
       deps.webView.addListener({ onChannelMessage: this.onChannelMessage }),
       // Without network reports the rest of the app works as usual.
-      answerGuarded(
-        'listen for the network',
-        () => deps.networkState.addListener(guarded('network report', this.onNetworkReport)),
-        { remove() {} },
+      subscribeGuarded('listen for the network', () =>
+        deps.networkState.addListener(guarded('network report', this.onNetworkReport)),
       ),
     );
     this.onPageState();

@@ -12,7 +12,7 @@ import { watchSlowLoads } from '../pages/slowLoadWatch';
 import type { WebViewController } from '../pages/webViewController';
 import { cannotKeepFileMessage, slowLoadMessage } from '../config/texts';
 import type { FileToSave } from '../platform/fileSaver.types';
-import { answerGuarded, fireAndForget } from '../lib/errorGuard';
+import { answerGuarded, fireAndForget, subscribeGuarded } from '../lib/errorGuard';
 import { deferred } from '../ui/deferred';
 import { useFacilities } from '../platform/facilities';
 import { barEntries, pagePosition } from './barEntries';
@@ -68,10 +68,8 @@ export function Shell() {
 
   useEffect(() => {
     // A login's cookies reach the disk before Android may end the app unasked.
-    const subscription = answerGuarded(
-      'listen for the background',
-      () => appBackground.addListener(() => fireAndForget('flush cookies', webCookies.flush())),
-      { remove() {} },
+    const subscription = subscribeGuarded('listen for the background', () =>
+      appBackground.addListener(() => fireAndForget('flush cookies', webCookies.flush())),
     );
     return () => subscription.remove();
   }, [appBackground, webCookies]);
@@ -82,14 +80,11 @@ export function Shell() {
   useEffect(() => {
     const steps = new BackSteps();
     // Without back requests the app goes on; the system's back then leaves it.
-    const subscription = answerGuarded(
-      'listen for back',
-      () =>
-        backRequests.addListener(() =>
-          // A failing history query lets the request go on to the system, which leaves.
-          answerGuarded('system back', () => handleSystemBack(tabs, steps), false),
-        ),
-      { remove() {} },
+    const subscription = subscribeGuarded('listen for back', () =>
+      backRequests.addListener(() =>
+        // A failing history query lets the request go on to the system, which leaves.
+        answerGuarded('system back', () => handleSystemBack(tabs, steps), false),
+      ),
     );
     return () => subscription.remove();
   }, [backRequests, tabs]);

@@ -1,6 +1,6 @@
 import { linkOpenedAtHomeMessage } from '../config/texts';
 import { logInfo } from '../lib/diagnosticLog';
-import { answerGuarded, fireAndForget, guarded } from '../lib/errorGuard';
+import { fireAndForget, guarded, subscribeGuarded } from '../lib/errorGuard';
 import type { Subscription } from '../lib/store';
 import { incomingLinkPolicy } from '../links/incomingLinkPolicy';
 import { followIncomingLink } from '../pages/followIncomingLink';
@@ -70,10 +70,8 @@ export function listenForLinks(deps: LinkIntakeDeps): Subscription {
     if (link === '') return;
     fireAndForget('link', followIncomingLink(incomingLinkPolicy(link), load, { open }));
   };
-  const subscription = answerGuarded(
-    'listen for links',
-    () => deps.deepLinks.addListener(guarded('link event', openLink)),
-    { remove() {} },
+  const subscription = subscribeGuarded('listen for links', () =>
+    deps.deepLinks.addListener(guarded('link event', openLink)),
   );
   return {
     remove() {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { answerGuarded } from '../lib/errorGuard';
+import { subscribeGuarded } from '../lib/errorGuard';
 import { useFacilities } from '../platform/facilities';
 
 /** The keyboard's height above the navigation bar while it shows, else 0. */
@@ -9,12 +9,8 @@ export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
     // Without keyboard reports the page area only stays where it is.
-    const subscription = answerGuarded(
-      'listen for the keyboard',
-      () => keyboard.addListener(setHeight),
-      {
-        remove() {},
-      },
+    const subscription = subscribeGuarded('listen for the keyboard', () =>
+      keyboard.addListener(setHeight),
     );
     return () => subscription.remove();
   }, [keyboard]);
