@@ -1,4 +1,5 @@
 import { logInfoOnce } from '../lib/diagnosticLog';
+import { classifyPageFailure, commitsErrorPage } from './pageFailure';
 import type { EngineView, WebViewController } from './webViewController';
 
 // The engine view of the browser preview: an iframe. A browser lets the app see
@@ -74,7 +75,7 @@ export class FrameEngineView implements EngineView {
     // the address for a new one of the app's.
     this.appSource = this.frame?.getAttribute('src') ?? null;
     // The controller may spell a scheme in capitals to force a fresh load; the frame reports it canonical.
-    this.expect(canonical(url));
+    this.destination = canonical(url);
   }
 
   handleFrameLoad(): void {
@@ -123,20 +124,15 @@ export class FrameEngineView implements EngineView {
   }
 
   /**
-   * As Android's web view reports a failed load: the finish first, then the error. Any failure
-   * but a refused certificate then commits the engine's error page at the failing address; a
-   * certificate is answered by a callback of its own that cancels the load, so nothing commits.
+   * As Android's web view reports a failed load: the finish first, then the error, then, but
+   * for a refused certificate, the engine's error page commits at the failing address.
    */
   private reportFailure(url: string, canGoBack: boolean, failure: PreviewFailure): void {
     this.controller.handlePageEvent({ type: 'load', url, canGoBack });
     this.controller.handlePageEvent({ type: 'error', url, ...failure });
-    if (!failure.description.startsWith('SSL error:')) {
+    if (commitsErrorPage(classifyPageFailure(failure.code, failure.description))) {
       this.controller.handlePageEvent({ type: 'loadStart', url, canGoBack });
     }
-  }
-
-  private expect(url: string): void {
-    this.destination = url;
   }
 
   private canGoBack(win: FrameWindow | null): boolean {
@@ -185,7 +181,7 @@ export class FrameEngineView implements EngineView {
         event.preventDefault();
         return;
       }
-      this.expect(url);
+      this.destination = url;
     });
     if (!win.navigation) noteOnce('this browser has no Navigation API: history is not supported.');
     const script = this.controller.pageScript;

@@ -52,6 +52,14 @@ const codeKinds = new Map<number, PageFailureKind>([
 // RNCWebViewClient's texts for SslError.SSL_DATE_INVALID, SSL_EXPIRED and SSL_NOTYETVALID.
 const clockTexts = ['date of the certificate is invalid', 'has expired', 'not yet valid'];
 
+/**
+ * Whether the engine commits its error page after a failure of this kind: a
+ * refused certificate is cancelled by a callback of its own, and nothing commits.
+ */
+export function commitsErrorPage(kind: PageFailureKind): boolean {
+  return kind !== 'certificate' && kind !== 'clock';
+}
+
 /** Says what a main-frame failure is. Anything unknown counts as a connection that failed. */
 export function classifyPageFailure(
   code: number | undefined,

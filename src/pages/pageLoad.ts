@@ -1,5 +1,5 @@
 import { loadableUrl } from '../links/webUrl';
-import { classifyPageFailure, type PageFailureKind } from './pageFailure';
+import { classifyPageFailure, commitsErrorPage, type PageFailureKind } from './pageFailure';
 
 // A web view's page state, read from what react-native-webview sends on
 // Android (docs/web-view-on-android.md): one pure step per event. The events
@@ -114,10 +114,10 @@ export function next(state: PageLoadState, event: PageLoadEvent): PageLoadState 
     case 'loadStart':
       return { ...committed(state, event.url, event.canGoBack), title: event.title ?? '' };
     case 'load': {
-      const next = finished(state, event.url, event.canGoBack);
+      const done = finished(state, event.url, event.canGoBack);
       return event.title === undefined || state.shown !== event.url
-        ? next
-        : { ...next, title: event.title };
+        ? done
+        : { ...done, title: event.title };
     }
     case 'error':
       return failed(state, event.url, event.code, event.description, true);
@@ -216,14 +216,9 @@ function failed(
   const cacheMisses = kind === 'cacheMiss' ? state.cacheMisses + 1 : state.cacheMisses;
   if (kind === 'cacheMiss' && cacheMisses > cacheMissReloads) kind = 'noConnection';
   const id = state.lastId + 1;
-  // A refused certificate commits no error page.
-  const errorPageDue = errorPage && kind !== 'certificate' && kind !== 'clock' ? url : null;
+  const errorPageDue = errorPage && commitsErrorPage(kind) ? url : null;
   // Never retry an address no web view loads (a tel: that slipped through, say).
-  const retry =
-    loadableUrl(url) ??
-    state.failure?.url ??
-    webAddress(state.shown) ??
-    webAddress(state.requested);
+  const retry = loadableUrl(url) ?? state.failure?.url ?? addressToReload(state);
   return {
     ...state,
     loading: null,

@@ -332,14 +332,7 @@ export class WebViewController {
   private follow(url: string, target: NavigationTarget): boolean {
     const action = pageNavigationPolicy({ url, target });
     if (action.kind === 'load' && action.url === url) return true;
-    if (leavesApp(action)) {
-      const used = takeActivation(this.activation, Date.now());
-      if (used === null) {
-        logInfo("a page's link out of the app was refused: no tap of the user's behind it");
-        return false;
-      }
-      this.activation = used;
-    }
+    if (leavesApp(action) && !this.takeTap("a page's link out of the app")) return false;
     this.followPageLink(action, (address) => this.load(address));
     return false;
   }
@@ -347,17 +340,11 @@ export class WebViewController {
   private handleDownload(part: DownloadPart): void {
     const files = this.files;
     if (files === undefined) return;
-    const now = Date.now();
     if (part.step === 'start') {
-      const used = takeActivation(this.activation, now);
-      if (used === null) {
-        logInfo("a page's file was refused: no tap of the user's behind it");
-        return;
-      }
-      this.activation = used;
+      if (!this.takeTap("a page's file")) return;
       setTimeout(this.expireDownloads, downloadTimeLimitMs);
     }
-    this.carryOut(this.downloads.receive(part, now), files);
+    this.carryOut(this.downloads.receive(part, Date.now()), files);
   }
 
   private readonly expireDownloads = (): void => {
@@ -384,6 +371,17 @@ export class WebViewController {
         );
         return;
     }
+  }
+
+  /** Uses up the user's last tap for `what`; false, and logged, when there is none to use. */
+  private takeTap(what: string): boolean {
+    const used = takeActivation(this.activation, Date.now());
+    if (used === null) {
+      logInfo(`${what} was refused: no tap of the user's behind it`);
+      return false;
+    }
+    this.activation = used;
+    return true;
   }
 
   private isFromShownPage(postedFrom: string): boolean {
