@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { downloadingMessage, lackPermissionToDownloadMessage } from '../config/texts';
+import { type EngineEventFields, type PageEventHandler, pageEventOf } from './engineEvents';
 import type { EngineView, WebViewController } from './webViewController';
 import { WebViewOverlays } from './WebViewOverlays';
 
@@ -43,30 +44,28 @@ export const WebViewElement = memo(function WebViewElement({ controller, testID 
 
 /** Handlers made once per controller, so the engine view never re-renders for their sake. */
 function engineHandlers(controller: WebViewController): WebViewProps {
-  const page = controller.handlePageEvent;
+  const page =
+    (handler: PageEventHandler) =>
+    ({ nativeEvent }: { nativeEvent: EngineEventFields }) =>
+      controller.handlePageEvent(pageEventOf(handler, nativeEvent));
   return {
     onMessage: (event) => controller.handleMessage(event.nativeEvent.data, event.nativeEvent.url),
-    onLoadStart: ({ nativeEvent: { url, canGoBack, title } }) =>
-      page({ type: 'loadStart', url, canGoBack, title }),
-    onLoad: ({ nativeEvent: { url, canGoBack, title } }) =>
-      page({ type: 'load', url, canGoBack, title }),
+    onLoadStart: page('onLoadStart'),
+    onLoad: page('onLoad'),
     onError: (event) => {
       // Keeps the engine's own error page instead of react-native-webview's error view.
       event.preventDefault();
-      const { url, code, description } = event.nativeEvent;
-      page({ type: 'error', url, code, description });
+      page('onError')(event);
     },
-    onLoadSubResourceError: ({ nativeEvent: { url, code, description } }) =>
-      page({ type: 'loadSubResourceError', url, code, description }),
-    onHttpError: ({ nativeEvent: { url, statusCode } }) =>
-      page({ type: 'httpError', url, statusCode }),
-    onLoadProgress: ({ nativeEvent: { progress } }) => page({ type: 'loadProgress', progress }),
+    onLoadSubResourceError: page('onLoadSubResourceError'),
+    onHttpError: page('onHttpError'),
+    onLoadProgress: page('onLoadProgress'),
     // Every address reaches our policy: with the default list, react-native-webview
     // would ask canOpenURL about tel:, mailto: and the like itself, and find no app.
     originWhitelist: ['*'],
     onShouldStartLoadWithRequest: ({ url, isTopFrame }) =>
       controller.handleShouldStartLoad(url, isTopFrame),
-    onRenderProcessGone: () => page({ type: 'renderProcessGone' }),
+    onRenderProcessGone: () => page('onRenderProcessGone')({ nativeEvent: {} }),
   };
 }
 

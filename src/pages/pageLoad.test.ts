@@ -1,4 +1,5 @@
-import { type EngineEvent, pageEventOf, sequences } from '../testing/engineSequences';
+import { type EngineEvent, sequences } from '../testing/engineSequences';
+import { type EngineEventFields, type PageEventHandler, pageEventOf } from './engineEvents';
 import {
   addressToReload,
   cacheMissReloads,
@@ -15,8 +16,11 @@ type Step = PageLoadEvent | EngineEvent;
 
 function run(steps: readonly Step[], from: PageLoadState = initialPageLoad): PageLoadState {
   return steps.reduce<PageLoadState>((state, step) => {
-    const event = Array.isArray(step) ? pageEventOf(step as EngineEvent) : (step as PageLoadEvent);
-    return event === null ? state : next(state, event);
+    if (!Array.isArray(step)) return next(state, step as PageLoadEvent);
+    const [handler, fields] = step as EngineEvent;
+    // Posts and the like are no page events: the element hands them elsewhere.
+    if (handler === 'onMessage') return state;
+    return next(state, pageEventOf(handler as PageEventHandler, fields as EngineEventFields));
   }, from);
 }
 

@@ -1,9 +1,7 @@
-import type { PageLoadEvent } from '../pages/pageLoad';
-
 // The event sequences react-native-webview sends on Android, as
 // docs/web-view-on-android.md lays them down, one function per row. The fake
 // engine plays them into a rendered web view; the page-state table test feeds
-// the same sequences to the reducer.
+// the same sequences to the reducer, read as the web view element reads them.
 
 export type EngineEventName =
   | 'onLoadStart'
@@ -98,30 +96,3 @@ export const sequences = {
     finish(url, false),
   ],
 };
-
-/** The page-state event WebViewElement makes of an engine event; null for the others. */
-export function pageEventOf([name, event]: EngineEvent): PageLoadEvent | null {
-  const url = String(event['url']);
-  const canGoBack = event['canGoBack'] === true;
-  const title = typeof event['title'] === 'string' ? event['title'] : undefined;
-  const code = typeof event['code'] === 'number' ? event['code'] : undefined;
-  const description = String(event['description']);
-  switch (name) {
-    case 'onLoadStart':
-      return { type: 'loadStart', url, canGoBack, title };
-    case 'onLoad':
-      return { type: 'load', url, canGoBack, title };
-    case 'onError':
-      return { type: 'error', url, code, description };
-    case 'onLoadSubResourceError':
-      return { type: 'loadSubResourceError', url, code, description };
-    case 'onHttpError':
-      return { type: 'httpError', url, statusCode: Number(event['statusCode']) };
-    case 'onLoadProgress':
-      return { type: 'loadProgress', progress: Number(event['progress']) };
-    case 'onRenderProcessGone':
-      return { type: 'renderProcessGone' };
-    default:
-      return null;
-  }
-}

@@ -1,0 +1,46 @@
+import type { PageLoadEvent } from './pageLoad';
+
+// What react-native-webview's page handlers carry, made page-state events:
+// the one reading of them, for the web view element and for the tests that
+// play the engine's sequences through the page state.
+
+/** The react-native-webview handlers that report on the page. */
+export type PageEventHandler =
+  | 'onLoadStart'
+  | 'onLoad'
+  | 'onError'
+  | 'onLoadSubResourceError'
+  | 'onHttpError'
+  | 'onLoadProgress'
+  | 'onRenderProcessGone';
+
+/** The fields of a handler's `nativeEvent` that the page state reads. */
+export interface EngineEventFields {
+  readonly url?: string;
+  readonly canGoBack?: boolean;
+  readonly title?: string;
+  readonly code?: number;
+  readonly description?: string;
+  readonly statusCode?: number;
+  readonly progress?: number;
+}
+
+export function pageEventOf(handler: PageEventHandler, event: EngineEventFields): PageLoadEvent {
+  const { url = '', canGoBack = false, title, code, description = '' } = event;
+  switch (handler) {
+    case 'onLoadStart':
+      return { type: 'loadStart', url, canGoBack, title };
+    case 'onLoad':
+      return { type: 'load', url, canGoBack, title };
+    case 'onError':
+      return { type: 'error', url, code, description };
+    case 'onLoadSubResourceError':
+      return { type: 'loadSubResourceError', url, code, description };
+    case 'onHttpError':
+      return { type: 'httpError', url, statusCode: event.statusCode ?? 0 };
+    case 'onLoadProgress':
+      return { type: 'loadProgress', progress: event.progress ?? 0 };
+    case 'onRenderProcessGone':
+      return { type: 'renderProcessGone' };
+  }
+}
