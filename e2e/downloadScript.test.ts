@@ -6,7 +6,7 @@ import { PageDownloads } from '../src/pages/downloads/pageDownloads';
 import { downloadChunkBytes, downloadReportScript } from '../src/pages/pageScripts/downloadScript';
 import { parsePageMessage } from '../src/pages/pageScripts/pageMessage';
 import { skipWithoutChromium } from '../tools/lib/browser';
-import { scriptedPages } from './scriptedPages';
+import { scriptedPages, waitFor } from './scriptedPages';
 
 // The download script in a real page: what it posts, joined as the app joins it,
 // is the file the page made.
@@ -70,10 +70,7 @@ describe('the download script in a real browser', { skip: skipWithoutChromium },
     return files;
   }
   const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
-  const settled = async (count: number) => {
-    const deadline = Date.now() + 5000;
-    while (received().length < count && Date.now() < deadline) await pages.page.waitForTimeout(50);
-  };
+  const settled = (count: number) => waitFor(() => received().length >= count);
 
   it('hands over a blob: file the page made, in pieces, byte for byte', async () => {
     await pages.page.click('#pdf');

@@ -10,21 +10,24 @@ import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-cor
 
 import { buildWebApp } from '../tools/preview/preview.mjs';
 import { startPreviewServer } from '../tools/preview/previewServer.mjs';
+import {
+  cannotKeepFileMessage as cannotKeepFile,
+  cannotShowHeadline,
+  certificateHeadline,
+  clockBody,
+  goHomeLabel,
+  noConnectionMessage as noConnection,
+  retryLabel,
+} from '../src/config/texts';
 import { downloadChunkBytes } from '../src/pages/pageScripts/downloadScript';
 import { launchBrowser, skipWithoutChromium } from '../tools/lib/browser';
+import { waitFor } from './scriptedPages';
 
 // The whole app in its browser preview, at a phone's size, against the demo
 // sites. The build bakes the preview's port into the app: the server takes a
 // free port first and the app is built for it, into a folder of this run's own,
 // so that runs side by side on one machine never meet.
 
-const noConnection = 'ইন্টারনেট সংযোগ পরীক্ষা করুন।';
-const certificateHeadline = 'নিরাপদ সংযোগ করা যায়নি।';
-const clockBody = 'ফোনের তারিখ ও সময় ঠিক আছে কি না দেখে নিন।';
-const cannotShowHeadline = 'পৃষ্ঠাটি অ্যাপে খোলা যায় না।';
-const retryLabel = 'আবার চেষ্টা করুন';
-const goHomeLabel = 'হোমে ফিরুন';
-const cannotKeepFile = 'ফাইলটি রাখা যায়নি।';
 const screenshotDir = join(import.meta.dirname, '..', 'artifacts', 'screenshots');
 const docsDir = join(import.meta.dirname, '..', 'docs', 'screenshots');
 
@@ -205,9 +208,9 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
 
     const before = requestsTo('home').length;
     await page.getByText('আবার চেষ্টা করুন', { exact: true }).click();
-    await waitUntil(() => requestsTo('home').length > before, 3000);
+    await waitFor(() => requestsTo('home').length > before, 3000);
     const afterPress = requestsTo('home').length;
-    await waitUntil(() => requestsTo('home').length > afterPress, 5000); // a tick of the timer
+    await waitFor(() => requestsTo('home').length > afterPress, 5000); // a tick of the timer
     assert.equal(await overlay.isVisible(), true);
 
     await setHomeSite('on');
@@ -334,7 +337,7 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
       }
       await phone.getByTestId('pull-indicator').waitFor({ timeout: 3000 });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await waitUntil(() => requestsTo('home').length > before, 5000);
+      await waitFor(() => requestsTo('home').length > before, 5000);
       await phone.getByTestId('pull-indicator').waitFor({ state: 'detached', timeout: 5000 });
       await home.locator('h1').waitFor();
     } finally {
@@ -373,7 +376,7 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
         window.location.hash = `link=${encodeURIComponent('https://elsewhere.example/')}`;
       });
       await popup;
-      await waitUntil(() => asked.includes('https://elsewhere.example/'), 3000);
+      await waitFor(() => asked.includes('https://elsewhere.example/'), 3000);
       assert.equal(await homeFrameUrl(), `${server.url}home/`);
     });
   });
@@ -595,12 +598,4 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
 
 function sha256(bytes: Uint8Array): string {
   return createHash('sha256').update(bytes).digest('hex');
-}
-
-async function waitUntil(condition: () => boolean, timeoutMs: number): Promise<void> {
-  const giveUp = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > giveUp) throw new Error(`Not within ${timeoutMs} ms.`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
 }

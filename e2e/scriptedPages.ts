@@ -64,11 +64,11 @@ export function scriptedPages(script: string, sites: Record<string, string>): Sc
   };
 }
 
-/** Waits until `condition` holds, for the posts a page sends on its own time. */
+/** Waits until `condition` holds, for what a page does on its own time. */
 export async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
   const giveUp = Date.now() + timeoutMs;
   while (!condition()) {
-    if (Date.now() > giveUp) throw new Error('Timed out waiting for the posts.');
+    if (Date.now() > giveUp) throw new Error(`Not within ${timeoutMs} ms.`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
