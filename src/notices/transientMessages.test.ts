@@ -34,7 +34,7 @@ describe('TransientMessages', () => {
     expect(listener).toHaveBeenCalledTimes(3);
   });
 
-  it('stops and drops every message when disposed', () => {
+  it('stops the clock and drops what waits when disposed: the shown message stays as it was', () => {
     const messages = new TransientMessages();
     messages.show('first');
     messages.show('second');

@@ -174,6 +174,16 @@ describe('page state', () => {
     expect(state.failure).toMatchObject({ kind: 'cannotShow', url: page });
   });
 
+  it.each([
+    ['a refused certificate', 'SSL error: The certificate authority is not trusted'],
+    ['a wrong clock', 'SSL error: The date of the certificate is invalid'],
+  ])('takes the next commit after %s for the page, which commits no error page', (_, text) => {
+    const refused = run([requested(page), ...sequences.certificateError(page, text)], homeShown);
+    expect(refused.failure).not.toBeNull();
+    const retried = run([requested(page), ...sequences.pageLoad(page)], refused);
+    expect(seen(retried)).toEqual({ shown: page, failure: null, loading: null });
+  });
+
   it('keeps a failure through the error page’s commit, and ends it with the next page shown', () => {
     expect(pageFailed.failure).not.toBeNull();
     const retried = run([requested(page), ...sequences.failedLoad(page)], pageFailed);

@@ -54,7 +54,7 @@ describe('the bottom bar', () => {
     }
   });
 
-  it('gives every entry a touch target at least 48 dp high, with its label on one line', () => {
+  it("gives every entry a touch target of the bar's 56 dp, above the 48 dp least, with its label on one line", () => {
     render(<BottomBar selectedIndex={0} onTap={() => {}} />);
     for (const label of ['Home', 'শপ', 'Facebook', 'YouTube', 'WhatsApp']) {
       expect(screen.getByText(label).props.numberOfLines).toBe(1);

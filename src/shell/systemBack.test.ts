@@ -92,6 +92,21 @@ describe('handleSystemBack', () => {
     expect(answers).toEqual([true, true, true, false, false]);
   });
 
+  it('walks a history whose titles change at every step, at one address', () => {
+    const { tabs, home } = shell('home', { home: true, shop: false });
+    const steps = new BackSteps();
+    for (let press = 0; press < 4; press += 1) {
+      expect(handleSystemBack(tabs, steps)).toBe(true);
+      home.webView.handlePageEvent({
+        type: 'loadStart',
+        url: 'https://site.example/',
+        canGoBack: true,
+        title: `Step ${press}`,
+      });
+    }
+    expect(home.engine.goBack).toHaveBeenCalledTimes(4);
+  });
+
   it('walks a history whose entries change at every step', () => {
     const { tabs, home } = shell('home', { home: true, shop: false });
     const steps = new BackSteps();
