@@ -1,10 +1,13 @@
 // How a soak tells what it found: the table of checks, the notes under it, and the JSON record
 // of the whole run for a closer look afterwards.
-import { answeringAt, appWindowEvents, sortConsoleErrors } from './judges.mjs';
+import { answeringAt, appWindowEvents } from './judges.mjs';
 
 const megabyte = 1e6;
 /** Enough of each check's problems to see the pattern; the JSON record has them all. */
 const problemsShown = 10;
+
+/** The console errors as the error judge sorted them. */
+const sortedErrors = (verdicts) => verdicts.find((v) => v.topic === 'error').sorted;
 
 export function printTable(verdicts) {
   const rows = verdicts.map((v) => [v.check, v.measured, v.limit, v.pass ? 'pass' : 'FAIL']);
@@ -17,7 +20,7 @@ export function printTable(verdicts) {
 
 /** The lines under the table: what the soak did, what it did not count, what went wrong. */
 export function notesOf(run, verdicts) {
-  const errors = sortConsoleErrors(run.errors.consoleErrors);
+  const errors = sortedErrors(verdicts);
   const guarded = Object.entries(errors.guarded);
   const { after, pendingLater } = run.teardown;
   return [
@@ -56,7 +59,7 @@ export function notesOf(run, verdicts) {
 
 /** Everything the soak saw and decided, for artifacts/soak.json. */
 export function recordOf(run, verdicts, windows) {
-  const errors = sortConsoleErrors(run.errors.consoleErrors);
+  const errors = sortedErrors(verdicts);
   const overlay = verdicts.find((v) => v.topic === 'overlay');
   const messages = verdicts.find((v) => v.topic === 'message');
   return {
