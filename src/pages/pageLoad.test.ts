@@ -1,5 +1,5 @@
 import { type EngineEvent, sequences } from '../testing/engineSequences';
-import { type EngineEventFields, type PageEventHandler, pageEventOf } from './engineEvents';
+import { type EngineEventFields, pageEventOf } from './engineEvents';
 import {
   addressToReload,
   cacheMissReloads,
@@ -20,7 +20,7 @@ function run(steps: readonly Step[], from: PageLoadState = initialPageLoad): Pag
     const [handler, fields] = step as EngineEvent;
     // Posts and the like are no page events: the element hands them elsewhere.
     if (handler === 'onMessage') return state;
-    return next(state, pageEventOf(handler as PageEventHandler, fields as EngineEventFields));
+    return next(state, pageEventOf(handler, fields as EngineEventFields));
   }, from);
 }
 

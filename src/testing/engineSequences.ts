@@ -3,15 +3,10 @@
 // engine plays them into a rendered web view; the page-state table test feeds
 // the same sequences to the reducer, read as the web view element reads them.
 
-export type EngineEventName =
-  | 'onLoadStart'
-  | 'onLoad'
-  | 'onError'
-  | 'onLoadSubResourceError'
-  | 'onHttpError'
-  | 'onLoadProgress'
-  | 'onMessage'
-  | 'onRenderProcessGone';
+import type { PageEventHandler } from '../pages/engineEvents';
+
+/** The page handlers, and the one that carries posts. */
+export type EngineEventName = PageEventHandler | 'onMessage';
 
 export type EngineEvent = readonly [EngineEventName, Readonly<Record<string, unknown>>];
 
