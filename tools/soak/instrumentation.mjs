@@ -156,15 +156,26 @@ function recordMessages() {
     return opacity;
   };
   let current = null;
+  let currentElements = [];
   const observe = () => {
     const shown = [];
+    const elements = [];
     for (const element of document.querySelectorAll('[aria-live]')) {
       const text = (element.textContent ?? '').trim();
-      if (text !== '' && opacityOf(element) >= 0.5) shown.push(text);
+      if (text !== '' && opacityOf(element) >= 0.5) {
+        shown.push(text);
+        elements.push(element);
+      }
     }
     soak.maxMessagesAtOnce = Math.max(soak.maxMessagesAtOnce, shown.length);
     const text = shown.length > 0 ? shown.join(' + ') : null;
-    if (text === current) return;
+    // Each message is a new element: on a busy page the old one's fade can still be running
+    // when the next, with the same text, replaces it, and the text alone would join the two.
+    const sameElements =
+      elements.length === currentElements.length &&
+      elements.every((element, i) => element === currentElements[i]);
+    currentElements = elements;
+    if (text === current && sameElements) return;
     const at = Date.now();
     const last = soak.messages[soak.messages.length - 1];
     if (current !== null && last) last.end = at;
