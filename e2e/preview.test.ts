@@ -218,6 +218,20 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
     await homeFrame().locator('h1').waitFor();
   });
 
+  it('takes two quick presses of back while the slow site answers the first, with no error in the page', async () => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
+    await homeFrame().getByRole('link', { name: /About/ }).click();
+    await homeFrame().getByRole('heading', { name: /About/ }).waitFor();
+    await setHomeSite('slow');
+    await pressBack();
+    await pressBack();
+    await homeFrame()
+      .getByRole('heading', { name: /Tarnwick home/ })
+      .waitFor({ timeout: 8000 });
+    assert.deepEqual(pageErrors, []);
+  });
+
   it('shows the progress bar while a slow home page is on its way, and not once it has loaded', async () => {
     await setHomeSite('slow');
     await homeFrame().getByRole('link', { name: /About/ }).click();

@@ -37,7 +37,7 @@ interface NavigateEvent extends Event {
 
 interface FrameNavigation extends EventTarget {
   canGoBack: boolean;
-  back(): unknown;
+  back(): { committed: Promise<unknown>; finished: Promise<unknown> };
 }
 
 type FrameWindow = Window & {
@@ -113,7 +113,11 @@ export class FrameEngineView implements EngineView {
     const navigation = this.sameOriginWindow()?.navigation;
     if (!navigation) throw new Error(`Going back: ${otherOrigin}`);
     // The frame's own history, not the tab's: the two frames share the tab's.
-    void navigation.back();
+    const { committed, finished } = navigation.back();
+    // A step that fails, is cut short by a load, or is asked for again before the first has
+    // landed rejects in the page's realm, where nothing would handle it. Where the frame ends
+    // up, its load events tell, as for every other load.
+    for (const outcome of [committed, finished]) outcome.catch(() => undefined);
   }
 
   injectJavaScript(script: string): void {
