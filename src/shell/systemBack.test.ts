@@ -92,31 +92,21 @@ describe('handleSystemBack', () => {
     expect(answers).toEqual([true, true, true, false, false]);
   });
 
-  it('walks a history whose titles change at every step, at one address', () => {
-    const { tabs, home } = shell('home', { home: true, shop: false });
-    const steps = new BackSteps();
-    for (let press = 0; press < 4; press += 1) {
-      expect(handleSystemBack(tabs, steps)).toBe(true);
-      home.webView.handlePageEvent({
-        type: 'loadStart',
+  it.each<[string, (press: number) => { url: string; title?: string }]>([
+    [
+      'whose titles change at every step, at one address',
+      (press) => ({
         url: 'https://site.example/',
-        canGoBack: true,
         title: `Step ${press}`,
-      });
-    }
-    expect(home.engine.goBack).toHaveBeenCalledTimes(4);
-  });
-
-  it('walks a history whose entries change at every step', () => {
+      }),
+    ],
+    ['whose entries change at every step', (press) => ({ url: `https://site.example/${press}` })],
+  ])('walks a history %s', (_, entryAt) => {
     const { tabs, home } = shell('home', { home: true, shop: false });
     const steps = new BackSteps();
     for (let press = 0; press < 6; press += 1) {
       expect(handleSystemBack(tabs, steps)).toBe(true);
-      home.webView.handlePageEvent({
-        type: 'loadStart',
-        url: `https://site.example/${press}`,
-        canGoBack: true,
-      });
+      home.webView.handlePageEvent({ type: 'loadStart', canGoBack: true, ...entryAt(press) });
     }
     expect(home.engine.goBack).toHaveBeenCalledTimes(6);
   });
