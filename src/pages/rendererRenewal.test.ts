@@ -1,6 +1,6 @@
-import { mayRenew, renewalWindowMs } from './rendererRenewal';
+import { renewAt, renewalWindowMs } from './rendererRenewal';
 
-describe('mayRenew', () => {
+describe('renewAt', () => {
   const now = 1_000_000;
   it.each`
     case                                | renewals                                          | renews
@@ -10,6 +10,10 @@ describe('mayRenew', () => {
     ${'three, the oldest a minute ago'} | ${[now - renewalWindowMs, now - 30_000, now - 1]} | ${true}
     ${'many long ago, two lately'}      | ${[1, 2, 3, 4, now - 20_000, now - 10_000]}       | ${true}
   `('with $case: $renews', ({ renewals, renews }) => {
-    expect(mayRenew(renewals, now)).toBe(renews);
+    expect(renewAt(renewals, now) !== null).toBe(renews);
+  });
+
+  it('remembers only the renewals of the last minute, and this one', () => {
+    expect(renewAt([1, 2, now - 20_000], now)).toEqual([now - 20_000, now]);
   });
 });

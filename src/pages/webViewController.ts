@@ -24,7 +24,7 @@ import { channelBridgeScript } from './pageScripts/channelBridgeScript';
 import { exitFullscreenScript, fullscreenReportScript } from './pageScripts/fullscreenScript';
 import { type DownloadPart, parsePageMessage } from './pageScripts/pageMessage';
 import { type PullReport, pullToRefreshScript } from './pullToRefresh/pullToRefreshScript';
-import { mayRenew, renewalWindowMs } from './rendererRenewal';
+import { renewAt } from './rendererRenewal';
 import { type UserActivation, takeActivation } from './userActivation';
 
 // The web view both pages build on. A controller is a plain object that lives
@@ -124,7 +124,7 @@ export class WebViewController {
   private unobservable: string | null = null;
   private activation: UserActivation | null = null;
   /** When the last new engine views were made, oldest first. */
-  private renewals: number[] = [];
+  private renewals: readonly number[] = [];
 
   constructor({ userAgent, channels = [], followPageLink, files }: WebViewOptions) {
     this.userAgent = userAgent;
@@ -281,12 +281,13 @@ export class WebViewController {
     const now = Date.now();
     this.view = null;
     this.unobservable = null;
-    if (!mayRenew(this.renewals, now)) {
+    const renewals = renewAt(this.renewals, now);
+    if (renewals === null) {
       logInfo('web view renderer gone again; the page waits for the user');
       this.store.update({ gone: true });
       return;
     }
-    this.renewals = [...this.renewals.filter((at) => now - at < renewalWindowMs), now];
+    this.renewals = renewals;
     const url = addressToReload(this.page.getSnapshot());
     const { generation } = this.store.getSnapshot();
     logInfo(`web view renderer gone; making a new one${url === null ? '' : ` at ${url}`}`);
