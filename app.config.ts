@@ -74,6 +74,9 @@ export default function appConfig(): ExpoConfig {
       ['expo-dev-client', { addGeneratedScheme: false }],
       'expo-status-bar',
       'expo-web-browser',
+      // The app hands files to the share sheet but is never a share target: no other app can
+      // share into it, so the plugin adds no share intent filters.
+      ['expo-sharing', { android: { enabled: false } }],
       [
         'expo-splash-screen',
         {

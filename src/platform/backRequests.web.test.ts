@@ -1,9 +1,5 @@
-/**
- * @jest-environment jsdom
- */
 import { spyOnConsole } from '../testing/consoleSpy';
-// The preset resolves the Android variant; the web one is named in full.
-import { createKeyBackRequests, platformBackRequests } from './backRequests.web';
+import { createKeyBackRequests, platformBackRequests } from './backRequests';
 
 const subscriptions: { remove(): void }[] = [];
 
