@@ -12,6 +12,7 @@ import { join } from 'node:path';
 
 import { launchBrowser } from '../tools/lib/browser.ts';
 import { packagesOf, runToWebView } from './lib/androidStartup.mjs';
+import { readSourceMap } from './lib/sourceMaps.mjs';
 import {
   androidBundle,
   androidBytes,
@@ -324,7 +325,7 @@ function printAndroidBreakdown(android) {
   const maps = Object.fromEntries(
     ['app', 'baseline'].map((which) => {
       const dir = which === 'app' ? outputDirs.appAndroid : outputDirs.baselineAndroid;
-      const map = JSON.parse(readFileSync(`${androidBundle(dir)}.map`, 'utf8'));
+      const map = readSourceMap(androidBundle(dir));
       const run = android[which];
       const byPackage = packagesOf(run.beforeWebView, map, run.definedModules);
       return [which, new Map(byPackage.map((entry) => [entry.package, entry.factories]))];

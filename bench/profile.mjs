@@ -28,7 +28,12 @@ import {
   projectRoot,
   webJsGzipBytes,
 } from './lib/builds.mjs';
-import { hermesBytesByPackage, positionLookup, stretchesByPackage } from './lib/sourceMaps.mjs';
+import {
+  hermesBytesByPackage,
+  positionLookup,
+  readSourceMap,
+  stretchesByPackage,
+} from './lib/sourceMaps.mjs';
 import { expoExport } from '../tools/lib/expoExport.mjs';
 import { portSetting, portOfExport, previewAddresses } from '../tools/preview/preview.mjs';
 import { startPreviewServer } from '../tools/preview/previewServer.mjs';
@@ -143,18 +148,18 @@ async function bytes() {
     const hbc = bundleOf(hbcDir, '.hbc');
     const androidJs = bundleOf(jsDir, '.js');
     const webJs = bundleOf(webDir, '.js');
-    const readMap = (path) => JSON.parse(readFileSync(`${path}.map`, 'utf8'));
     const androidStretches = stretchesByPackage(
       readFileSync(androidJs, 'utf8'),
-      readMap(androidJs),
+      readSourceMap(androidJs),
     );
-    const webStretches = stretchesByPackage(readFileSync(webJs, 'utf8'), readMap(webJs));
+    const webMap = readSourceMap(webJs);
+    const webStretches = stretchesByPackage(readFileSync(webJs, 'utf8'), webMap);
     result[which] = {
-      hermes: hermesBytesByPackage(readMap(hbc), statSync(hbc).size),
+      hermes: hermesBytesByPackage(readSourceMap(hbc), statSync(hbc).size),
       androidJs: totals(androidStretches, rawBytes),
       webJs: totals(webStretches, rawBytes),
       webGzip: totals(webStretches, gzipAlone),
-      moduleCount: readMap(webJs).sources.length,
+      moduleCount: webMap.sources.length,
     };
   }
   const tables = {
@@ -277,7 +282,7 @@ async function startup() {
       for (const which of ['app', 'baseline']) {
         const bundle = bundleOf(dirs[which], '.js');
         const bundleUrl = bundle.slice(dirs[which].length).replaceAll('\\', '/');
-        const lookup = positionLookup(JSON.parse(readFileSync(`${bundle}.map`, 'utf8')));
+        const lookup = positionLookup(readSourceMap(bundle));
         const { cpu } = await serve(which, (server) =>
           startUpOnce(browser, server.url, { profile: true }),
         );

@@ -1,5 +1,6 @@
 // Reads Metro's source maps to tell which package each stretch of a bundle came from. A small
 // decoder of its own: the maps only need their generated positions and source indexes here.
+import { readFileSync } from 'node:fs';
 
 // Metro's module wrappers and the Babel interop helpers inlined into each module map to no file.
 const unmapped = '(no source: module wrappers, interop helpers)';
@@ -41,6 +42,38 @@ export function decodeMappings(mappings) {
 }
 
 /**
+ * A source map as `{ sources, lines }`, `lines` as `decodeMappings` gives them. Metro writes an
+ * index map (one section per module, each with its offset) since SDK 58, and a plain map before;
+ * both read the same here, the sections' sources in order and their segments moved to where the
+ * section starts.
+ */
+export function flattenSourceMap(map) {
+  if (!map.sections) return { sources: map.sources, lines: decodeMappings(map.mappings) };
+  const sources = [];
+  const lines = [];
+  for (const { offset, map: sectionMap } of map.sections) {
+    const section = flattenSourceMap(sectionMap);
+    const firstSource = sources.length;
+    section.lines.forEach((segments, index) => {
+      const line = offset.line + index;
+      const shift = index === 0 ? offset.column : 0;
+      const moved = segments.map(([column, source]) => [
+        column + shift,
+        source < 0 ? -1 : source + firstSource,
+      ]);
+      lines[line] = [...(lines[line] ?? []), ...moved];
+    });
+    sources.push(...section.sources);
+  }
+  return { sources, lines: Array.from(lines, (segments) => segments ?? []) };
+}
+
+/** The source map written beside `file` (`file.map`), flattened. */
+export function readSourceMap(file) {
+  return flattenSourceMap(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
+}
+
+/**
  * The package a bundled file belongs to: the node_modules package (scoped names kept whole),
  * else the project's own folder ("own: src/shell", "own: index.ts").
  */
@@ -57,13 +90,13 @@ export function packageOf(sourcePath) {
 }
 
 /**
- * Splits generated JavaScript into stretches per package: each segment runs to the next one on
+ * Splits generated JavaScript into stretches per package (`map` as `readSourceMap` gives it): each segment runs to the next one on
  * its line (or the line's end). Returns `Map<package, string[]>` of the stretches themselves,
  * so callers can both count and compress them.
  */
 export function stretchesByPackage(code, map) {
   const lines = code.split('\n');
-  const decoded = decodeMappings(map.mappings);
+  const decoded = map.lines;
   const packages = map.sources.map(packageOf);
   const stretches = new Map();
   const add = (name, text) => {
@@ -91,7 +124,7 @@ export function stretchesByPackage(code, map) {
  * does; string tables and function headers are shared and land in "(not in the map)".
  */
 export function hermesBytesByPackage(map, fileSize) {
-  const decoded = decodeMappings(map.mappings);
+  const decoded = map.lines;
   const packages = map.sources.map(packageOf);
   const segments = decoded.flat().sort((a, b) => a[0] - b[0]);
   const bytes = new Map();
@@ -109,7 +142,7 @@ export function hermesBytesByPackage(map, fileSize) {
 
 /** Finds the source package of a generated position (0-based line and column). */
 export function positionLookup(map) {
-  const decoded = decodeMappings(map.mappings);
+  const decoded = map.lines;
   const packages = map.sources.map(packageOf);
   return (line, column) => {
     const segments = decoded[line];
