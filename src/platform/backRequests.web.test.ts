@@ -1,6 +1,7 @@
 /**
  * @jest-environment jsdom
  */
+import { logTag } from '../lib/diagnosticLog';
 import { spyOnConsole } from '../testing/consoleSpy';
 // The preset resolves the Android variant; the web one is named in full.
 import { createKeyBackRequests, platformBackRequests } from './backRequests.web';
@@ -52,7 +53,7 @@ describe('back requests in the browser preview', () => {
     const event = press();
 
     expect(asked).toEqual(['only']);
-    expect(info).toHaveBeenCalledWith('[Tarnwick] back would close the app here');
+    expect(info).toHaveBeenCalledWith(`${logTag} back would close the app here`);
     expect(event.defaultPrevented).toBe(false);
   });
 
@@ -118,7 +119,7 @@ describe('back requests in the browser preview', () => {
     );
     press();
     expect(asked).toEqual(['newer']);
-    expect(info).toHaveBeenCalledWith('[Tarnwick] back would close the app here');
+    expect(info).toHaveBeenCalledWith(`${logTag} back would close the app here`);
   });
 
   it('listens on the window only while it has listeners', () => {
