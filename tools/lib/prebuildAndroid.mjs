@@ -22,7 +22,7 @@ const prebuildInputs = [
  * Resolves to the temporary project folder; its android/ is the generated project.
  * `env` is added to the config's environment (an EXPO_PUBLIC_ address, say).
  */
-export async function prebuildAndroid(root, prefix = 'tarnwick-prebuild-', env = {}) {
+export async function prebuildAndroid(root, prefix = 'app-prebuild-', env = {}) {
   const projectDir = await mkdtemp(join(tmpdir(), prefix));
   for (const name of prebuildInputs) {
     const from = join(root, name);
