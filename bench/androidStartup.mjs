@@ -18,7 +18,7 @@ if (flags.some((flag) => !known.includes(flag))) {
   process.exit(2);
 }
 
-const workDir = mkdtempSync(join(tmpdir(), 'tarnwick-android-startup-'));
+const workDir = mkdtempSync(join(tmpdir(), 'app-android-startup-'));
 const started = performance.now();
 const measured = {};
 try {

@@ -10,6 +10,7 @@ import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-cor
 
 import { buildWebApp } from '../tools/preview/preview.mjs';
 import { startPreviewServer } from '../tools/preview/previewServer.mjs';
+import { appLinkScheme } from '../src/config/constants';
 import {
   cannotKeepFileMessage as cannotKeepFile,
   cannotShowHeadline,
@@ -31,6 +32,9 @@ import { waitFor } from './scriptedPages';
 const screenshotDir = join(import.meta.dirname, '..', 'artifacts', 'screenshots');
 const docsDir = join(import.meta.dirname, '..', 'docs', 'screenshots');
 
+/** A link of the app's own scheme to a page of the home site. */
+const appLink = (page: string) => `${appLinkScheme}://${page}`;
+
 type PreviewServer = Awaited<ReturnType<typeof startPreviewServer>>;
 type HomeAnswer = 'on' | 'off' | 'slow' | 'certificate' | 'clock' | 'cannot-show';
 
@@ -42,7 +46,7 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
   let page: Page;
 
   before(async () => {
-    appDir = await mkdtemp(join(tmpdir(), 'tarnwick-preview-'));
+    appDir = await mkdtemp(join(tmpdir(), 'app-preview-'));
     server = await startPreviewServer({ port: 0, appDir });
     await buildWebApp({ port: server.port, outputDir: appDir });
     browser = await launchBrowser();
@@ -374,8 +378,8 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
       assert.notEqual(await page.title(), 'ran');
     });
 
-    it('shows the home site at the path of a tarnwick:// link', async () => {
-      await page.goto(`${server.url}?link=${encodeURIComponent('tarnwick://about.html')}`);
+    it("shows the home site at the path of a link of the app's scheme", async () => {
+      await page.goto(`${server.url}?link=${encodeURIComponent(appLink('about.html'))}`);
       await homeFrame()
         .getByRole('heading', { name: /About us/ })
         .waitFor();
@@ -448,7 +452,7 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
     });
 
     it('opens a tel: link the user taps, and nothing for one a script sets untapped', async () => {
-      await page.goto(`${server.url}?link=${encodeURIComponent('tarnwick://call-later.html')}`);
+      await page.goto(`${server.url}?link=${encodeURIComponent(appLink('call-later.html'))}`);
       await homeFrame()
         .getByRole('heading', { name: /A call nobody tapped/ })
         .waitFor();
@@ -491,7 +495,7 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
     const ways: [string, () => Promise<unknown>][] = [
       [
         'the page a link starts the app with',
-        () => page.goto(`${server.url}?link=${encodeURIComponent('tarnwick://bridge.html')}`),
+        () => page.goto(`${server.url}?link=${encodeURIComponent(appLink('bridge.html'))}`),
       ],
       [
         'a page a link on the page opens',

@@ -2,10 +2,39 @@ import { organisation } from './organisation';
 
 // The organisation's colours, as its pages use them.
 export const { navy, gold } = organisation.colours;
-// the 700 shades, the lightest that keep 4.5:1 against white.
+// Material's blue for what loads; for the bar's entries, the 700 shades of blue and grey,
+// the lightest that keep 4.5:1 against white.
 export const materialBlue = '#2196F3';
 export const materialBlue700 = '#1976D2';
 export const materialGrey700 = '#616161';
 export const white = '#FFFFFF';
 /** Material's dark surface for transient messages. */
 export const snackbarSurface = '#323232';
+
+/** `colour` (#RRGGBB) at `opacity`, as React Native reads it. */
+export function withOpacity(colour: string, opacity: number): string {
+  const [red, green, blue] = [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
+  return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
+}
+
+/**
+ * What the app's navy panels (the failure overlay, the error screen) draw in which colour,
+ * for an organisation's two colours: its texts on the navy, and the gold button with a navy
+ * label. `contrast.ts` checks the texts against what they are drawn on.
+ */
+export function panelColoursOf(colours: { navy: string; gold: string }) {
+  return {
+    panel: colours.navy,
+    headline: white,
+    /** The body text, and the panel's icon. */
+    body: withOpacity(white, 0.7),
+    button: colours.gold,
+    buttonLabel: colours.navy,
+    /** Material's press highlight for a raised button: its label colour, faint. */
+    buttonRipple: withOpacity(colours.navy, 0.24),
+  };
+}
+
+export type PanelColours = ReturnType<typeof panelColoursOf>;
+
+export const panelColours = panelColoursOf(organisation.colours);

@@ -19,7 +19,7 @@ export const shopUrl = process.env.EXPO_PUBLIC_SHOP_URL ?? organisation.shopUrl;
 export const { facebookPageUrl, youtubeChannelUrl, whatsappChatUrl, accountLinkHost } =
   organisation;
 
-/** The app's own link scheme, e.g. tarnwick://open?… */
+/** The app's own link scheme: `<scheme>://open?…` opens the app. */
 export const appLinkScheme = organisation.linkScheme;
 
 /** The app's Android package name. */
@@ -33,7 +33,7 @@ export const appUserAgent =
   'Mozilla/5.0 (Linux; Android 10) AppleWebKit/537.36 (KHTML, like Gecko) ' +
   `Chrome/120.0.0.0 Mobile Safari/537.36 ${userAgentSuffix(organisation.version)}`;
 
-/** `TarnwickApp/1.0` for version 1.0.x: sites match the product and its major.minor. */
+/** `<product>/1.0` for version 1.0.x: sites match the product and its major.minor. */
 function userAgentSuffix(version: string): string {
   const [major, minor] = version.split('.');
   return `${organisation.userAgentProduct}/${major}.${minor}`;

@@ -1,10 +1,13 @@
+import { appLinkScheme } from '../config/constants';
 import { createFakeDeepLinks } from '../testing/fakeFacilities';
 import { initialLink } from './deepLinkIntake';
+
+const startLink = `${appLinkScheme}://start`;
 
 describe('initialLink', () => {
   it.each`
     case                 | answer                                                  | link
-    ${'a link'}          | ${() => Promise.resolve('tarnwick://start')}            | ${'tarnwick://start'}
+    ${'a link'}          | ${() => Promise.resolve(startLink)}                     | ${startLink}
     ${'nothing'}         | ${() => Promise.resolve(null)}                          | ${null}
     ${'the empty text'}  | ${() => Promise.resolve('')}                            | ${null}
     ${'an error answer'} | ${() => Promise.reject(new Error('PlatformException'))} | ${null}

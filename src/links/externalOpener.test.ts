@@ -1,5 +1,12 @@
 import { connectedAnswer, createFakeFacilities } from '../testing/fakeFacilities';
 import { hasInternet, probeTimeLimitMs } from './connectivityProbe';
+import {
+  accountLinkHost,
+  androidPackage,
+  appLinkScheme,
+  facebookPageUrl,
+  homeBaseUrl,
+} from '../config/constants';
 import { cannotOpenMessage, noConnectionMessage } from '../config/texts';
 import { openExternal } from './externalOpener';
 
@@ -24,8 +31,8 @@ describe('openExternal', () => {
 
   it('launches the address when connected, with no message', async () => {
     const { open, externalLauncher, messages } = opener();
-    await open('https://www.facebook.com/tarnwick');
-    expect(externalLauncher.open).toHaveBeenCalledWith('https://www.facebook.com/tarnwick');
+    await open(facebookPageUrl);
+    expect(externalLauncher.open).toHaveBeenCalledWith(facebookPageUrl);
     expect(messages.show).not.toHaveBeenCalled();
   });
 
@@ -61,9 +68,9 @@ describe('openExternal', () => {
     '',
     'unknownscheme://x',
     'javascript:alert(document.domain)',
-    'file:///data/data/org.tarnwick.app/',
+    `file:///data/data/${androidPackage}/`,
     'intent://x#Intent;package=org.evil;end',
-    'tarnwick://open',
+    `${appLinkScheme}://open`,
   ])('refuses %j without a launch, and says it cannot be opened', async (address) => {
     const { open, externalLauncher, browserTab, messages } = opener();
     await open(address);
@@ -72,7 +79,7 @@ describe('openExternal', () => {
     expect(messages.show).toHaveBeenCalledWith(cannotOpenMessage);
   });
 
-  it.each(['https://app.tarnwick.example/events', 'https://auth.tarnwick.example/x'])(
+  it.each([new URL('events', homeBaseUrl).href, `https://${accountLinkHost}/x`])(
     'opens %s, a link the app claims, in a browser tab so that it does not come back here',
     async (address) => {
       const { open, externalLauncher, browserTab } = opener();

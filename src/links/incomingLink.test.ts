@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { appLinkScheme } from '../config/constants';
 import { readQueryParameters, resolveIncomingUrl } from './incomingLink';
 
 const resetPage = 'https://app.example/reset-password.html?mode=resetPassword&oobCode=';
@@ -9,7 +10,7 @@ describe('resolveIncomingUrl', () => {
   it.each`
     case                                     | link                                                                                                 | result
     ${'a reset link, on any host'}           | ${'https://auth.other.example/__/auth/action?mode=resetPassword&oobCode=AbC-123_x&apiKey=k&lang=bn'} | ${`${resetPage}AbC-123_x`}
-    ${'a custom scheme'}                     | ${'tarnwick://open?oobCode=c0de&mode=resetPassword'}                                                 | ${`${resetPage}c0de`}
+    ${'a custom scheme'}                     | ${`${appLinkScheme}://open?oobCode=c0de&mode=resetPassword`}                                         | ${`${resetPage}c0de`}
     ${'percent escapes, decoded'}            | ${'https://a.example/?mode=reset%50assword&oobCode=%41%42'}                                          | ${`${resetPage}AB`}
     ${'"+" read as a space'}                 | ${'https://a.example/?mode=resetPassword&oobCode=a+b'}                                               | ${`${resetPage}a%20b`}
     ${'the last "mode" counts'}              | ${'https://a.example/?mode=verifyEmail&oobCode=x&mode=resetPassword'}                                | ${`${resetPage}x`}
@@ -51,7 +52,7 @@ describe('resolveIncomingUrl, for any text', () => {
 
   const urlShaped = fc
     .tuple(
-      fc.constantFrom('https://', 'http://', 'tarnwick://', '', '//', 'mailto:'),
+      fc.constantFrom('https://', 'http://', `${appLinkScheme}://`, '', '//', 'mailto:'),
       fc.webAuthority(),
       fc.webPath(),
       fc.option(fc.webQueryParameters(), { nil: undefined }),

@@ -2,13 +2,28 @@ import * as fc from 'fast-check';
 // Node's URL maps Unicode host names as the engine does; the app's URL does not.
 import { URL as MappingUrl } from 'node:url';
 
-import { homeBaseUrl, resetPageUrl } from '../config/constants';
+import {
+  accountLinkHost,
+  androidPackage,
+  appLinkScheme,
+  homeBaseUrl,
+  resetPageUrl,
+} from '../config/constants';
+import {
+  atHomeOrigin,
+  fullWidth,
+  homeHost,
+  homeOrigin,
+  mixedCase,
+} from '../testing/organisationValues';
 import { type HomeSite, homeSite } from './homeSite';
 import { incomingLinkPolicy } from './incomingLinkPolicy';
 
 const refused = { kind: 'refuse', reason: expect.any(String) };
 const load = (url: string) => ({ kind: 'load', url });
 const outside = (url: string) => ({ kind: 'openInBrowserTab', url });
+/** A link of the app's own scheme. */
+const app = (rest: string) => appLinkScheme + rest;
 
 // Like the browser preview's: the home site is a path on a shared origin.
 const pathSite: HomeSite = {
@@ -18,71 +33,82 @@ const pathSite: HomeSite = {
 
 describe('incomingLinkPolicy', () => {
   it.each`
-    case                                         | link                                                                                      | action
-    ${'the home site'}                           | ${homeBaseUrl}                                                                            | ${load(homeBaseUrl)}
-    ${'a page of it'}                            | ${`${homeBaseUrl}events/7?x=1#y`}                                                         | ${load(`${homeBaseUrl}events/7?x=1#y`)}
-    ${'it in capitals, on its default port'}     | ${'HTTPS://APP.TARNWICK.EXAMPLE:443/a'}                                                   | ${load(`${homeBaseUrl}a`)}
-    ${'a host the backslash ends'}               | ${'https://app.tarnwick.example\\.evil.example/'}                                         | ${load(`${homeBaseUrl}.evil.example/`)}
-    ${'a reset link of the account host'}        | ${'https://auth.tarnwick.example/__/auth/action?mode=resetPassword&oobCode=k3y&apiKey=k'} | ${load(`${resetPageUrl}k3y`)}
-    ${'a reset link of the app scheme'}          | ${'tarnwick://open?oobCode=c0de&mode=resetPassword'}                                      | ${load(`${resetPageUrl}c0de`)}
-    ${'a reset link of any scheme'}              | ${'javascript:x?mode=resetPassword&oobCode=c0de'}                                         | ${load(`${resetPageUrl}c0de`)}
-    ${'another site'}                            | ${'https://news.example/a?b=1'}                                                           | ${outside('https://news.example/a?b=1')}
-    ${'the home host over http'}                 | ${'http://app.tarnwick.example/'}                                                         | ${outside('http://app.tarnwick.example/')}
-    ${'the home host on another port'}           | ${'https://app.tarnwick.example:8443/'}                                                   | ${outside('https://app.tarnwick.example:8443/')}
-    ${'a host with the home host in front'}      | ${'https://app.tarnwick.example.evil.example/'}                                           | ${outside('https://app.tarnwick.example.evil.example/')}
-    ${'the home host after a backslash and "@"'} | ${'https://evil.example\\@app.tarnwick.example/'}                                         | ${outside('https://evil.example/@app.tarnwick.example/')}
-    ${'an account link that is not a reset'}     | ${'https://auth.tarnwick.example/__/auth/action?mode=verifyEmail&oobCode=x'}              | ${outside('https://auth.tarnwick.example/__/auth/action?mode=verifyEmail&oobCode=x')}
-    ${'a script'}                                | ${'javascript:alert(1)'}                                                                  | ${refused}
-    ${'a script behind spaces and tabs'}         | ${' \tjava\tscript:alert(1)'}                                                             | ${refused}
-    ${'a document in the link'}                  | ${'data:text/html,<script>alert(1)</script>'}                                             | ${refused}
-    ${'a device file'}                           | ${'file:///data/data/org.tarnwick.app/shared_prefs/x.xml'}                                | ${refused}
-    ${'a content provider'}                      | ${'content://org.tarnwick.app.provider/x'}                                                | ${refused}
-    ${'a blob of the home site'}                 | ${'blob:https://app.tarnwick.example/0b5e'}                                               | ${refused}
-    ${'an intent'}                               | ${'intent://app.tarnwick.example/#Intent;scheme=https;end'}                               | ${refused}
-    ${'an about: page'}                          | ${'about:blank'}                                                                          | ${refused}
-    ${'another scheme'}                          | ${'someapp://open'}                                                                       | ${refused}
-    ${'no scheme'}                               | ${'app.tarnwick.example/events/7'}                                                        | ${refused}
-    ${'the empty text'}                          | ${''}                                                                                     | ${refused}
-    ${'only spaces'}                             | ${'  '}                                                                                   | ${refused}
-    ${'an https link without a host'}            | ${'https://'}                                                                             | ${refused}
-    ${'an https link with a space in the host'}  | ${'https://app tarnwick.example/'}                                                        | ${refused}
+    case                                         | link                                                                                   | action
+    ${'the home site'}                           | ${homeBaseUrl}                                                                         | ${load(homeBaseUrl)}
+    ${'a page of it'}                            | ${`${homeBaseUrl}events/7?x=1#y`}                                                      | ${load(`${homeBaseUrl}events/7?x=1#y`)}
+    ${'it in capitals, on its default port'}     | ${`HTTPS://${homeHost.toUpperCase()}:443/a`}                                           | ${load(atHomeOrigin('/a'))}
+    ${'a host the backslash ends'}               | ${`https://${homeHost}\\.evil.example/`}                                               | ${load(atHomeOrigin('/.evil.example/'))}
+    ${'a reset link of the account host'}        | ${`https://${accountLinkHost}/__/auth/action?mode=resetPassword&oobCode=k3y&apiKey=k`} | ${load(`${resetPageUrl}k3y`)}
+    ${'a reset link of the app scheme'}          | ${app('://open?oobCode=c0de&mode=resetPassword')}                                      | ${load(`${resetPageUrl}c0de`)}
+    ${'a reset link of any scheme'}              | ${'javascript:x?mode=resetPassword&oobCode=c0de'}                                      | ${load(`${resetPageUrl}c0de`)}
+    ${'another site'}                            | ${'https://news.example/a?b=1'}                                                        | ${outside('https://news.example/a?b=1')}
+    ${'the home host over http'}                 | ${`http://${homeHost}/`}                                                               | ${outside(`http://${homeHost}/`)}
+    ${'the home host on another port'}           | ${`https://${homeHost}:8443/`}                                                         | ${outside(`https://${homeHost}:8443/`)}
+    ${'a host with the home host in front'}      | ${`https://${homeHost}.evil.example/`}                                                 | ${outside(`https://${homeHost}.evil.example/`)}
+    ${'the home host after a backslash and "@"'} | ${`https://evil.example\\@${homeHost}/`}                                               | ${outside(`https://evil.example/@${homeHost}/`)}
+    ${'an account link that is not a reset'}     | ${`https://${accountLinkHost}/__/auth/action?mode=verifyEmail&oobCode=x`}              | ${outside(`https://${accountLinkHost}/__/auth/action?mode=verifyEmail&oobCode=x`)}
+    ${'a script'}                                | ${'javascript:alert(1)'}                                                               | ${refused}
+    ${'a script behind spaces and tabs'}         | ${' \tjava\tscript:alert(1)'}                                                          | ${refused}
+    ${'a document in the link'}                  | ${'data:text/html,<script>alert(1)</script>'}                                          | ${refused}
+    ${'a device file'}                           | ${`file:///data/data/${androidPackage}/shared_prefs/x.xml`}                            | ${refused}
+    ${'a content provider'}                      | ${`content://${androidPackage}.provider/x`}                                            | ${refused}
+    ${'a blob of the home site'}                 | ${`blob:${atHomeOrigin('/0b5e')}`}                                                     | ${refused}
+    ${'an intent'}                               | ${`intent://${homeHost}/#Intent;scheme=https;end`}                                     | ${refused}
+    ${'an about: page'}                          | ${'about:blank'}                                                                       | ${refused}
+    ${'another scheme'}                          | ${'someapp://open'}                                                                    | ${refused}
+    ${'no scheme'}                               | ${`${homeHost}/events/7`}                                                              | ${refused}
+    ${'the empty text'}                          | ${''}                                                                                  | ${refused}
+    ${'only spaces'}                             | ${'  '}                                                                                | ${refused}
+    ${'an https link without a host'}            | ${'https://'}                                                                          | ${refused}
+    ${'an https link with a space in the host'}  | ${`https://${homeHost.replace('.', ' ')}/`}                                            | ${refused}
   `('$case: $action.kind', ({ link, action }) => {
     expect(incomingLinkPolicy(link)).toEqual(action);
   });
 
   it.each`
-    link                                | address
-    ${'tarnwick://a/b?q=1#f'}           | ${'a/b?q=1#f'}
-    ${'TarnWick://a'}                   | ${'a'}
-    ${'tarnwick://'}                    | ${''}
-    ${'tarnwick:'}                      | ${''}
-    ${'tarnwick:///'}                   | ${''}
-    ${'tarnwick:?q=1'}                  | ${'?q=1'}
-    ${'tarnwick://..//evil.example'}    | ${'/evil.example'}
-    ${'tarnwick://%2e%2e/'}             | ${''}
-    ${'tarnwick:\\\\evil.example\\x'}   | ${'evil.example/x'}
-    ${'tarnwick://@evil.example'}       | ${'@evil.example'}
-    ${'tarnwick:////evil.example'}      | ${'evil.example'}
-    ${'tarnwick:/\t/evil.example/'}     | ${'evil.example/'}
-    ${'tarnwick://a\\..\\..\\x'}        | ${'x'}
-    ${'tarnwick://javascript:alert(1)'} | ${'javascript:alert(1)'}
+    link                                 | address
+    ${app('://a/b?q=1#f')}               | ${'a/b?q=1#f'}
+    ${`${mixedCase(appLinkScheme)}://a`} | ${'a'}
+    ${app('://')}                        | ${''}
+    ${app(':')}                          | ${''}
+    ${app(':///')}                       | ${''}
+    ${app(':?q=1')}                      | ${'?q=1'}
+    ${app(':\\\\evil.example\\x')}       | ${'evil.example/x'}
+    ${app('://@evil.example')}           | ${'@evil.example'}
+    ${app(':////evil.example')}          | ${'evil.example'}
+    ${app(':/\t/evil.example/')}         | ${'evil.example/'}
+    ${app('://javascript:alert(1)')}     | ${'javascript:alert(1)'}
   `('loads $link as the home site’s "$address"', ({ link, address }) => {
     expect(incomingLinkPolicy(link)).toEqual(load(homeBaseUrl + address));
   });
 
+  // Dot segments cannot climb above the root: there they stay on the home site.
+  describe('with the home site at the root of its origin', () => {
+    const rootSite: HomeSite = { baseUrl: `${homeOrigin}/`, resetPageUrl };
+
+    it.each`
+      link                          | address
+      ${app('://..//evil.example')} | ${'/evil.example'}
+      ${app('://%2e%2e/')}          | ${''}
+      ${app('://a\\..\\..\\x')}     | ${'x'}
+    `('loads $link as the home site’s "$address"', ({ link, address }) => {
+      expect(incomingLinkPolicy(link, rootSite)).toEqual(load(rootSite.baseUrl + address));
+    });
+  });
+
   describe('with the home site on a path of a shared origin', () => {
     it.each`
-      link                                                 | action
-      ${'tarnwick://a/b'}                                  | ${load('http://127.0.0.1:8081/home/a/b')}
-      ${'tarnwick://'}                                     | ${load('http://127.0.0.1:8081/home/')}
-      ${'tarnwick://a/../b'}                               | ${load('http://127.0.0.1:8081/home/b')}
-      ${'tarnwick://..//evil.example'}                     | ${refused}
-      ${'tarnwick://%2e%2e/shop/'}                         | ${refused}
-      ${'tarnwick://a/.%2E/..\\x'}                         | ${refused}
-      ${'tarnwick://open?mode=resetPassword&oobCode=c0de'} | ${load(`${pathSite.resetPageUrl}c0de`)}
-      ${'http://127.0.0.1:8081/shop/'}                     | ${load('http://127.0.0.1:8081/shop/')}
-      ${'http://127.0.0.1:8082/home/'}                     | ${outside('http://127.0.0.1:8082/home/')}
-      ${homeBaseUrl}                                       | ${outside(homeBaseUrl)}
+      link                                              | action
+      ${app('://a/b')}                                  | ${load('http://127.0.0.1:8081/home/a/b')}
+      ${app('://')}                                     | ${load('http://127.0.0.1:8081/home/')}
+      ${app('://a/../b')}                               | ${load('http://127.0.0.1:8081/home/b')}
+      ${app('://..//evil.example')}                     | ${refused}
+      ${app('://%2e%2e/shop/')}                         | ${refused}
+      ${app('://a/.%2E/..\\x')}                         | ${refused}
+      ${app('://open?mode=resetPassword&oobCode=c0de')} | ${load(`${pathSite.resetPageUrl}c0de`)}
+      ${'http://127.0.0.1:8081/shop/'}                  | ${load('http://127.0.0.1:8081/shop/')}
+      ${'http://127.0.0.1:8082/home/'}                  | ${outside('http://127.0.0.1:8082/home/')}
+      ${homeBaseUrl}                                    | ${outside(homeBaseUrl)}
     `('$link: $action.kind', ({ link, action }) => {
       expect(incomingLinkPolicy(link, pathSite)).toEqual(action);
     });
@@ -90,7 +116,6 @@ describe('incomingLinkPolicy', () => {
 });
 
 describe('incomingLinkPolicy, for any text', () => {
-  const homeHost = new URL(homeBaseUrl).host;
   const piece = fc.constantFrom(
     ...['/', '\\', '..', '.', '%2e', '%2E%2e', '@', ':', '?', '#', '&', '=', '%', '%5c', '%2f'],
     ...['\t', '\n', ' ', '\u0000', 'ａ', '。', 'evil.example', homeHost, 'a'],
@@ -101,14 +126,15 @@ describe('incomingLinkPolicy, for any text', () => {
     .tuple(
       fc.constantFrom(
         ...['https://', 'http://', 'HTTPS://', 'https:', 'https:///', ' https://'],
-        ...['tarnwick:', 'tarnwick://', 'TarnWick:///', 'javascript:', 'data:', 'blob:https://'],
+        ...[app(':'), app('://'), `${mixedCase(appLinkScheme)}:///`],
+        ...['javascript:', 'data:', 'blob:https://'],
         ...['intent://', 'file://', 'about:', '//', ''],
       ),
       fc.oneof(
         fc.constantFrom(
           ...[homeHost, `${homeHost}:443`, `${homeHost}:8443`, 'evil.example', '..', '%2e%2e'],
           ...[`evil.example\\@${homeHost}`, `${homeHost}\\.evil.example`, '@evil.example', ''],
-          ...[`${homeHost}.evil.example`, 'ａｐｐ.tarnwick.example', `${homeHost}%2eevil`],
+          ...[`${homeHost}.evil.example`, fullWidth(homeHost), `${homeHost}%2eevil`],
         ),
         fc.webAuthority(),
       ),
@@ -161,7 +187,15 @@ describe('incomingLinkPolicy, for any text', () => {
     const home = new URL(site.baseUrl);
     const resetPage = new URL(site.resetPageUrl);
     const appLinks = fc
-      .tuple(fc.constantFrom('tarnwick:', 'tarnwick://', 'TARNWICK:///', ' tarnwick:\t/'), pieces)
+      .tuple(
+        fc.constantFrom(
+          app(':'),
+          app('://'),
+          `${appLinkScheme.toUpperCase()}:///`,
+          ` ${app(':\t/')}`,
+        ),
+        pieces,
+      )
       .map(([scheme, rest]) => scheme + rest);
     fc.assert(
       fc.property(appLinks, (link) => {

@@ -39,9 +39,9 @@ export function incomingLinkPolicy(link: string, site: HomeSite = homeSite): Inc
     : { kind: 'openInBrowserTab', url: url.href };
 }
 
-// The app's own links name a page of the home site: "tarnwick://a/b?q=1#f" is
+// The app's own links name a page of the home site: "<scheme>://a/b?q=1#f" is
 // the home site's "a/b?q=1#f", and the slashes after the scheme say nothing,
-// so tarnwick:a, tarnwick:/a and tarnwick:///a are the same page. What is left
+// so <scheme>:a, <scheme>:/a and <scheme>:///a are the same page. What is left
 // goes after the home address's closing "/", where its authority has ended:
 // the link can no longer change the origin, and only dot segments (also as
 // "%2e", or behind "\", which the engine reads as "/") could leave the home

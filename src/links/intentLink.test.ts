@@ -1,3 +1,4 @@
+import { androidPackage } from '../config/constants';
 import { parseIntentLink } from './intentLink';
 
 describe('parseIntentLink', () => {
@@ -23,11 +24,11 @@ describe('parseIntentLink', () => {
   });
 
   it.each`
-    link                                                                              | packages
-    ${'intent://x#Intent;scheme=a;end'}                                               | ${[]}
-    ${'intent://x#Intent;scheme=a;package=com.example.app;end'}                       | ${['com.example.app']}
-    ${'intent://x#Intent;component=org.tarnwick.app/.Main;package=com.example.x;end'} | ${['com.example.x', 'org.tarnwick.app']}
-    ${'intent://x#Intent;component=org%2Etarnwick%2Eapp%2F.Main;end'}                 | ${['org.tarnwick.app']}
+    link                                                                                  | packages
+    ${'intent://x#Intent;scheme=a;end'}                                                   | ${[]}
+    ${'intent://x#Intent;scheme=a;package=com.example.app;end'}                           | ${['com.example.app']}
+    ${`intent://x#Intent;component=${androidPackage}/.Main;package=com.example.x;end`}    | ${['com.example.x', androidPackage]}
+    ${`intent://x#Intent;component=${androidPackage.replaceAll('.', '%2E')}%2F.Main;end`} | ${[androidPackage]}
   `('names the packages of $link', ({ link, packages }) => {
     expect(parseIntentLink(link)?.packages).toEqual(packages);
   });

@@ -1,3 +1,5 @@
+import { androidPackage, appLinkScheme } from '../config/constants';
+import { homeHost, mixedCase, shopHost } from '../testing/organisationValues';
 import { pageNavigationPolicy, type NavigationTarget } from './pageNavigationPolicy';
 
 const allow = 'load';
@@ -18,7 +20,7 @@ describe('pageNavigationPolicy', () => {
     ${' JAVA\tSCRIPT:alert(1)'}               | ${refused}                                | ${allow}
     ${'data:text/html,<script>1</script>'}    | ${refused}                                | ${allow}
     ${'blob:https://any.example/0b5e'}        | ${refused}                                | ${allow}
-    ${'file:///data/data/org.tarnwick.app/x'} | ${refused}                                | ${refused}
+    ${`file:///data/data/${androidPackage}/`} | ${refused}                                | ${refused}
     ${'content://media/external/images/1'}    | ${refused}                                | ${refused}
     ${'intent://x#Intent;scheme=a;end'}       | ${{ kind: 'intent', targetUrl: 'a://x' }} | ${refused}
     ${'no-scheme/page'}                       | ${refused}                                | ${refused}
@@ -32,7 +34,7 @@ describe('pageNavigationPolicy', () => {
 
   it.each([
     'tel:+8801700000000',
-    'mailto:office@tarnwick.example?subject=Hi there',
+    'mailto:office@news.example?subject=Hi there',
     'sms:+8801700000000?body=x',
     'smsto:+8801700000000',
     'geo:23.81,90.41?q=Dhaka',
@@ -45,24 +47,24 @@ describe('pageNavigationPolicy', () => {
   });
 
   it.each`
-    url                                           | action
-    ${'http://app.tarnwick.example/news?x=1#top'} | ${{ kind: 'load', url: 'https://app.tarnwick.example/news?x=1#top' }}
-    ${'HTTP://APP.tarnwick.example'}              | ${{ kind: 'load', url: 'https://app.tarnwick.example/' }}
-    ${'http://app.tarnwick.example:8080/'}        | ${{ kind: 'openInBrowserTab', url: 'http://app.tarnwick.example:8080/' }}
-    ${'http://any.example/'}                      | ${{ kind: 'openInBrowserTab', url: 'http://any.example/' }}
-    ${'http://shop.tarnwick.example/item'}        | ${{ kind: 'openInBrowserTab', url: 'http://shop.tarnwick.example/item' }}
+    url                                  | action
+    ${`http://${homeHost}/news?x=1#top`} | ${{ kind: 'load', url: `https://${homeHost}/news?x=1#top` }}
+    ${`HTTP://${mixedCase(homeHost)}`}   | ${{ kind: 'load', url: `https://${homeHost}/` }}
+    ${`http://${homeHost}:8080/`}        | ${{ kind: 'openInBrowserTab', url: `http://${homeHost}:8080/` }}
+    ${'http://any.example/'}             | ${{ kind: 'openInBrowserTab', url: 'http://any.example/' }}
+    ${`http://${shopHost}/item`}         | ${{ kind: 'openInBrowserTab', url: `http://${shopHost}/item` }}
   `('takes the plain http: page $url as $action.kind', ({ url, action }) => {
     expect(pageNavigationPolicy({ url, target: 'top' })).toEqual(action);
     expect(pageNavigationPolicy({ url, target: 'frame' })).toEqual({ kind: 'load', url });
   });
 
   it.each([
-    'tarnwick://open?mode=resetPassword&oobCode=chosen',
-    'TARNWICK:/news',
-    'intent://open#Intent;scheme=tarnwick;end',
-    'intent://app.tarnwick.example/x#Intent;scheme=https;package=org.tarnwick.app;end',
-    'intent://x#Intent;scheme=a;component=org.tarnwick.app/.MainActivity;end',
-    'intent://x#Intent;scheme=a;package=ORG.TARNWICK.APP;S.browser_fallback_url=https%3A%2F%2Fa.example%2F;end',
+    `${appLinkScheme}://open?mode=resetPassword&oobCode=chosen`,
+    `${appLinkScheme.toUpperCase()}:/news`,
+    `intent://open#Intent;scheme=${appLinkScheme};end`,
+    `intent://${homeHost}/x#Intent;scheme=https;package=${androidPackage};end`,
+    `intent://x#Intent;scheme=a;component=${androidPackage}/.MainActivity;end`,
+    `intent://x#Intent;scheme=a;package=${androidPackage.toUpperCase()};S.browser_fallback_url=https%3A%2F%2Fa.example%2F;end`,
   ])('refuses %s: a page may not hand the app its own links', (url) => {
     expect(pageNavigationPolicy({ url, target: 'top' })).toEqual(refused);
   });

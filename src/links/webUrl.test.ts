@@ -1,3 +1,4 @@
+import { appLinkScheme } from '../config/constants';
 import { webOrigin } from './webUrl';
 
 describe('webOrigin', () => {
@@ -8,7 +9,7 @@ describe('webOrigin', () => {
     ${'https://evil.example\\@app.example/'} | ${'https://evil.example'}
     ${'https://app.example%2eevil.example/'} | ${'https://app.example.evil.example'}
     ${'blob:https://app.example/0b5e'}       | ${null}
-    ${'tarnwick://app.example/'}             | ${null}
+    ${`${appLinkScheme}://app.example/`}     | ${null}
     ${'https://app.example:65536/'}          | ${null}
     ${'app.example'}                         | ${null}
   `('$text has the origin $origin', ({ text, origin }) => {

@@ -2,7 +2,7 @@
 // tabs, escapes and ports in the host differently from RFC 3986; only the same
 // reading agrees with it on which site an address is. In the app the global
 // URL is the one Expo installs (whatwg-url-minimum): WHATWG without the Unicode
-// mapping of host names, so a host such as "ａｐｐ.tarnwick.example", which the
+// mapping of host names, so a host such as "ａｐｐ.example.org", which the
 // engine maps to an ASCII host, never matches an ASCII origin here.
 
 /**

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { navy } from '../config/colours';
 import { FailureOverlay } from './FailureOverlay';
 
 describe('FailureOverlay', () => {
@@ -16,7 +17,7 @@ describe('FailureOverlay', () => {
       fontSize: 13,
       textAlign: 'center',
     });
-    expect(screen.getByTestId('failure-overlay')).toHaveStyle({ backgroundColor: '#0B2A43' });
+    expect(screen.getByTestId('failure-overlay')).toHaveStyle({ backgroundColor: navy });
   });
 
   it('reads as a headline, its text and a button of at least 48 dp, with the icon left out', () => {

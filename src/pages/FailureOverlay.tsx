@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { navy } from '../config/colours';
+import { panelColours } from '../config/colours';
 import {
   cannotShowHeadline,
   certificateHeadline,
@@ -14,8 +14,6 @@ import { BengaliText } from '../ui/BengaliText';
 import type { HomePanel } from './homePanel';
 import { PanelIcon } from './PanelIcon';
 import { RetryButton } from './RetryButton';
-
-const dimWhite = 'rgba(255, 255, 255, 0.7)';
 
 /** The home page's panels, and the one either page shows when its renderer keeps going. */
 export type OverlayPanel = HomePanel | 'pageGone';
@@ -45,7 +43,7 @@ export function FailureOverlay({ panel, onRetry, onGoHome }: Props) {
       accessibilityViewIsModal
     >
       <View style={styles.column}>
-        <PanelIcon name={icon} size={56} color={dimWhite} />
+        <PanelIcon name={icon} size={56} color={panelColours.body} />
         <BengaliText style={styles.headline} accessibilityRole="header">
           {headline}
         </BengaliText>
@@ -63,17 +61,17 @@ export function FailureOverlay({ panel, onRetry, onGoHome }: Props) {
 const styles = StyleSheet.create({
   panel: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: navy,
+    backgroundColor: panelColours.panel,
     alignItems: 'center',
     justifyContent: 'center',
   },
   column: { padding: 24, alignItems: 'center' },
   headline: {
     marginTop: 16,
-    color: '#FFFFFF',
+    color: panelColours.headline,
     fontSize: 18,
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  body: { marginTop: 8, color: dimWhite, fontSize: 13, textAlign: 'center' },
+  body: { marginTop: 8, color: panelColours.body, fontSize: 13, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { homeBaseUrl, resetPageUrl } from '../config/constants';
+import { homeBaseUrl, resetPageUrl, youtubeChannelUrl } from '../config/constants';
 import { noConnectionMessage } from '../config/texts';
 import { spyOnConsole } from '../testing/consoleSpy';
 import { createFakeFacilities } from '../testing/fakeFacilities';
@@ -24,7 +24,7 @@ describe('links into the home page', () => {
     await advance(10_000);
     // The engine is up and waiting, with no page of its own in the history.
     expect(fakeWebView('home-web-view').loads).toEqual([]);
-    answer('https://app.tarnwick.example/?mode=resetPassword&oobCode=abc');
+    answer(`${homeBaseUrl}?mode=resetPassword&oobCode=abc`);
     await settle();
     const web = fakeWebView('home-web-view');
     expect(web.loads).toEqual([`${resetPageUrl}abc`]);
@@ -40,15 +40,15 @@ describe('links into the home page', () => {
 
   it('loads a start link the link rules let through, stray "%" and all', async () => {
     const facilities = createFakeFacilities();
-    facilities.deepLinks.getInitialUrl.mockResolvedValue('https://app.tarnwick.example/100%off');
+    facilities.deepLinks.getInitialUrl.mockResolvedValue(`${homeBaseUrl}100%off`);
     await renderHomePage(facilities);
-    expect(fakeWebView('home-web-view').loads).toEqual(['https://app.tarnwick.example/100%off']);
+    expect(fakeWebView('home-web-view').loads).toEqual([`${homeBaseUrl}100%off`]);
   });
 
   it('falls back to the home site when the start link cannot be loaded', async () => {
     spyOnConsole();
     const facilities = createFakeFacilities();
-    facilities.deepLinks.getInitialUrl.mockResolvedValue('https://app.tarnwick.example/a');
+    facilities.deepLinks.getInitialUrl.mockResolvedValue(`${homeBaseUrl}a`);
     const webView = createHomeWebView(jest.fn(), facilities);
     jest.spyOn(webView, 'load').mockImplementationOnce(() => {
       throw new TypeError('not loadable');
@@ -82,14 +82,12 @@ describe('pages calling the app', () => {
   it('opens what a home page sends outside the app, or says there is no connection', async () => {
     const facilities = createFakeFacilities();
     const { messages } = await renderHomePage(facilities);
-    post('FlutterOpenExternal', 'https://www.youtube.com/@tarnwick');
+    post('FlutterOpenExternal', youtubeChannelUrl);
     await settle();
-    expect(facilities.externalLauncher.open).toHaveBeenCalledWith(
-      'https://www.youtube.com/@tarnwick',
-    );
+    expect(facilities.externalLauncher.open).toHaveBeenCalledWith(youtubeChannelUrl);
 
     facilities.nameResolver.lookup.mockRejectedValue(new Error('offline'));
-    post('FlutterOpenExternal', 'https://www.youtube.com/@tarnwick');
+    post('FlutterOpenExternal', youtubeChannelUrl);
     await settle();
     expect(messages.getSnapshot()).toMatchObject({ text: noConnectionMessage, visible: true });
     expect(facilities.externalLauncher.open).toHaveBeenCalledTimes(1);

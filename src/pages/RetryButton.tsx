@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { gold, navy } from '../config/colours';
+import { panelColours } from '../config/colours';
 import { retryLabel } from '../config/texts';
 import { BengaliText } from '../ui/BengaliText';
 
@@ -25,8 +25,7 @@ export function RetryButton({ onPress, label = retryLabel }: Props) {
   );
 }
 
-// Material's press highlight for a raised button: its label colour, faint.
-const ripple = { color: 'rgba(11, 42, 67, 0.24)' };
+const ripple = { color: panelColours.buttonRipple };
 
 const styles = StyleSheet.create({
   button: {
@@ -37,11 +36,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     borderRadius: 4,
-    backgroundColor: gold,
+    backgroundColor: panelColours.button,
     elevation: 2,
     overflow: 'hidden',
   },
   // Android draws the ripple; the web has none, so a press dims the fill.
   pressed: { opacity: 0.9 },
-  label: { color: navy, fontWeight: 'bold', fontSize: 14, lineHeight: 20 },
+  label: { color: panelColours.buttonLabel, fontWeight: 'bold', fontSize: 14, lineHeight: 20 },
 });

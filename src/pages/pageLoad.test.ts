@@ -1,3 +1,4 @@
+import { homeBaseUrl } from '../config/constants';
 import { type EngineEvent, sequences } from '../testing/engineSequences';
 import { type EngineEventFields, pageEventOf } from './engineEvents';
 import {
@@ -9,8 +10,8 @@ import {
   type PageLoadState,
 } from './pageLoad';
 
-const home = 'https://app.tarnwick.example/';
-const page = 'https://app.tarnwick.example/next';
+const home = homeBaseUrl;
+const page = `${homeBaseUrl}next`;
 
 type Step = PageLoadEvent | EngineEvent;
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { homeBaseUrl, shopUrl } from '../config/constants';
+import { androidPackage, homeBaseUrl, shopUrl } from '../config/constants';
 import { cannotOpenMessage } from '../config/texts';
 import { createFakeFacilities } from '../testing/fakeFacilities';
 import {
@@ -31,11 +31,11 @@ describe('navigations pages start', () => {
   it.each`
     page      | url
     ${'home'} | ${'tel:+8801700000000'}
-    ${'home'} | ${'mailto:info@tarnwick.example'}
+    ${'home'} | ${'mailto:info@news.example'}
     ${'shop'} | ${'sms:+8801700000000'}
     ${'shop'} | ${'geo:23.8,90.4'}
     ${'home'} | ${'whatsapp://send?phone=8801700000000'}
-    ${'shop'} | ${'market://details?id=org.tarnwick.app'}
+    ${'shop'} | ${`market://details?id=${androidPackage}`}
   `('hand $url from the $page page straight to the system', async ({ page, url }) => {
     const { facilities, views } = await bothWebViews();
     const view = views[page as 'home' | 'shop'];

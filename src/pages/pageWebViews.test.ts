@@ -63,8 +63,8 @@ describe('the page bridge', () => {
 
   it('hands an address to the opener', () => {
     const { controller, handlers } = bridge();
-    controller.handleMessage(post('FlutterOpenExternal', 'mailto:info@tarnwick.example'), homePage);
-    expect(handlers.openExternal).toHaveBeenCalledWith('mailto:info@tarnwick.example');
+    controller.handleMessage(post('FlutterOpenExternal', 'mailto:info@news.example'), homePage);
+    expect(handlers.openExternal).toHaveBeenCalledWith('mailto:info@news.example');
   });
 
   it.each`

@@ -1,5 +1,6 @@
 import * as navigationPolicy from '../links/pageNavigationPolicy';
 import { spyOnConsole } from '../testing/consoleSpy';
+import { atHomeOrigin, homeHost, mixedCase } from '../testing/organisationValues';
 import { testWebView } from '../testing/testWebView';
 import { sourceSpelling, WebViewController } from './webViewController';
 
@@ -32,7 +33,7 @@ describe('WebViewController', () => {
   beforeEach(() => jest.useFakeTimers());
 
   it.each([
-    'app.tarnwick.example/page',
+    `${homeHost}/page`,
     'http://[::1/',
     '1x://a',
     '',
@@ -47,8 +48,8 @@ describe('WebViewController', () => {
   });
 
   it.each([
-    ['https://app.tarnwick.example/100%off', 'https://app.tarnwick.example/100%off'],
-    ['HTTPS://App.Tarnwick.Example/a b', 'https://app.tarnwick.example/a%20b'],
+    [atHomeOrigin('/100%off'), atHomeOrigin('/100%off')],
+    [`HTTPS://${mixedCase(homeHost)}/a b`, atHomeOrigin('/a%20b')],
   ])('loads %s, which the link policy approves, as the engine reads it', (url, href) => {
     const { controller } = attachedController();
     expect(navigationPolicy.pageNavigationPolicy({ url, target: 'top' }).kind).toBe('load');

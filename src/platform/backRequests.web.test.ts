@@ -1,3 +1,4 @@
+import { logTag } from '../lib/diagnosticLog';
 import { spyOnConsole } from '../testing/consoleSpy';
 import { createKeyBackRequests, platformBackRequests } from './backRequests';
 
@@ -48,7 +49,7 @@ describe('back requests in the browser preview', () => {
     const event = press();
 
     expect(asked).toEqual(['only']);
-    expect(info).toHaveBeenCalledWith('[Tarnwick] back would close the app here');
+    expect(info).toHaveBeenCalledWith(`${logTag} back would close the app here`);
     expect(event.defaultPrevented).toBe(false);
   });
 
@@ -114,7 +115,7 @@ describe('back requests in the browser preview', () => {
     );
     press();
     expect(asked).toEqual(['newer']);
-    expect(info).toHaveBeenCalledWith('[Tarnwick] back would close the app here');
+    expect(info).toHaveBeenCalledWith(`${logTag} back would close the app here`);
   });
 
   it('listens on the window only while it has listeners', () => {

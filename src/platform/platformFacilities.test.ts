@@ -34,7 +34,7 @@ describe('platformExternalLauncher', () => {
 
 describe('platformDeepLinks', () => {
   it.each<[string | null | undefined, string | null]>([
-    ['tarnwick://start', 'tarnwick://start'],
+    ['someapp://start', 'someapp://start'],
     [null, null],
     [undefined, null],
   ])("answers Linking's initial link %p as %p", async (answer, link) => {

@@ -168,11 +168,8 @@ describe('the tab shell', () => {
   it('loads a link that arrives while the shop is shown in the hidden home page', async () => {
     const facilities = await renderApp();
     tapEntry('shop');
-    facilities.deepLinks.emit('https://app.tarnwick.example/events/7');
-    expect(fakeWebView('home-web-view').loads).toEqual([
-      homeBaseUrl,
-      'https://app.tarnwick.example/events/7',
-    ]);
+    facilities.deepLinks.emit(`${homeBaseUrl}events/7`);
+    expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl, `${homeBaseUrl}events/7`]);
     expect(fakeWebView('shop-web-view').loads).toEqual([shopUrl]);
     expect(shownPage()).toEqual([1]);
   });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { navy } from '../config/colours';
+import { panelColours } from '../config/colours';
 import { appErrorHeadline } from '../config/texts';
 import { RetryButton } from '../pages/RetryButton';
 import { BengaliText } from '../ui/BengaliText';
@@ -21,9 +21,9 @@ const styles = StyleSheet.create({
   panel: {
     flex: 1,
     padding: 24,
-    backgroundColor: navy,
+    backgroundColor: panelColours.panel,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headline: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  headline: { color: panelColours.headline, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
 });

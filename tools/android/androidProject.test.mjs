@@ -114,7 +114,7 @@ describe('the manifest expo prebuild generates', () => {
 
   before(async () => {
     expo = await readExpoConfig(root, movedHome);
-    projectDir = await prebuildAndroid(root, 'tarnwick-prebuild-', movedHome);
+    projectDir = await prebuildAndroid(root, 'app-prebuild-', movedHome);
     manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       join(projectDir, 'android/app/src/main/AndroidManifest.xml'),
     );

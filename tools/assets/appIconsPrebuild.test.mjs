@@ -40,7 +40,7 @@ describe('the icons and splash expo prebuild generates', () => {
     assert.ok(splash, 'the app config configures expo-splash-screen');
     splash = splash[1];
 
-    projectDir = await prebuildAndroid(root, 'tarnwick-icons-prebuild-');
+    projectDir = await prebuildAndroid(root, 'app-icons-prebuild-');
     res = join(projectDir, 'android/app/src/main/res');
   });
 

@@ -1,11 +1,14 @@
 // Renders the launcher icon, the Android adaptive icon layers, the splash image and the web
 // favicon from one SVG (assets/icon/mark.svg) in the machine's Chromium, so replacing the mark
-// is one file and one command.
+// is one file and one command. The background is filled with the organisation's navy
+// (src/config/organisation.ts), the colour the app config gives the adaptive icon and the
+// splash screen, so the launcher icon follows the config whatever the SVG's own fill says.
 // Usage: npm run icons (writes assets/icon/; commit what it writes)
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { navy } from '../../src/config/colours.ts';
 import { launchBrowser } from '../lib/browser.ts';
 import { readPngHeader } from './pngPixels.mjs';
 
@@ -54,7 +57,7 @@ export const appIcons = [
 ];
 
 // Runs in the page: turns the SVG as drawn into the one layer `icon` asks for.
-function shapeLayer({ layers, fitCircle, monochrome, margin }) {
+function shapeLayer({ layers, fitCircle, monochrome, margin, backgroundFill }) {
   const ns = 'http://www.w3.org/2000/svg';
   const svg = document.querySelector('svg');
   const background = svg.getElementById('background');
@@ -69,6 +72,14 @@ function shapeLayer({ layers, fitCircle, monochrome, margin }) {
 
   if (layers === 'mark') background.remove();
   if (layers === 'background') mark.remove();
+  if (layers !== 'mark') {
+    // Inline styles outrank the SVG's fill attributes and its style sheet.
+    for (const element of [background, ...background.querySelectorAll('*')]) {
+      element.style.fill = backgroundFill;
+      element.style.opacity = '1';
+      element.style.fillOpacity = '1';
+    }
+  }
 
   if (fitCircle) {
     // Measured around the mark, so a transform on the mark itself is counted in.
@@ -105,8 +116,11 @@ const page = (svg) =>
     svg { display: block; width: 100vw; height: 100vh; }
   </style></head><body>${svg}</body></html>`;
 
-/** The PNG bytes of one entry of `appIcons`, drawn from `svg` (the SVG's text). */
-export async function renderAppIcon(browser, svg, icon) {
+/**
+ * The PNG bytes of one entry of `appIcons`, drawn from `svg` (the SVG's text) with its
+ * background filled with `backgroundFill`.
+ */
+export async function renderAppIcon(browser, svg, icon, backgroundFill = navy) {
   const context = await browser.newContext({
     viewport: { width: icon.size, height: icon.size },
     deviceScaleFactor: 1,
@@ -119,6 +133,7 @@ export async function renderAppIcon(browser, svg, icon) {
       fitCircle: icon.fitCircle ?? null,
       monochrome: icon.monochrome ?? null,
       margin: FIT_MARGIN,
+      backgroundFill,
     });
     const png = await tab.screenshot({ type: 'png', omitBackground: true });
     const { width, height } = readPngHeader(png);

@@ -209,13 +209,25 @@ describe('npm run icons', { skip: skipWithoutChromium }, () => {
 
   // Whatever an organisation draws: off-centre, too big, translucent, stroked.
   const unruly = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
-    <rect id="background" width="100" height="100" fill="#123456" />
+    <rect id="background" width="100" height="100" fill="#123456" opacity="0.5" />
     <g id="mark" transform="translate(30 10)" opacity="0.5">
       <rect x="-30" y="0" width="100" height="90" fill="#ff0000" fill-opacity="0.4" />
       <circle cx="20" cy="45" r="20" fill="none" stroke="#00ff00" stroke-width="6" />
     </g>
   </svg>`;
   const layer = (file) => appIcons.find((icon) => icon.file === file);
+
+  // The unruly mark leaves the top of its square uncovered: there the background shows.
+  test("fills the background with the organisation's navy, whatever the SVG fills it with", async () => {
+    const [red, green, blue] = rgbOf(expo.android.adaptiveIcon.backgroundColor);
+    const notNavy = (r, g, b, a) => r !== red || g !== green || b !== blue || a !== 255;
+    const background = decodePng(
+      await renderAppIcon(browser, unruly, layer('adaptive-background.png')),
+    );
+    assert.equal(firstPixel(background, notNavy), undefined);
+    const icon = decodePng(await renderAppIcon(browser, unruly, layer('icon.png')));
+    assert.deepEqual(icon.at(0, 0), [red, green, blue, 255]);
+  });
 
   test('fits any mark inside the safe zone', async () => {
     const image = decodePng(await renderAppIcon(browser, unruly, layer('adaptive-foreground.png')));

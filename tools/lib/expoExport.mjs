@@ -36,7 +36,7 @@ export async function expoExport({
   extraArgs = [],
   quiet = false,
 }) {
-  const ownTemp = await mkdtemp(join(tmpdir(), 'tarnwick-export-'));
+  const ownTemp = await mkdtemp(join(tmpdir(), 'app-export-'));
   // Expo writes its per-project state beside the project; one this export made goes with it,
   // so the baseline, which keeps none of its own, is left as it was.
   const expoState = join(projectDir, '.expo');

@@ -1,10 +1,10 @@
 // Runs `expo prebuild` for Android into a temporary copy of the project, offline,
 // so tests can read what it generates without touching the project's own tree.
 import { execFile } from 'node:child_process';
-import { cp, mkdtemp, stat, symlink } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+
+import { copyProject } from './projectCopy.mjs';
 
 const run = promisify(execFile);
 // app.config.ts builds the config from the app's own values in src/config, and the app's
@@ -22,15 +22,8 @@ const prebuildInputs = [
  * Resolves to the temporary project folder; its android/ is the generated project.
  * `env` is added to the config's environment (an EXPO_PUBLIC_ address, say).
  */
-export async function prebuildAndroid(root, prefix = 'tarnwick-prebuild-', env = {}) {
-  const projectDir = await mkdtemp(join(tmpdir(), prefix));
-  for (const name of prebuildInputs) {
-    const from = join(root, name);
-    if (await stat(from).catch(() => null)) {
-      await cp(from, join(projectDir, name), { recursive: true });
-    }
-  }
-  await symlink(join(root, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
+export async function prebuildAndroid(root, prefix = 'app-prebuild-', env = {}) {
+  const projectDir = await copyProject(root, prebuildInputs, prefix);
   // The template is the one expo ships, so nothing is fetched; EXPO_OFFLINE keeps the CLI
   // from asking the network anything else, and CI from prompting.
   const template = join(root, 'node_modules/expo/template.tgz');

@@ -3,6 +3,7 @@
 // the soak's table, with the problems behind a failure. None reads a clock, a page or a file, so
 // each can be tried on a series made up by hand.
 import { offlineHeadline } from '../../src/config/texts.ts';
+import { logTag } from '../../src/lib/diagnosticLog.ts';
 import { messageDisplayMs } from '../../src/notices/transientMessages.ts';
 import { retryPeriodMs } from '../../src/pages/homePageModel.ts';
 import { answerTaps, outcomesOf } from './tapAnswers.mjs';
@@ -12,8 +13,10 @@ import { heapGrowthLimitBytes, recoverMs, settleMs, timeoutsPerMinuteLimit } fro
 export const appWindowEvents = ['hashchange', 'online', 'offline', 'keydown'];
 
 const megabyte = 1e6;
-const appLogLine = /^\[Tarnwick\] ([^:]+):/;
-const uncaughtLine = /^\[Tarnwick\] (uncaught|unhandled) error:/;
+// The tag as a pattern: its brackets, and any other character a pattern reads, taken literally.
+const tag = logTag.replace(/[[\]\\^$.|?*+(){}]/g, '\\$&');
+const appLogLine = new RegExp(`^${tag} ([^:]+):`);
+const uncaughtLine = new RegExp(`^${tag} (uncaught|unhandled) error:`);
 
 /** Whether the home site answered at `time`, from the switch's flips in order. */
 export function answeringAt(flips, time) {

@@ -11,6 +11,7 @@ import {
   noConnectionMessage,
   offlineHeadline,
 } from '../../src/config/texts.ts';
+import { logTag } from '../../src/lib/diagnosticLog.ts';
 import { messageDisplayMs, messageGapMs } from '../../src/notices/transientMessages.ts';
 import {
   answeringAt,
@@ -100,7 +101,7 @@ describe('judgeErrors', () => {
         pageErrors: [],
         consoleErrors: [
           line('Failed to load resource: net::ERR_EMPTY_RESPONSE'),
-          line('[Tarnwick] system back: Error: no way back'),
+          line(`${logTag} system back: Error: no way back`),
           line('Warning: something a library says'),
         ],
       },
@@ -114,13 +115,13 @@ describe('judgeErrors', () => {
     },
     {
       name: "the app's last-resort handler fails",
-      input: { pageErrors: [], consoleErrors: [line('[Tarnwick] uncaught error: Boom')] },
+      input: { pageErrors: [], consoleErrors: [line(`${logTag} uncaught error: Boom`)] },
       pass: false,
       problem: 'Boom',
     },
     {
       name: 'an unhandled rejection fails',
-      input: { pageErrors: [], consoleErrors: [line('[Tarnwick] unhandled error: Later')] },
+      input: { pageErrors: [], consoleErrors: [line(`${logTag} unhandled error: Later`)] },
       pass: false,
       problem: 'Later',
     },
