@@ -1,3 +1,4 @@
+import { failOnUnaskedConsole } from './src/testing/consoleSpy';
 import { resetFakeWebViews } from './src/testing/fakeWebViewEngine';
 import { loadAhead } from './src/testing/loadAhead';
 
@@ -20,7 +21,10 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+const checkConsole = failOnUnaskedConsole();
+
 afterEach(() => {
   resetFakeWebViews();
   jest.restoreAllMocks();
+  checkConsole();
 });
