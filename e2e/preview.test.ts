@@ -20,6 +20,8 @@ import {
   noConnectionMessage as noConnection,
   retryLabel,
 } from '../src/config/texts';
+import { messageDisplayMs, messageGapMs } from '../src/notices/transientMessages';
+import { retryPeriodMs } from '../src/pages/homePageModel';
 import { downloadChunkBytes } from '../src/pages/pageScripts/downloadScript';
 import { launchBrowser, skipWithoutChromium } from '../tools/lib/browser';
 import { waitFor } from './scriptedPages';
@@ -34,6 +36,11 @@ const docsDir = join(import.meta.dirname, '..', 'docs', 'screenshots');
 
 /** A link of the app's own scheme to a page of the home site. */
 const appLink = (page: string) => `${appLinkScheme}://${page}`;
+
+// What the app does on its own clock (a retry, the next message) is given as long again to come:
+// on a busy machine the page's timers run late, and these limits are there to end a stall, not to
+// time the app, which its unit tests do on fake timers.
+const onTheAppsClock = (ms: number) => 2 * ms;
 
 type PreviewServer = Awaited<ReturnType<typeof startPreviewServer>>;
 type HomeAnswer = 'on' | 'off' | 'slow' | 'certificate' | 'clock' | 'cannot-show';
@@ -214,11 +221,11 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
     await page.getByText('আবার চেষ্টা করুন', { exact: true }).click();
     await waitFor(() => requestsTo('home').length > before, 3000);
     const afterPress = requestsTo('home').length;
-    await waitFor(() => requestsTo('home').length > afterPress, 5000); // a tick of the timer
+    await waitFor(() => requestsTo('home').length > afterPress, onTheAppsClock(retryPeriodMs));
     assert.equal(await overlay.isVisible(), true);
 
     await setHomeSite('on');
-    await overlay.waitFor({ state: 'detached', timeout: 6000 });
+    await overlay.waitFor({ state: 'detached', timeout: onTheAppsClock(retryPeriodMs) });
     await homeFrame().locator('h1').waitFor();
   });
 
@@ -279,7 +286,8 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
         answer: 'certificate',
         texts: [certificateHeadline, retryLabel],
         link: /About/,
-        recover: () => overlay.waitFor({ state: 'detached', timeout: 6000 }),
+        recover: () =>
+          overlay.waitFor({ state: 'detached', timeout: onTheAppsClock(retryPeriodMs) }),
         recovered: { heading: /About us/, path: 'home/about.html' },
       },
       {
@@ -610,7 +618,11 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
     );
     const [first, second] = (await added.jsonValue()) as number[];
     const gap = second! - first!;
-    assert.ok(gap >= 3900 && gap < 6000, `the second came ${gap} ms after the first`);
+    const shownFor = messageDisplayMs + messageGapMs;
+    assert.ok(
+      gap >= messageDisplayMs - 100 && gap < onTheAppsClock(shownFor),
+      `the second came ${gap} ms after the first`,
+    );
   });
 });
 

@@ -1,3 +1,4 @@
+import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import { connectedAnswer, createFakeFacilities } from '../testing/fakeFacilities';
 import { hasInternet, probeTimeLimitMs } from './connectivityProbe';
 import {
@@ -56,12 +57,14 @@ describe('openExternal', () => {
     expect(externalLauncher.open).not.toHaveBeenCalled();
   });
 
-  it('says the link cannot be opened when no app takes the address', async () => {
+  it('says the link cannot be opened when no app takes the address, and logs the reason', async () => {
+    const info = spyOnConsole('info');
     const { open, externalLauncher, messages } = opener();
     externalLauncher.open.mockRejectedValue(new Error('No Activity found to handle Intent'));
     await open('whatsapp://send?phone=10000000000');
     expect(externalLauncher.open).toHaveBeenCalledWith('whatsapp://send?phone=10000000000');
     expect(messages.show).toHaveBeenCalledWith(cannotOpenMessage);
+    expect(loggedContexts(info)).toEqual([expect.stringContaining('No Activity found')]);
   });
 
   it.each([
@@ -71,12 +74,14 @@ describe('openExternal', () => {
     `file:///data/data/${androidPackage}/`,
     'intent://x#Intent;package=org.evil;end',
     `${appLinkScheme}://open`,
-  ])('refuses %j without a launch, and says it cannot be opened', async (address) => {
+  ])('refuses %j without a launch, says it cannot be opened, and logs why', async (address) => {
+    const info = spyOnConsole('info');
     const { open, externalLauncher, browserTab, messages } = opener();
     await open(address);
     expect(externalLauncher.open).not.toHaveBeenCalled();
     expect(browserTab.open).not.toHaveBeenCalled();
     expect(messages.show).toHaveBeenCalledWith(cannotOpenMessage);
+    expect(loggedContexts(info)).toEqual([expect.stringContaining('not opened outside')]);
   });
 
   it.each([new URL('events', homeBaseUrl).href, `https://${accountLinkHost}/x`])(
@@ -90,12 +95,14 @@ describe('openExternal', () => {
   );
 
   it.each(['http://[::1/', 'https://a.example:80a/', 'https://a.example/%zz', '1x://a'])(
-    'says the link cannot be opened, without a launch, for the unparsable %s',
+    'says the link cannot be opened, without a launch, for the unparsable %s, and logs why',
     async (address) => {
+      const info = spyOnConsole('info');
       const { open, externalLauncher, messages } = opener();
       await open(address);
       expect(externalLauncher.open).not.toHaveBeenCalled();
       expect(messages.show).toHaveBeenCalledWith(cannotOpenMessage);
+      expect(loggedContexts(info)).toEqual([expect.stringContaining('cannot be parsed')]);
     },
   );
 
@@ -107,7 +114,8 @@ describe('openExternal', () => {
     );
   });
 
-  it('still launches, silently, when the asking screen went away during the probe', async () => {
+  it('still launches, showing nothing, when the asking screen went away during the probe', async () => {
+    const info = spyOnConsole('info');
     let shown = true;
     const { open, nameResolver, externalLauncher, messages } = opener({ shown: () => shown });
     nameResolver.lookup.mockImplementation(
@@ -120,6 +128,7 @@ describe('openExternal', () => {
     await done;
     expect(externalLauncher.open).toHaveBeenCalledTimes(1);
     expect(messages.show).not.toHaveBeenCalled();
+    expect(loggedContexts(info)).toEqual([expect.stringContaining('No Activity found')]);
   });
 
   it('shows nothing for a missing connection once the asking screen has gone', async () => {

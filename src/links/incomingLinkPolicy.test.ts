@@ -116,6 +116,9 @@ describe('incomingLinkPolicy', () => {
 });
 
 describe('incomingLinkPolicy, for any text', () => {
+  // Runs per property, sized for a test of a few tenths of a second: every run of the suites
+  // draws new cases, and a failure prints the seed and path that replay it.
+  const numRuns = 400;
   const piece = fc.constantFrom(
     ...['/', '\\', '..', '.', '%2e', '%2E%2e', '@', ':', '?', '#', '&', '=', '%', '%5c', '%2f'],
     ...['\t', '\n', ' ', '\u0000', 'ａ', '。', 'evil.example', homeHost, 'a'],
@@ -171,11 +174,11 @@ describe('incomingLinkPolicy, for any text', () => {
     (_, texts) => {
       fc.assert(
         fc.property(texts, (link) => expectSafe(link, homeSite)),
-        { numRuns: 3000 },
+        { numRuns },
       );
       fc.assert(
         fc.property(texts, (link) => expectSafe(link, pathSite)),
-        { numRuns: 2000 },
+        { numRuns },
       );
     },
   );
@@ -208,7 +211,7 @@ describe('incomingLinkPolicy, for any text', () => {
           isReset || (url.origin === home.origin && url.pathname.startsWith(home.pathname)),
         ).toBe(true);
       }),
-      { numRuns: 2000 },
+      { numRuns },
     );
   });
 });

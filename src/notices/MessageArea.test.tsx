@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { advance, settle } from '../testing/settle';
+import { advance } from '../testing/settle';
 import { MessageArea } from './MessageArea';
 import {
   messageDisplayMs,
@@ -26,7 +26,7 @@ function bottomPaddings(element: Element | null): number[] {
 describe('the message area', () => {
   beforeEach(() => jest.useFakeTimers());
 
-  it('sits directly on the bar, whatever the bottom inset of an edge-to-edge screen', async () => {
+  it('sits directly on the bar, whatever the bottom inset of an edge-to-edge screen', () => {
     jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
     const messages = new TransientMessages();
     render(
@@ -34,8 +34,7 @@ describe('the message area', () => {
         <MessageArea />
       </TransientMessagesContext.Provider>,
     );
-    messages.show('ইন্টারনেট সংযোগ পরীক্ষা করুন।');
-    await settle();
+    act(() => messages.show('ইন্টারনেট সংযোগ পরীক্ষা করুন।'));
     const text = screen.getByText('ইন্টারনেট সংযোগ পরীক্ষা করুন।');
     expect(bottomPaddings(text)).not.toContain(48);
   });
@@ -48,8 +47,7 @@ describe('the message area', () => {
       </TransientMessagesContext.Provider>,
     );
     expect(screen.queryByTestId('snackbar')).toBeNull();
-    messages.show('লিংকটি খোলা যায়নি।');
-    await settle();
+    act(() => messages.show('লিংকটি খোলা যায়নি।'));
     const snackbar = screen.getByRole('alert');
     expect(snackbar.props.accessibilityLiveRegion).toBe('polite');
     expect(screen.getByText('লিংকটি খোলা যায়নি।').props.lang).toBe('bn');

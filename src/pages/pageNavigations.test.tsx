@@ -44,14 +44,17 @@ describe('navigations pages start', () => {
     expect(facilities.externalLauncher.open).toHaveBeenCalledWith(url);
   });
 
-  it('say the link cannot be opened when no app takes it', async () => {
+  it('say the link cannot be opened when no app takes it, and log why', async () => {
+    const error = spyOnConsole();
+    const noApp = new Error('No Activity found');
     const facilities = createFakeFacilities();
-    facilities.externalLauncher.open.mockRejectedValue(new Error('No Activity found'));
+    facilities.externalLauncher.open.mockRejectedValue(noApp);
     const { views } = await bothWebViews(facilities);
     playTap(views.shop);
     playNavigationRequest(views.shop, 'tel:123');
     await settle();
     expect(screen.getByText(cannotOpenMessage)).toBeTruthy();
+    expect(error.mock.calls).toEqual([[expect.stringContaining("a page's link"), noApp]]);
   });
 
   it.each([`${homeBaseUrl}about.html`, 'https://other.example/', 'about:blank'])(

@@ -1,5 +1,6 @@
 import { homeBaseUrl } from '../config/constants';
 import { routeChannelMessage } from '../links/pageBridge';
+import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import { createFakeFacilities } from '../testing/fakeFacilities';
 import { settle } from '../testing/settle';
 import { createHomeWebView, createShopWebView } from './pageWebViews';
@@ -21,16 +22,18 @@ function bridge() {
 // Asked for as the web view is made: the page is on its way before anything is drawn.
 describe("the home web view's first load", () => {
   it.each([
-    ['no link', null, homeBaseUrl],
-    ['a home link', `${homeBaseUrl}events/7`, `${homeBaseUrl}events/7`],
-    ['a refused link', 'javascript:alert(1)', homeBaseUrl],
-  ])('with %s at start', async (_case, link, loaded) => {
+    ['no link', null, homeBaseUrl, []],
+    ['a home link', `${homeBaseUrl}events/7`, `${homeBaseUrl}events/7`, []],
+    ['a refused link', 'javascript:alert(1)', homeBaseUrl, [expect.stringContaining('refused')]],
+  ])('with %s at start', async (_case, link, loaded, logged) => {
+    const info = spyOnConsole('info');
     const facilities = createFakeFacilities();
     facilities.deepLinks.getInitialUrl.mockResolvedValue(link);
     const controller = createHomeWebView(jest.fn(), facilities);
     await settle();
     expect(controller.getSnapshot().source?.uri).toBe(loaded);
     expect(facilities.browserTab.open).not.toHaveBeenCalled();
+    expect(loggedContexts(info)).toEqual(logged);
   });
 
   it("opens another site's link in the browser and the home site here", async () => {

@@ -1,6 +1,7 @@
 import { logTag } from '../lib/diagnosticLog';
 import { spyOnConsole } from '../testing/consoleSpy';
-import { createKeyBackRequests, platformBackRequests } from './backRequests';
+// Named in full: the type checker knows no platform variants.
+import { createKeyBackRequests, platformBackRequests } from './backRequests.web';
 
 const subscriptions: { remove(): void }[] = [];
 

@@ -6,7 +6,7 @@ import { appUserAgent, facebookPageUrl, homeBaseUrl, shopUrl } from '../config/c
 import { cannotOpenMessage, noConnectionMessage } from '../config/texts';
 import { messageDisplayMs, messageGapMs } from '../notices/transientMessages';
 import { createFakeFacilities } from '../testing/fakeFacilities';
-import { spyOnConsole } from '../testing/consoleSpy';
+import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import {
   fakeWebView,
   hasFakeWebView,
@@ -149,6 +149,7 @@ describe('the tab shell', () => {
     });
 
     it('queues the messages of quick taps, shown above the bar one after the other', async () => {
+      const info = spyOnConsole('info');
       const facilities = createFakeFacilities();
       facilities.nameResolver.lookup.mockRejectedValueOnce(new Error('offline'));
       facilities.externalLauncher.open.mockRejectedValue(new Error('No Activity found'));
@@ -162,6 +163,7 @@ describe('the tab shell', () => {
       expect(screen.queryByText(noConnectionMessage)).toBeNull();
       expect(screen.getByText(cannotOpenMessage)).toBeTruthy();
       expect(shownPage()).toEqual([0]);
+      expect(loggedContexts(info)).toEqual([expect.stringContaining('No Activity found')]);
     });
   });
 

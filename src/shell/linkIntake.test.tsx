@@ -1,51 +1,72 @@
 import { screen } from '@testing-library/react-native';
 
-import { homeBaseUrl, resetPageUrl } from '../config/constants';
+import {
+  accountLinkHost,
+  androidPackage,
+  appLinkScheme,
+  homeBaseUrl,
+  resetPageUrl,
+} from '../config/constants';
 import { linkOpenedAtHomeMessage } from '../config/texts';
 import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
-import { createFakeFacilities } from '../testing/fakeFacilities';
+import { createFakeFacilities, type FakeDeepLinks } from '../testing/fakeFacilities';
 import { fakeWebView, playFailedLoad } from '../testing/fakeWebViewEngine';
 import { renderApp, tapEntry } from '../testing/renderApp';
+import { retryPeriodMs } from '../pages/homePageModel';
 import { linkPaceMs } from './linkIntake';
 import { advance } from '../testing/settle';
+
+const homeOrigin = new URL(homeBaseUrl).origin;
+
+// A burst fills one pacing period, a link every `linkPaceMs / burst`: the links after the first
+// all come before the pace lets another through, and each later one lands on a clock already set.
+const burst = 20;
+
+/** Sends link(0)…link(burst - 1) through one pacing period, the last one just before it ends. */
+async function emitBurst(deepLinks: FakeDeepLinks, link: (i: number) => string) {
+  for (let i = 0; i < burst; i += 1) {
+    if (i > 0) await advance(linkPaceMs / burst);
+    deepLinks.emit(link(i));
+  }
+}
 
 describe('links handed to the running app', () => {
   beforeEach(() => jest.useFakeTimers());
 
   it('loads each link event, the last one deciding the page', async () => {
     const facilities = await renderApp();
-    facilities.deepLinks.emit('https://app.tarnwick.example/a');
+    facilities.deepLinks.emit(`${homeBaseUrl}a`);
     await advance(linkPaceMs);
-    facilities.deepLinks.emit('https://app.tarnwick.example/b');
+    facilities.deepLinks.emit(`${homeBaseUrl}b`);
     expect(fakeWebView('home-web-view').loads).toEqual([
       homeBaseUrl,
-      'https://app.tarnwick.example/a',
-      'https://app.tarnwick.example/b',
+      `${homeBaseUrl}a`,
+      `${homeBaseUrl}b`,
     ]);
   });
 
-  it('loads the first and the last of a burst of links', async () => {
+  it('loads the first of a burst of links at once and the last one a pace later', async () => {
     const facilities = await renderApp();
-    for (let i = 0; i < 10_000; i += 1) facilities.deepLinks.emit(`${homeBaseUrl}${i}`);
-    expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl, `${homeBaseUrl}0`]);
-    await advance(linkPaceMs);
-    expect(fakeWebView('home-web-view').loads).toEqual([
-      homeBaseUrl,
-      `${homeBaseUrl}0`,
-      `${homeBaseUrl}9999`,
-    ]);
+    const web = fakeWebView('home-web-view');
+    await emitBurst(facilities.deepLinks, (i) => `${homeBaseUrl}${i}`);
+    expect(web.loads).toEqual([homeBaseUrl, `${homeBaseUrl}0`]);
+    await advance(linkPaceMs / burst);
+    expect(web.loads).toEqual([homeBaseUrl, `${homeBaseUrl}0`, `${homeBaseUrl}${burst - 1}`]);
   });
 
-  it('opens one browser tab a second at most for links other apps send', async () => {
-    spyOnConsole('info');
+  it('opens one browser tab a second at most for links other apps send, and logs each left', async () => {
+    const info = spyOnConsole('info');
     const facilities = await renderApp();
-    for (let i = 0; i < 10_000; i += 1) facilities.deepLinks.emit(`https://other.example/${i}`);
-    await advance(linkPaceMs);
+    await emitBurst(facilities.deepLinks, (i) => `https://other.example/${i}`);
+    await advance(linkPaceMs / burst);
     facilities.deepLinks.emit('https://other.example/later');
     expect(facilities.browserTab.open.mock.calls).toEqual([
       ['https://other.example/0'],
       ['https://other.example/later'],
     ]);
+    expect(loggedContexts(info)).toEqual(
+      Array<unknown>(burst - 1).fill(expect.stringContaining('faster than one a second')),
+    );
   });
 
   it.each([42, null, { url: homeBaseUrl }])('refuses a link that is not text: %j', async (link) => {
@@ -65,32 +86,28 @@ describe('links handed to the running app', () => {
   it.each([
     'javascript:alert(document.domain)',
     'data:text/html,<script>alert(1)</script>',
-    'file:///data/data/org.tarnwick.app/shared_prefs/',
-    'content://org.tarnwick.app.provider/x',
-    'blob:https://app.tarnwick.example/0c1d',
-    'app.tarnwick.example/no-scheme',
+    `file:///data/data/${androidPackage}/shared_prefs/`,
+    `content://${androidPackage}.provider/x`,
+    `blob:${homeOrigin}/0c1d`,
+    `${new URL(homeBaseUrl).host}/no-scheme`,
   ])(
     'refuses and logs the link %j, leaves the page as it was, and takes later links',
     async (link) => {
       const info = spyOnConsole('info');
       const facilities = await renderApp();
       facilities.deepLinks.emit(link);
-      facilities.deepLinks.emit('https://app.tarnwick.example/later');
-      expect(fakeWebView('home-web-view').loads).toEqual([
-        homeBaseUrl,
-        'https://app.tarnwick.example/later',
-      ]);
+      facilities.deepLinks.emit(`${homeBaseUrl}later`);
+      expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl, `${homeBaseUrl}later`]);
       expect(loggedContexts(info)).toEqual([expect.stringContaining('refused')]);
     },
   );
 
-  it.each`
-    link                                                             | loads
-    ${'tarnwick://a/b?q=1#f'}                                        | ${`${homeBaseUrl}a/b?q=1#f`}
-    ${'tarnwick://'}                                                 | ${homeBaseUrl}
-    ${'tarnwick://open?mode=resetPassword&oobCode=c0de'}             | ${`${resetPageUrl}c0de`}
-    ${'https://auth.tarnwick.example/?mode=resetPassword&oobCode=x'} | ${`${resetPageUrl}x`}
-  `("loads the app's own link $link as $loads", async ({ link, loads }) => {
+  it.each([
+    [`${appLinkScheme}://a/b?q=1#f`, `${homeBaseUrl}a/b?q=1#f`],
+    [`${appLinkScheme}://`, homeBaseUrl],
+    [`${appLinkScheme}://open?mode=resetPassword&oobCode=c0de`, `${resetPageUrl}c0de`],
+    [`https://${accountLinkHost}/?mode=resetPassword&oobCode=x`, `${resetPageUrl}x`],
+  ])("loads the app's own link %s as %s", async (link, loads) => {
     const facilities = await renderApp();
     facilities.deepLinks.emit(link);
     expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl, loads]);
@@ -118,10 +135,10 @@ describe('links handed to the running app', () => {
     const facilities = await renderApp();
     const web = fakeWebView('home-web-view');
     playFailedLoad(web, homeBaseUrl);
-    facilities.deepLinks.emit('https://app.tarnwick.example/events');
-    playFailedLoad(web, 'https://app.tarnwick.example/events', 'net::ERR_TIMED_OUT');
-    await advance(4000);
-    expect(web.loads.slice(-1)).toEqual(['https://app.tarnwick.example/events']);
+    facilities.deepLinks.emit(`${homeBaseUrl}events`);
+    playFailedLoad(web, `${homeBaseUrl}events`, 'net::ERR_TIMED_OUT');
+    await advance(retryPeriodMs);
+    expect(web.loads.slice(-1)).toEqual([`${homeBaseUrl}events`]);
     expect(web.loads).toHaveLength(3);
   });
 
@@ -135,7 +152,7 @@ describe('links handed to the running app', () => {
   it('says where a link went when it loads at home while the shop is shown', async () => {
     const facilities = await renderApp();
     tapEntry('shop');
-    facilities.deepLinks.emit('tarnwick://open?mode=resetPassword&oobCode=c0de');
+    facilities.deepLinks.emit(`${appLinkScheme}://open?mode=resetPassword&oobCode=c0de`);
     expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl, `${resetPageUrl}c0de`]);
     expect(screen.getByText(linkOpenedAtHomeMessage)).toBeTruthy();
     expect(screen.getByTestId('shop-web-view')).toBeVisible();
@@ -143,7 +160,7 @@ describe('links handed to the running app', () => {
 
   it('says nothing of a link that loads at home while home is shown', async () => {
     const facilities = await renderApp();
-    facilities.deepLinks.emit('https://app.tarnwick.example/a');
+    facilities.deepLinks.emit(`${homeBaseUrl}a`);
     expect(screen.queryByText(linkOpenedAtHomeMessage)).toBeNull();
   });
 });
