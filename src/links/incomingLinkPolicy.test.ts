@@ -2,14 +2,10 @@ import * as fc from 'fast-check';
 // Node's URL maps Unicode host names as the engine does; the app's URL does not.
 import { URL as MappingUrl } from 'node:url';
 
+import { accountLinkHost, appLinkScheme, homeBaseUrl, resetPageUrl } from '../config/constants';
 import {
-  accountLinkHost,
-  androidPackage,
-  appLinkScheme,
-  homeBaseUrl,
-  resetPageUrl,
-} from '../config/constants';
-import {
+  appContentProvider,
+  appPrivateFile,
   atHomeOrigin,
   fullWidth,
   homeHost,
@@ -50,8 +46,8 @@ describe('incomingLinkPolicy', () => {
     ${'a script'}                                | ${'javascript:alert(1)'}                                                               | ${refused}
     ${'a script behind spaces and tabs'}         | ${' \tjava\tscript:alert(1)'}                                                          | ${refused}
     ${'a document in the link'}                  | ${'data:text/html,<script>alert(1)</script>'}                                          | ${refused}
-    ${'a device file'}                           | ${`file:///data/data/${androidPackage}/shared_prefs/x.xml`}                            | ${refused}
-    ${'a content provider'}                      | ${`content://${androidPackage}.provider/x`}                                            | ${refused}
+    ${'a device file'}                           | ${appPrivateFile}                                                                      | ${refused}
+    ${'a content provider'}                      | ${appContentProvider}                                                                  | ${refused}
     ${'a blob of the home site'}                 | ${`blob:${atHomeOrigin('/0b5e')}`}                                                     | ${refused}
     ${'an intent'}                               | ${`intent://${homeHost}/#Intent;scheme=https;end`}                                     | ${refused}
     ${'an about: page'}                          | ${'about:blank'}                                                                       | ${refused}

@@ -1,22 +1,20 @@
 import { screen } from '@testing-library/react-native';
 
-import {
-  accountLinkHost,
-  androidPackage,
-  appLinkScheme,
-  homeBaseUrl,
-  resetPageUrl,
-} from '../config/constants';
+import { accountLinkHost, appLinkScheme, homeBaseUrl, resetPageUrl } from '../config/constants';
 import { linkOpenedAtHomeMessage } from '../config/texts';
 import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import { createFakeFacilities, type FakeDeepLinks } from '../testing/fakeFacilities';
 import { fakeWebView, playFailedLoad } from '../testing/fakeWebViewEngine';
+import {
+  appContentProvider,
+  appPrivateFile,
+  homeHost,
+  homeOrigin,
+} from '../testing/organisationValues';
 import { renderApp, tapEntry } from '../testing/renderApp';
 import { retryPeriodMs } from '../pages/homePageModel';
 import { linkPaceMs } from './linkIntake';
 import { advance } from '../testing/settle';
-
-const homeOrigin = new URL(homeBaseUrl).origin;
 
 // A burst fills one pacing period, a link every `linkPaceMs / burst`: the links after the first
 // all come before the pace lets another through, and each later one lands on a clock already set.
@@ -86,10 +84,10 @@ describe('links handed to the running app', () => {
   it.each([
     'javascript:alert(document.domain)',
     'data:text/html,<script>alert(1)</script>',
-    `file:///data/data/${androidPackage}/shared_prefs/`,
-    `content://${androidPackage}.provider/x`,
+    appPrivateFile,
+    appContentProvider,
     `blob:${homeOrigin}/0c1d`,
-    `${new URL(homeBaseUrl).host}/no-scheme`,
+    `${homeHost}/no-scheme`,
   ])(
     'refuses and logs the link %j, leaves the page as it was, and takes later links',
     async (link) => {

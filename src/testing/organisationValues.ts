@@ -1,4 +1,4 @@
-import { homeBaseUrl, shopUrl } from '../config/constants';
+import { androidPackage, homeBaseUrl, shopUrl } from '../config/constants';
 
 // The organisation's values as the tests take them apart. Cases are built from
 // these rather than spelled out, so that each one, look-alike hosts included,
@@ -9,6 +9,10 @@ export const homeOrigin = new URL(homeBaseUrl).origin;
 /** The home site's host, with its port if it names one. */
 export const homeHost = new URL(homeBaseUrl).host;
 export const shopHost = new URL(shopUrl).host;
+
+/** The app's own files and content provider on the phone, which no link may reach. */
+export const appPrivateFile = `file:///data/data/${androidPackage}/shared_prefs/x.xml`;
+export const appContentProvider = `content://${androidPackage}.provider/x`;
 
 /** An address on the home site's origin: `path` starts with "/" or is empty. */
 export const atHomeOrigin = (path: string) => `${homeOrigin}${path}`;
