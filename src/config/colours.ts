@@ -11,10 +11,20 @@ export const white = '#FFFFFF';
 /** Material's dark surface for transient messages. */
 export const snackbarSurface = '#323232';
 
-/** `colour` (#RRGGBB) at `opacity`, as React Native reads it. */
+/** The red, green and blue (0 to 255) of "#RRGGBB" or "#RGB"; null for any other text. */
+export function hexChannels(colour: string): [red: number, green: number, blue: number] | null {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour)?.[1];
+  if (hex === undefined) return null;
+  const long = hex.length === 3 ? hex.replace(/./g, '$&$&') : hex;
+  const channel = (at: number) => parseInt(long.slice(at, at + 2), 16);
+  return [channel(0), channel(2), channel(4)];
+}
+
+/** `colour` (#RRGGBB or #RGB) at `opacity`, as React Native reads it. */
 export function withOpacity(colour: string, opacity: number): string {
-  const [red, green, blue] = [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
-  return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
+  const channels = hexChannels(colour);
+  if (channels === null) throw new Error(`${colour} is not a #RRGGBB colour`);
+  return `rgba(${channels.join(', ')}, ${opacity})`;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { type PanelColours, panelColours } from './colours';
+import { hexChannels, type PanelColours, panelColours } from './colours';
 
 // Text must stand out from what it is drawn on, whatever colours an organisation brings:
 // WCAG 2's contrast ratio of relative luminances, at least 4.5:1 for text of any size.
@@ -33,12 +33,8 @@ const rgbaPattern = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*
 
 /** "#RRGGBB", "#RGB", "rgb(r, g, b)" or "rgba(r, g, b, a)"; throws on any other colour. */
 function readColour(colour: string): Colour {
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour)?.[1];
-  if (hex !== undefined) {
-    const long = hex.length === 3 ? hex.replace(/./g, '$&$&') : hex;
-    const channel = (at: number) => parseInt(long.slice(at, at + 2), 16);
-    return { rgb: [channel(0), channel(2), channel(4)], alpha: 1 };
-  }
+  const rgb = hexChannels(colour);
+  if (rgb !== null) return { rgb, alpha: 1 };
   const parts = rgbaPattern.exec(colour);
   if (parts !== null) {
     const [, red, green, blue, alpha = '1'] = parts;
