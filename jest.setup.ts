@@ -2,18 +2,9 @@ import { failOnUnaskedConsole } from './src/testing/consoleSpy';
 import { resetFakeWebViews } from './src/testing/fakeWebViewEngine';
 import { loadAhead } from './src/testing/loadAhead';
 
-// The parts of the app that are evaluated when first drawn (src/ui/deferred.tsx) are loaded
-// ahead here: their first, uncached transform would otherwise fall inside a test's time limit.
-import './src/notices/Snackbar';
-import './src/pages/FailureOverlay';
-import './src/pages/pullToRefresh/PullIndicator';
-import './src/pages/ShopPage';
-import './src/shell/BottomBar';
-import './src/shell/ShellErrorScreen';
-
-// What React Native loads on first use is loaded before each file's tests (src/testing/loadAhead.tsx),
-// under a limit of its own: in a fresh checkout on a busy machine that takes seconds, and a
-// limit is only there to stop a stall.
+// What is loaded on first use, the app's and React Native's, is loaded before each file's tests
+// (src/testing/loadAhead.tsx), on no test's clock: in a fresh checkout on a busy machine that
+// takes seconds. The render it needs has a limit of its own, there only to stop a stall.
 beforeAll(loadAhead, 60_000);
 
 jest.mock(
