@@ -12,14 +12,35 @@ export type LinkAction =
   /** Open `url` in a browser tab (a Custom Tab), which no App Link can divert back here. */
   | { readonly kind: 'openInBrowserTab'; readonly url: string }
   /**
-   * Open `targetUrl` in the system; where no app takes it, or there is none,
-   * load `fallbackUrl` in the web view. At least one of the two is there.
+   * Open `target` outside; where nothing takes it, or there is none, follow
+   * `fallback` (the intent's web page). At least one of the two is there.
    */
-  | { readonly kind: 'intent'; readonly targetUrl?: string; readonly fallbackUrl?: string }
+  | {
+      readonly kind: 'intent';
+      readonly target?: OutsideAction;
+      readonly fallback?: LinkActionOf<'load' | 'openInBrowserTab'>;
+    }
   /** Nothing; `reason` is for the diagnostic log and never holds the address. */
   | { readonly kind: 'refuse'; readonly reason: string };
 
 export type LinkActionOf<K extends LinkAction['kind']> = Extract<LinkAction, { kind: K }>;
+
+/** The two ways straight out of the app. */
+export type OutsideAction = LinkActionOf<'openInSystem' | 'openInBrowserTab'>;
+
+/** Whether carrying out `action` may open something outside the app: an app or a browser tab. */
+export function goesOutside(action: LinkAction): boolean {
+  switch (action.kind) {
+    case 'openInSystem':
+    case 'openInBrowserTab':
+      return true;
+    case 'intent':
+      return action.target !== undefined || action.fallback?.kind === 'openInBrowserTab';
+    case 'load':
+    case 'refuse':
+      return false;
+  }
+}
 
 export interface LinkVerbs {
   /** Loads in the web view; throws when it cannot take the address. */
@@ -48,17 +69,15 @@ export async function followLinkAction(
       await verbs.open(action.url, 'browserTab');
       return true;
     case 'intent': {
-      const { targetUrl, fallbackUrl } = action;
-      if (targetUrl !== undefined) {
+      const { target, fallback } = action;
+      if (target !== undefined) {
         try {
-          await verbs.open(targetUrl, 'system');
-          return true;
+          return await followLinkAction(target, verbs, context);
         } catch (error) {
-          if (fallbackUrl === undefined) throw error;
+          if (fallback === undefined) throw error;
         }
       }
-      if (fallbackUrl !== undefined) verbs.load(fallbackUrl);
-      return true;
+      return fallback === undefined || followLinkAction(fallback, verbs, context);
     }
     case 'refuse':
       logInfo(`${context} was refused: ${action.reason}`);

@@ -1,35 +1,42 @@
-import { androidPackage, appLinkScheme } from '../config/constants';
+import { androidPackage, appLinkScheme, homeBaseUrl } from '../config/constants';
 import { homeHost, mixedCase, shopHost } from '../testing/organisationValues';
-import { pageNavigationPolicy, type NavigationTarget } from './pageNavigationPolicy';
+import {
+  type PageNavigation,
+  pageNavigationPolicy,
+  type NavigationTarget,
+} from './pageNavigationPolicy';
+import type { GateAnswer } from './userGate';
 
 const allow = 'load';
 const refused = { kind: 'refuse', reason: expect.any(String) };
+const userBehind: GateAnswer = { pass: true };
+const decide = (url: string, target: NavigationTarget = 'top', user: GateAnswer = userBehind) =>
+  pageNavigationPolicy({ url, target, user } satisfies PageNavigation);
 
 describe('pageNavigationPolicy', () => {
   it.each`
-    url                                       | top                                       | frame
-    ${'https://any.example/page?x=1'}         | ${allow}                                  | ${allow}
-    ${'HTTPS://Any.Example/'}                 | ${allow}                                  | ${allow}
-    ${'#section-2'}                           | ${allow}                                  | ${allow}
-    ${'https://any.example:99999/'}           | ${refused}                                | ${refused}
-    ${'about:blank'}                          | ${allow}                                  | ${allow}
-    ${'about:blank#top'}                      | ${allow}                                  | ${allow}
-    ${'about:srcdoc'}                         | ${refused}                                | ${allow}
-    ${'about:settings'}                       | ${refused}                                | ${refused}
-    ${'javascript:alert(1)'}                  | ${refused}                                | ${allow}
-    ${' JAVA\tSCRIPT:alert(1)'}               | ${refused}                                | ${allow}
-    ${'data:text/html,<script>1</script>'}    | ${refused}                                | ${allow}
-    ${'blob:https://any.example/0b5e'}        | ${refused}                                | ${allow}
-    ${`file:///data/data/${androidPackage}/`} | ${refused}                                | ${refused}
-    ${'content://media/external/images/1'}    | ${refused}                                | ${refused}
-    ${'intent://x#Intent;scheme=a;end'}       | ${{ kind: 'intent', targetUrl: 'a://x' }} | ${refused}
-    ${'no-scheme/page'}                       | ${refused}                                | ${refused}
-    ${''}                                     | ${refused}                                | ${refused}
+    url                                       | top                  | frame
+    ${'https://any.example/page?x=1'}         | ${allow}             | ${allow}
+    ${'HTTPS://Any.Example/'}                 | ${allow}             | ${allow}
+    ${'#section-2'}                           | ${allow}             | ${allow}
+    ${'https://any.example:99999/'}           | ${refused}           | ${refused}
+    ${'about:blank'}                          | ${allow}             | ${allow}
+    ${'about:blank#top'}                      | ${allow}             | ${allow}
+    ${'about:srcdoc'}                         | ${refused}           | ${allow}
+    ${'about:settings'}                       | ${refused}           | ${refused}
+    ${'javascript:alert(1)'}                  | ${refused}           | ${allow}
+    ${' JAVA\tSCRIPT:alert(1)'}               | ${refused}           | ${allow}
+    ${'data:text/html,<script>1</script>'}    | ${refused}           | ${allow}
+    ${'blob:https://any.example/0b5e'}        | ${refused}           | ${allow}
+    ${`file:///data/data/${androidPackage}/`} | ${refused}           | ${refused}
+    ${'content://media/external/images/1'}    | ${refused}           | ${refused}
+    ${'intent://x#Intent;scheme=a;end'}       | ${intentTo('a://x')} | ${intentTo('a://x')}
+    ${'no-scheme/page'}                       | ${refused}           | ${refused}
+    ${''}                                     | ${refused}           | ${refused}
   `('$url: $top at the top, $frame in a frame', ({ url, top, frame }) => {
-    const decide = (target: NavigationTarget) => pageNavigationPolicy({ url, target });
     const expected = (action: unknown) => (action === allow ? { kind: 'load', url } : action);
-    expect(decide('top')).toEqual(expected(top));
-    expect(decide('frame')).toEqual(expected(frame));
+    expect(decide(url, 'top')).toEqual(expected(top));
+    expect(decide(url, 'frame')).toEqual(expected(frame));
   });
 
   it.each([
@@ -41,9 +48,9 @@ describe('pageNavigationPolicy', () => {
     'whatsapp://send?text=x',
     'market://details?id=com.example',
     'SomeApp:anything',
-  ])('hands %s to the system as it is, except from a frame', (url) => {
-    expect(pageNavigationPolicy({ url, target: 'top' })).toEqual({ kind: 'openInSystem', url });
-    expect(pageNavigationPolicy({ url, target: 'frame' })).toEqual(refused);
+  ])('hands %s to the system as it is, from the page or the frame the user tapped', (url) => {
+    expect(decide(url, 'top')).toEqual({ kind: 'openInSystem', url });
+    expect(decide(url, 'frame')).toEqual({ kind: 'openInSystem', url });
   });
 
   it.each`
@@ -54,8 +61,8 @@ describe('pageNavigationPolicy', () => {
     ${'http://any.example/'}             | ${{ kind: 'openInBrowserTab', url: 'http://any.example/' }}
     ${`http://${shopHost}/item`}         | ${{ kind: 'openInBrowserTab', url: `http://${shopHost}/item` }}
   `('takes the plain http: page $url as $action.kind', ({ url, action }) => {
-    expect(pageNavigationPolicy({ url, target: 'top' })).toEqual(action);
-    expect(pageNavigationPolicy({ url, target: 'frame' })).toEqual({ kind: 'load', url });
+    expect(decide(url, 'top')).toEqual(action);
+    expect(decide(url, 'frame')).toEqual({ kind: 'load', url });
   });
 
   it.each([
@@ -66,19 +73,65 @@ describe('pageNavigationPolicy', () => {
     `intent://x#Intent;scheme=a;component=${androidPackage}/.MainActivity;end`,
     `intent://x#Intent;scheme=a;package=${androidPackage.toUpperCase()};S.browser_fallback_url=https%3A%2F%2Fa.example%2F;end`,
   ])('refuses %s: a page may not hand the app its own links', (url) => {
-    expect(pageNavigationPolicy({ url, target: 'top' })).toEqual(refused);
+    expect(decide(url)).toEqual(refused);
   });
 
   it.each`
     case                                        | url                                                                                                                           | action
-    ${'a target and a web fallback'}            | ${'intent://item/7#Intent;scheme=shopapp;package=com.example.shop;S.browser_fallback_url=https%3A%2F%2Fshop.example%2F7;end'} | ${{ kind: 'intent', targetUrl: 'shopapp://item/7', fallbackUrl: 'https://shop.example/7' }}
-    ${'no scheme: the fallback alone'}          | ${'intent://item/7#Intent;package=com.example.shop;S.browser_fallback_url=https%3A%2F%2Fshop.example%2F7;end'}                | ${{ kind: 'intent', fallbackUrl: 'https://shop.example/7' }}
-    ${'a script target: the fallback alone'}    | ${'intent:alert(1)#Intent;scheme=javascript;S.browser_fallback_url=https%3A%2F%2Fa.example%2F;end'}                           | ${{ kind: 'intent', fallbackUrl: 'https://a.example/' }}
+    ${'a target and a web fallback'}            | ${'intent://item/7#Intent;scheme=shopapp;package=com.example.shop;S.browser_fallback_url=https%3A%2F%2Fshop.example%2F7;end'} | ${intentTo('shopapp://item/7', load('https://shop.example/7'))}
+    ${'no scheme: the fallback alone'}          | ${'intent://item/7#Intent;package=com.example.shop;S.browser_fallback_url=https%3A%2F%2Fshop.example%2F7;end'}                | ${{ kind: 'intent', fallback: load('https://shop.example/7') }}
+    ${'a script target: the fallback alone'}    | ${'intent:alert(1)#Intent;scheme=javascript;S.browser_fallback_url=https%3A%2F%2Fa.example%2F;end'}                           | ${{ kind: 'intent', fallback: load('https://a.example/') }}
+    ${'a plain http: fallback of another site'} | ${'intent://x#Intent;scheme=a;S.browser_fallback_url=http%3A%2F%2Fa.example%2Fp;end'}                                         | ${intentTo('a://x', { kind: 'openInBrowserTab', url: 'http://a.example/p' })}
+    ${"the home site's plain http: fallback"}   | ${`intent://x#Intent;S.browser_fallback_url=${encodeURIComponent(`http://${homeHost}/p`)};end`}                               | ${{ kind: 'intent', fallback: load(`https://${homeHost}/p`) }}
+    ${'a web target elsewhere'}                 | ${'intent://pay.example/checkout#Intent;scheme=https;end'}                                                                    | ${{ kind: 'intent', target: { kind: 'openInSystem', url: 'https://pay.example/checkout' } }}
+    ${'a web target the app claims'}            | ${`intent://${homeHost}/x#Intent;scheme=https;end`}                                                                           | ${{ kind: 'intent', target: { kind: 'openInBrowserTab', url: `https://${homeHost}/x` } }}
+    ${"the home site's plain http: target"}     | ${`intent://${homeHost}/x#Intent;scheme=http;end`}                                                                            | ${{ kind: 'intent', target: { kind: 'openInBrowserTab', url: `https://${homeHost}/x` } }}
     ${'a device file target and no fallback'}   | ${'intent:///sdcard/x#Intent;scheme=file;end'}                                                                                | ${refused}
     ${'a nested intent target and no fallback'} | ${'intent://x#Intent;scheme=intent;end'}                                                                                      | ${refused}
     ${'neither a scheme nor a web fallback'}    | ${'intent://x#Intent;package=com.example.shop;end'}                                                                           | ${refused}
     ${'no "#Intent;" … "end"'}                  | ${'intent://x#Intent;scheme=a'}                                                                                               | ${refused}
   `('an intent: link with $case', ({ url, action }) => {
-    expect(pageNavigationPolicy({ url, target: 'top' })).toEqual(action);
+    expect(decide(url)).toEqual(action);
+  });
+
+  // Each kind of way out, with the user not behind it: dropping the gate for any one fails here.
+  it.each`
+    way                                | url
+    ${'the system'}                    | ${'tel:+8801700000000'}
+    ${'a browser tab'}                 | ${'http://other.example/'}
+    ${"an intent's target"}            | ${'intent://x#Intent;scheme=upi;end'}
+    ${"an intent's fallback in a tab"} | ${'intent://x#Intent;S.browser_fallback_url=http%3A%2F%2Fa.example%2F;end'}
+    ${'a frame to the system'}         | ${'market://details?id=x'}
+  `('opens nothing by way of $way without the user, and says which rule refused', ({ url }) => {
+    const user: GateAnswer = { pass: false, reason: 'no-gesture' };
+    for (const target of ['top', 'frame'] as const) {
+      const action = decide(url, target, user);
+      expect(action).toEqual(
+        target === 'frame' && url.startsWith('http:')
+          ? { kind: 'load', url }
+          : { kind: 'refuse', reason: 'no-gesture' },
+      );
+    }
+  });
+
+  it.each([
+    `${homeBaseUrl}news`,
+    'https://other.example/',
+    `intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fa.example%2F;end`,
+  ])('needs no user to stay in the app: %s', (url) => {
+    const action = decide(url, 'top', { pass: false, reason: 'no-gesture' });
+    expect(action.kind).not.toBe('refuse');
   });
 });
+
+function load(url: string) {
+  return { kind: 'load', url };
+}
+
+function intentTo(url: string, fallback?: object) {
+  return {
+    kind: 'intent',
+    target: { kind: 'openInSystem', url },
+    ...(fallback === undefined ? {} : { fallback }),
+  };
+}

@@ -7,8 +7,10 @@ import {
 } from '../config/constants';
 import { isOnHomeSite } from './homeSite';
 import { parseIntentLink } from './intentLink';
-import type { LinkActionOf } from './linkAction';
+import { goesOutside, type LinkActionOf, type OutsideAction } from './linkAction';
+import { outsideAddressPolicy } from './outsideAddressPolicy';
 import { readUrlScheme } from './urlScheme';
+import type { GateAnswer } from './userGate';
 import { longestAddress, parseWebUrl, webOrigin } from './webUrl';
 
 /** Where a page's navigation would load: its own window, or a frame inside it. */
@@ -17,6 +19,8 @@ export type NavigationTarget = 'top' | 'frame';
 export interface PageNavigation {
   url: string;
   target: NavigationTarget;
+  /** Whether the user is behind it, as `userGate` read what Android reported. */
+  user: GateAnswer;
 }
 
 /** `load`: let the web view load it (at another address: load that one instead). */
@@ -40,8 +44,16 @@ const isThisApp = (name: string) => name.toLowerCase() === androidPackage.toLowe
 // No other app is for these, so an intent's target naming one goes nowhere.
 const neverOutside = new Set([...inPageSchemes, ...deviceSchemes, 'about', 'intent']);
 
-/** What to do with a navigation a page starts in either web view. Never throws. */
-export function pageNavigationPolicy({ url, target }: PageNavigation): PageNavigationAction {
+/**
+ * What to do with a navigation a page starts in either web view. Whatever
+ * would leave the app goes only with the user behind it. Never throws.
+ */
+export function pageNavigationPolicy({ url, target, user }: PageNavigation): PageNavigationAction {
+  const action = whereTo(url, target);
+  return user.pass || !goesOutside(action) ? action : refuse(user.reason);
+}
+
+function whereTo(url: string, target: NavigationTarget): PageNavigationAction {
   if (url.length > longestAddress) return refuse('the address is too long');
   const allow: PageNavigationAction = { kind: 'load', url };
   if (url.startsWith('#')) {
@@ -63,27 +75,24 @@ export function pageNavigationPolicy({ url, target }: PageNavigation): PageNavig
   if (inPageSchemes.has(scheme)) {
     return target === 'frame' ? allow : refuse(`${scheme}: is not loaded as a whole page`);
   }
-  // Frames hold embedded pages, advertisements among them, which must not
-  // start other apps without the reader asking.
-  if (target === 'frame') return refuse(`a frame may not open ${scheme.slice(0, 40)}: outside`);
   // Handed to the system, they would come straight back in as links to load.
   if (scheme === ownScheme) return refuse("a page may not open the app's own links");
   if (scheme === 'intent') return intentAddress(url);
   return { kind: 'openInSystem', url };
 }
 
-/** Null where the web view may load the about: address. */
 // Release builds refuse cleartext traffic, so a plain http: page would only
 // show an error: the home site's is its https page, another site's opens in
 // the browser. The app's own sites as configured (the preview's are http:) load.
-function plainHttp(parsed: URL, url: string): PageNavigationAction {
+function plainHttp(parsed: URL, url: string): LinkActionOf<'load' | 'openInBrowserTab'> {
   if (plainHttpSites.has(parsed.origin)) return { kind: 'load', url };
-  const secure = `https:${parsed.href.slice('http:'.length)}`;
-  return isOnHomeSite(secure)
+  const secure = upgraded(parsed);
+  return secure !== parsed.href
     ? { kind: 'load', url: secure }
     : { kind: 'openInBrowserTab', url: parsed.href };
 }
 
+/** Null where the web view may load the about: address. */
 function aboutAddress(url: string, target: NavigationTarget): PageNavigationAction | null {
   const page = parseWebUrl(url)?.pathname;
   if (page === 'blank' || (page === 'srcdoc' && target === 'frame')) return null;
@@ -97,17 +106,47 @@ function intentAddress(url: string): PageNavigationAction {
   if (targetScheme === ownScheme || intent.packages.some(isThisApp)) {
     return refuse('a page may not aim an intent: link at this app');
   }
-  const { fallbackUrl } = intent;
-  const targetUrl =
-    targetScheme !== undefined && !neverOutside.has(targetScheme) ? intent.targetUrl : undefined;
-  if (targetUrl === undefined && fallbackUrl === undefined) {
+  const { targetUrl, fallbackUrl } = intent;
+  const target =
+    targetUrl !== undefined && targetScheme !== undefined && !neverOutside.has(targetScheme)
+      ? intentTarget(targetUrl, targetScheme)
+      : undefined;
+  const fallback = fallbackUrl === undefined ? undefined : intentFallback(fallbackUrl);
+  if (target === undefined && fallback === undefined) {
     return refuse('the intent: link leads nowhere that can be opened');
   }
   return {
     kind: 'intent',
-    ...(targetUrl === undefined ? {} : { targetUrl }),
-    ...(fallbackUrl === undefined ? {} : { fallbackUrl }),
+    ...(target === undefined ? {} : { target }),
+    ...(fallback === undefined ? {} : { fallback }),
   };
+}
+
+/**
+ * An intent's web address goes out as the outside addresses do (a host the app
+ * claims in a browser tab, never back into the app as a deep link), the home
+ * site's plain http: as https:. Any other scheme goes to the system, as a link's.
+ */
+function intentTarget(url: string, scheme: string): OutsideAction | undefined {
+  if (scheme !== 'http' && scheme !== 'https') return { kind: 'openInSystem', url };
+  const parsed = parseWebUrl(url);
+  if (parsed === null) return undefined;
+  const action = outsideAddressPolicy(upgraded(parsed));
+  return action.kind === 'refuse' ? undefined : action;
+}
+
+/** The fallback page as a link to it would go: a plain http: page is upgraded or goes to a browser tab. */
+function intentFallback(url: string): LinkActionOf<'load' | 'openInBrowserTab'> | undefined {
+  const parsed = parseWebUrl(url);
+  if (parsed === null) return undefined;
+  return parsed.protocol === 'http:' ? plainHttp(parsed, url) : { kind: 'load', url };
+}
+
+/** The home site's plain http: address as https:, any other as it is. */
+function upgraded(parsed: URL): string {
+  if (parsed.protocol !== 'http:' || plainHttpSites.has(parsed.origin)) return parsed.href;
+  const secure = `https:${parsed.href.slice('http:'.length)}`;
+  return isOnHomeSite(secure) ? secure : parsed.href;
 }
 
 function refuse(reason: string): PageNavigationAction {

@@ -3,7 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { downloadingMessage, lackPermissionToDownloadMessage } from '../config/texts';
-import { type EngineEventFields, type PageEventHandler, pageEventOf } from './engineEvents';
+import {
+  type EngineEventFields,
+  type EngineFacts,
+  navigationRequestOf,
+  type PageEventHandler,
+  pageEventOf,
+  postedFromOf,
+} from './engineEvents';
 import type { EngineView, WebViewController } from './webViewController';
 import { WebViewOverlays } from './WebViewOverlays';
 
@@ -49,7 +56,15 @@ function engineHandlers(controller: WebViewController): WebViewProps {
     ({ nativeEvent }: { nativeEvent: EngineEventFields }) =>
       controller.handlePageEvent(pageEventOf(handler, nativeEvent));
   return {
-    onMessage: (event) => controller.handleMessage(event.nativeEvent.data, event.nativeEvent.url),
+    onMessage: (event) =>
+      controller.handleMessage(
+        event.nativeEvent.data,
+        postedFromOf(event.nativeEvent as EngineFacts),
+      ),
+    // The system's own touches on the web view's area; a page can make none of them.
+    onTouchStart: controller.handleTouch,
+    onTouchMove: controller.handleTouch,
+    onTouchEnd: controller.handleTouch,
     onLoadStart: page('onLoadStart'),
     onLoad: page('onLoad'),
     onError: (event) => {
@@ -63,8 +78,8 @@ function engineHandlers(controller: WebViewController): WebViewProps {
     // Every address reaches our policy: with the default list, react-native-webview
     // would ask canOpenURL about tel:, mailto: and the like itself, and find no app.
     originWhitelist: ['*'],
-    onShouldStartLoadWithRequest: ({ url, isTopFrame }) =>
-      controller.handleShouldStartLoad(url, isTopFrame),
+    onShouldStartLoadWithRequest: (request) =>
+      controller.handleShouldStartLoad(navigationRequestOf(request as EngineFacts)),
     onRenderProcessGone: () => page('onRenderProcessGone')({ nativeEvent: {} }),
   };
 }

@@ -1,4 +1,5 @@
 import type { PageLoadEvent } from './pageLoad';
+import type { NavigationRequest, PostedFrom } from './webViewController';
 
 // What react-native-webview's page handlers carry, made page-state events:
 // the one reading of them, for the web view element and for the tests that
@@ -43,4 +44,35 @@ export function pageEventOf(handler: PageEventHandler, event: EngineEventFields)
     case 'onRenderProcessGone':
       return { type: 'renderProcessGone' };
   }
+}
+
+/**
+ * The fields of a navigation's or a message's `nativeEvent` the gates read. The
+ * app's patch of react-native-webview adds the booleans; a build without it, or
+ * the fallback bridge, sends none, and then each is unknown.
+ */
+export interface EngineFacts {
+  readonly url?: string;
+  readonly hasGesture?: unknown;
+  readonly isTopFrame?: unknown;
+  readonly isRedirect?: unknown;
+}
+
+/** A navigation as the controller takes it: the address, and each flag the engine sent. */
+export function navigationRequestOf(event: EngineFacts): NavigationRequest {
+  return {
+    url: event.url ?? '',
+    ...flagged('hasGesture', event.hasGesture),
+    ...flagged('isTopFrame', event.isTopFrame),
+    ...flagged('isRedirect', event.isRedirect),
+  };
+}
+
+/** Where a message came from: the reported address, and the frame flag if it was sent. */
+export function postedFromOf(event: EngineFacts): PostedFrom {
+  return { url: event.url ?? '', ...flagged('isTopFrame', event.isTopFrame) };
+}
+
+function flagged<K extends string>(key: K, value: unknown): Partial<Record<K, boolean>> {
+  return typeof value === 'boolean' ? ({ [key]: value } as Record<K, boolean>) : {};
 }

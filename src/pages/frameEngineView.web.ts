@@ -181,7 +181,7 @@ export class FrameEngineView implements EngineView {
       // Android offers the app neither its own loads nor going back and forth. The answer
       // reports the start of the load itself when it lets the page go on.
       const offered = navigationType !== 'traverse' && !this.isAppLoad(url);
-      if (offered && !this.controller.handleShouldStartLoad(url) && cancelable) {
+      if (offered && !this.controller.handleShouldStartLoad({ url }) && cancelable) {
         event.preventDefault();
         return;
       }
@@ -190,7 +190,8 @@ export class FrameEngineView implements EngineView {
     if (!win.navigation) noteOnce('this browser has no Navigation API: history is not supported.');
     const script = this.controller.pageScript;
     win.ReactNativeWebView = {
-      postMessage: (data: unknown) => this.controller.handleMessage(data, win.location.href),
+      postMessage: (data: unknown) =>
+        this.controller.handleMessage(data, { url: win.location.origin, isTopFrame: true }),
     };
     keepWindowsInFrame(win);
     this.injectJavaScript(script);

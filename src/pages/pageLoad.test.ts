@@ -19,8 +19,10 @@ function run(steps: readonly Step[], from: PageLoadState = initialPageLoad): Pag
   return steps.reduce<PageLoadState>((state, step) => {
     if (!Array.isArray(step)) return next(state, step as PageLoadEvent);
     const [handler, fields] = step as EngineEvent;
-    // Posts and the like are no page events: the element hands them elsewhere.
-    if (handler === 'onMessage') return state;
+    // Posts and touches are no page events: the element hands them elsewhere.
+    if (handler === 'onMessage' || handler === 'onTouchStart' || handler === 'onTouchEnd') {
+      return state;
+    }
     return next(state, pageEventOf(handler, fields as EngineEventFields));
   }, from);
 }

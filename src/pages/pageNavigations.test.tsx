@@ -8,11 +8,13 @@ import {
   fakeWebView,
   playNavigationRequest,
   playPageLoad,
-  playTap,
+  playPost,
+  playTappedNavigation,
+  playTouch,
 } from '../testing/fakeWebViewEngine';
 import { renderApp, tapEntry } from '../testing/renderApp';
 import { advance, settle } from '../testing/settle';
-import { activationWindowMs } from './userActivation';
+import { activationLifespanMs } from '../links/userGate';
 import { spyOnConsole } from '../testing/consoleSpy';
 
 async function bothWebViews(facilities = createFakeFacilities()) {
@@ -39,8 +41,7 @@ describe('navigations pages start', () => {
   `('hand $url from the $page page straight to the system', async ({ page, url }) => {
     const { facilities, views } = await bothWebViews();
     const view = views[page as 'home' | 'shop'];
-    playTap(view);
-    expect(playNavigationRequest(view, url)).toBe(false);
+    expect(playTappedNavigation(view, url)).toBe(false);
     expect(facilities.externalLauncher.open).toHaveBeenCalledWith(url);
   });
 
@@ -50,8 +51,7 @@ describe('navigations pages start', () => {
     const facilities = createFakeFacilities();
     facilities.externalLauncher.open.mockRejectedValue(noApp);
     const { views } = await bothWebViews(facilities);
-    playTap(views.shop);
-    playNavigationRequest(views.shop, 'tel:123');
+    playTappedNavigation(views.shop, 'tel:123');
     await settle();
     expect(screen.getByText(cannotOpenMessage)).toBeTruthy();
     expect(error.mock.calls).toEqual([[expect.stringContaining("a page's link"), noApp]]);
@@ -82,8 +82,7 @@ describe('navigations pages start', () => {
     const { views } = await bothWebViews(facilities);
     const fallback = 'https://play.google.com/store/apps/details?id=com.example';
     const intent = `intent://scan/#Intent;scheme=zxing;package=com.example;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
-    playTap(views.shop);
-    expect(playNavigationRequest(views.shop, intent)).toBe(false);
+    expect(playTappedNavigation(views.shop, intent)).toBe(false);
     expect(facilities.externalLauncher.open).toHaveBeenCalledWith('zxing://scan/');
     await settle();
     expect(views.shop.loads.slice(-1)).toEqual([fallback]);
@@ -100,31 +99,81 @@ describe('navigations pages start', () => {
   });
 
   describe('out of the app', () => {
+    const outside = ['tel:123', 'market://details?id=x', 'intent://x#Intent;scheme=a;end'];
+    const origin = new URL(homeBaseUrl).origin;
+
     it.each`
-      case                                        | before
-      ${'with no tap'}                            | ${() => {}}
-      ${'after a tap 5 seconds ago'}              | ${async (view: FakeWebView) => (playTap(view), await advance(activationWindowMs + 1))}
-      ${'after a tap in a frame of another site'} | ${(view: FakeWebView) => playTap(view, 'https://ads.example')}
+      case                                               | before
+      ${'with no tap'}                                   | ${() => {}}
+      ${'after a tap report the page posts'}             | ${(view: FakeWebView) => playPost(view, '{"activation":"click"}', origin)}
+      ${'after any message the page posts'}              | ${(view: FakeWebView) => playPost(view, '{"fullscreen":false}', origin)}
+      ${'after a touch, when the engine saw no gesture'} | ${(view: FakeWebView) => playTouch(view)}
     `('opens nothing $case', async ({ before }) => {
       const info = spyOnConsole('info');
       const { facilities, views } = await bothWebViews();
-      await before(views.home);
-      for (const url of ['tel:123', 'market://details?id=x', 'intent://x#Intent;scheme=a;end']) {
-        expect(playNavigationRequest(views.home, url)).toBe(false);
+      before(views.home);
+      for (const url of outside) expect(playNavigationRequest(views.home, url)).toBe(false);
+      expect(facilities.externalLauncher.open).not.toHaveBeenCalled();
+      expect(info).toHaveBeenCalledWith(expect.stringContaining('no-gesture'));
+    });
+
+    it("opens the payment app when a tapped link's gateway redirects to it 8 s later", async () => {
+      const { facilities, views } = await bothWebViews();
+      expect(playTappedNavigation(views.home, 'https://gateway.example/pay')).toBe(true);
+      await advance(8000);
+      const intent = 'intent://pay?id=7#Intent;scheme=upi;package=com.example.pay;end';
+      expect(
+        playNavigationRequest(views.home, intent, { hasGesture: true, isRedirect: true }),
+      ).toBe(false);
+      expect(facilities.externalLauncher.open).toHaveBeenCalledWith('upi://pay?id=7');
+    });
+
+    it("opens nothing for an untapped frame's market: at any time after a tap elsewhere", async () => {
+      spyOnConsole('info');
+      const { facilities, views } = await bothWebViews();
+      playTappedNavigation(views.home, `${homeBaseUrl}news`);
+      for (const wait of [0, 1000, 3000, 10_000]) {
+        await advance(wait);
+        const frame = { isTopFrame: false, hasGesture: false };
+        expect(playNavigationRequest(views.home, 'market://details?id=ad', frame)).toBe(false);
       }
       expect(facilities.externalLauncher.open).not.toHaveBeenCalled();
-      expect(info).toHaveBeenCalledWith(expect.stringContaining('no tap'));
+    });
+
+    it('opens the app a tapped frame hands off to', async () => {
+      const { facilities, views } = await bothWebViews();
+      playTouch(views.shop);
+      const facts = { isTopFrame: false, hasGesture: true };
+      expect(playNavigationRequest(views.shop, 'upi://pay?id=7', facts)).toBe(false);
+      expect(facilities.externalLauncher.open).toHaveBeenCalledWith('upi://pay?id=7');
     });
 
     it('opens one app for each tap, however many the page asks for', async () => {
       spyOnConsole('info');
       const { facilities, views } = await bothWebViews();
-      playTap(views.home);
-      for (let i = 0; i < 1000; i += 1) playNavigationRequest(views.home, `tel:${i}`);
-      playTap(views.home);
-      playNavigationRequest(views.home, 'tel:again');
+      playTouch(views.home);
+      for (let i = 0; i < 1000; i += 1) {
+        playNavigationRequest(views.home, `tel:${i}`, { hasGesture: true });
+      }
+      playTappedNavigation(views.home, 'tel:again');
       expect(facilities.externalLauncher.open.mock.calls).toEqual([['tel:0'], ['tel:again']]);
     });
+
+    it.each`
+      case                      | before                                                                                     | opens
+      ${'a touch a moment ago'} | ${(view: FakeWebView) => playTouch(view)}                                                  | ${true}
+      ${'a touch too long ago'} | ${async (view: FakeWebView) => (playTouch(view), await advance(activationLifespanMs + 1))} | ${false}
+      ${'no touch'}             | ${() => {}}                                                                                | ${false}
+    `(
+      'where the engine gives the address alone, opens with $case: $opens',
+      async ({ before, opens }) => {
+        spyOnConsole('info');
+        const { facilities, views } = await bothWebViews();
+        await before(views.home);
+        playNavigationRequest(views.home, 'tel:123', null);
+        expect(facilities.externalLauncher.open).toHaveBeenCalledTimes(opens ? 1 : 0);
+      },
+    );
 
     it("needs no tap to load a page, or an intent's web fallback", async () => {
       const { views } = await bothWebViews();

@@ -58,7 +58,7 @@ describe('the page bridge', () => {
     'hands %j to the share handler exactly',
     (text) => {
       const { controller, handlers } = bridge();
-      controller.handleMessage(post('FlutterShare', text), homePage);
+      controller.handleMessage(post('FlutterShare', text), { url: homePage, isTopFrame: true });
       expect(handlers.share).toHaveBeenCalledWith(text);
       expect(handlers.openExternal).not.toHaveBeenCalled();
     },
@@ -66,7 +66,9 @@ describe('the page bridge', () => {
 
   it('hands an address to the opener', () => {
     const { controller, handlers } = bridge();
-    controller.handleMessage(post('FlutterOpenExternal', 'mailto:info@news.example'), homePage);
+    controller.handleMessage(post('FlutterOpenExternal', 'mailto:info@news.example'), {
+      url: homePage,
+    });
     expect(handlers.openExternal).toHaveBeenCalledWith('mailto:info@news.example');
   });
 
@@ -83,15 +85,18 @@ describe('the page bridge', () => {
     ${'a non-text post'}          | ${42}
   `('drops a post with $case before either handler runs', ({ data }) => {
     const { controller, handlers } = bridge();
-    controller.handleMessage(data, homePage);
+    controller.handleMessage(data, { url: homePage, isTopFrame: true });
     expect(handlers.share).not.toHaveBeenCalled();
     expect(handlers.openExternal).not.toHaveBeenCalled();
   });
 
   it('drops, silently, a message from a page on another site', () => {
     const { controller, handlers } = bridge();
-    controller.handleMessage(post('FlutterShare', 'text'), 'https://evil.example/phish');
-    controller.handleMessage(post('FlutterOpenExternal', 'intent://x'), 'https://evil.example/');
+    controller.handleMessage(post('FlutterShare', 'text'), { url: 'https://evil.example/phish' });
+    controller.handleMessage(post('FlutterOpenExternal', 'intent://x'), {
+      url: 'https://evil.example',
+      isTopFrame: false,
+    });
     expect(handlers.share).not.toHaveBeenCalled();
     expect(handlers.openExternal).not.toHaveBeenCalled();
   });

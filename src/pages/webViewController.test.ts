@@ -52,7 +52,9 @@ describe('WebViewController', () => {
     [`HTTPS://${mixedCase(homeHost)}/a b`, atHomeOrigin('/a%20b')],
   ])('loads %s, which the link policy approves, as the engine reads it', (url, href) => {
     const { controller } = attachedController();
-    expect(navigationPolicy.pageNavigationPolicy({ url, target: 'top' }).kind).toBe('load');
+    expect(
+      navigationPolicy.pageNavigationPolicy({ url, target: 'top', user: { pass: true } }).kind,
+    ).toBe('load');
     controller.load(url);
     expect(source(controller)).toBe(href);
   });
@@ -93,13 +95,46 @@ describe('WebViewController', () => {
     expect(() => controller.goBack()).toThrow('not on screen');
   });
 
-  it('follows what the page says of full screen, and leaves it on request', () => {
-    const { controller, view } = attachedController();
-    controller.handleMessage(JSON.stringify({ fullscreen: true }), 'https://a.example');
-    expect(controller.isFullscreen).toBe(true);
-    controller.exitFullscreen();
-    expect(controller.isFullscreen).toBe(false);
-    expect(view.injectJavaScript).toHaveBeenCalledWith(expect.stringContaining('exitFullscreen'));
+  describe('full screen', () => {
+    const shown = 'https://a.example/video';
+    const report = (fullscreen: boolean) => JSON.stringify({ fullscreen });
+    function showing() {
+      const attached = attachedController();
+      attached.controller.handlePageEvent({ type: 'loadStart', url: shown, canGoBack: false });
+      return attached;
+    }
+
+    it('follows what the page says of it, and leaves it on request', () => {
+      const { controller, view } = showing();
+      controller.handleMessage(report(true), { url: 'https://a.example', isTopFrame: true });
+      expect(controller.isFullscreen).toBe(true);
+      controller.exitFullscreen();
+      expect(controller.isFullscreen).toBe(false);
+      expect(view.injectJavaScript).toHaveBeenCalledWith(expect.stringContaining('exitFullscreen'));
+    });
+
+    it.each`
+      from                                                | case
+      ${{ url: 'https://a.example', isTopFrame: false }}  | ${'a frame of the page'}
+      ${{ url: 'https://ads.example', isTopFrame: true }} | ${'another origin'}
+    `('takes no report from $case', ({ from }) => {
+      const { controller } = showing();
+      controller.handleMessage(report(true), from);
+      expect(controller.isFullscreen).toBe(false);
+    });
+
+    it('takes a claim to be full screen again after back left it only with a touch since', () => {
+      const { controller } = showing();
+      const top = { url: 'https://a.example', isTopFrame: true };
+      controller.handleMessage(report(true), top);
+      controller.exitFullscreen();
+      controller.handleMessage(report(true), top);
+      expect(controller.isFullscreen).toBe(false);
+      jest.advanceTimersByTime(1);
+      controller.handleTouch();
+      controller.handleMessage(report(true), top);
+      expect(controller.isFullscreen).toBe(true);
+    });
   });
 
   it('answers a navigation with a refusal, at once, when deciding it fails', () => {
@@ -108,7 +143,7 @@ describe('WebViewController', () => {
     jest.spyOn(navigationPolicy, 'pageNavigationPolicy').mockImplementationOnce(() => {
       throw new Error('boom');
     });
-    expect(controller.handleShouldStartLoad('https://a.example/')).toBe(false);
+    expect(controller.handleShouldStartLoad({ url: 'https://a.example/' })).toBe(false);
     expect(followPageLink).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('page navigation'), expect.any(Error));
   });
@@ -116,8 +151,8 @@ describe('WebViewController', () => {
   it('hands what no web view loads to the page-link follower, with its own load', () => {
     const { controller, followPageLink } = attachedController();
     controller.handlePageEvent({ type: 'loadStart', url: 'https://a.example/', canGoBack: false });
-    controller.handleMessage(JSON.stringify({ activation: 'pointerup' }), 'https://a.example');
-    expect(controller.handleShouldStartLoad('tel:+880')).toBe(false);
+    controller.handleTouch();
+    expect(controller.handleShouldStartLoad({ url: 'tel:+880', hasGesture: true })).toBe(false);
     expect(followPageLink).toHaveBeenCalledWith(
       { kind: 'openInSystem', url: 'tel:+880' },
       expect.any(Function),
@@ -143,7 +178,7 @@ describe('WebViewController', () => {
     });
     withChannels.addListener({ onChannelMessage: heard });
     withChannels.addListener({ onChannelMessage: removed }).remove();
-    withChannels.handleMessage(post, 'https://a.example');
+    withChannels.handleMessage(post, { url: 'https://a.example', isTopFrame: true });
     expect(log).toHaveBeenCalledWith(
       expect.stringContaining('channel FlutterShare'),
       expect.any(Error),

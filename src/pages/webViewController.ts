@@ -2,8 +2,18 @@ import { logInfo } from '../lib/diagnosticLog';
 import { answerGuarded, fireAndForget, guarded } from '../lib/errorGuard';
 import { Store, type Subscription } from '../lib/store';
 import type { FollowPageLink } from '../links/pageLinkOpener';
-import { type NavigationTarget, pageNavigationPolicy } from '../links/pageNavigationPolicy';
-import type { LinkAction } from '../links/linkAction';
+import { pageNavigationPolicy } from '../links/pageNavigationPolicy';
+import { goesOutside } from '../links/linkAction';
+import {
+  type GateAnswer,
+  type NavigationFacts,
+  channelLaunchGate,
+  noTouches,
+  touched,
+  type UserTouches,
+  userGate,
+  wentOutside,
+} from '../links/userGate';
 import { loadableUrl, webOrigin } from '../links/webUrl';
 import {
   addressToReload,
@@ -18,14 +28,12 @@ import {
   type DownloadOutcome,
   PageDownloads,
 } from './downloads/pageDownloads';
-import { activationReportScript } from './pageScripts/activationScript';
 import { downloadReportScript } from './pageScripts/downloadScript';
 import { channelBridgeScript } from './pageScripts/channelBridgeScript';
 import { exitFullscreenScript, fullscreenReportScript } from './pageScripts/fullscreenScript';
 import { type DownloadPart, parsePageMessage } from './pageScripts/pageMessage';
 import { type PullReport, pullToRefreshScript } from './pullToRefresh/pullToRefreshScript';
 import { renewAt } from './rendererRenewal';
-import { type UserActivation, takeActivation } from './userActivation';
 
 // The web view both pages build on. A controller is a plain object that lives
 // as long as the shell; `WebViewElement` renders the engine view it describes
@@ -51,6 +59,22 @@ export interface PageFiles {
   /** Tells the user a file was not kept. */
   refuse(): void;
 }
+
+/** A navigation the engine offers the app, with what it said of it. */
+export interface NavigationRequest extends NavigationFacts {
+  readonly url: string;
+}
+
+/** Where a page's message came from, as the bridge reported it. */
+export interface PostedFrom {
+  /** The posting frame's origin; on the older fallback bridge, the top page's address. */
+  readonly url: string;
+  /** Sent by the web message listener; absent from the fallback bridge, which cannot tell frames apart. */
+  readonly isTopFrame?: boolean;
+}
+
+/** How recent a touch makes a pull's report the user's own. */
+export const pullTouchMs = 1000;
 
 /** What the controller needs of the rendered engine view. */
 export interface EngineView {
@@ -122,7 +146,10 @@ export class WebViewController {
   private view: EngineView | null = null;
   /** Why the engine cannot tell, as for a page of another origin in a browser frame. */
   private unobservable: string | null = null;
-  private activation: UserActivation | null = null;
+  /** What Android reported of the user's touches on this web view, and what went outside. */
+  private touches: UserTouches = noTouches;
+  /** When back last took the page out of full screen. */
+  private fullscreenExitAt = -Infinity;
   /** When the last new engine views were made, oldest first. */
   private renewals: readonly number[] = [];
 
@@ -134,7 +161,6 @@ export class WebViewController {
     this.pageScript = [
       ...(channels.length > 0 ? [channelBridgeScript(channels)] : []),
       fullscreenReportScript,
-      activationReportScript,
       ...(files === undefined ? [] : [downloadReportScript]),
       // react-native-webview's pull-to-refresh is iOS-only.
       pullToRefreshScript,
@@ -178,6 +204,7 @@ export class WebViewController {
   }
 
   exitFullscreen(): void {
+    this.fullscreenExitAt = Date.now();
     this.dispatch({ type: 'fullscreen', fullscreen: false });
     this.shownView().injectJavaScript(exitFullscreenScript);
   }
@@ -223,41 +250,61 @@ export class WebViewController {
     this.unobservable = reason;
   };
 
-  readonly handleMessage = (data: unknown, pageUrl: string): void => {
+  /** A finger on the web view, as the system reported it: no page can make one. */
+  readonly handleTouch = (): void => {
+    this.touches = touched(this.touches, Date.now());
+  };
+
+  /**
+   * Any frame of any site can post, and any script forge what the app's own
+   * scripts post; so what acts on the app is taken only from the page shown's
+   * own frame, and only where the user can have caused it.
+   */
+  readonly handleMessage = (data: unknown, from: PostedFrom): void => {
     const parsed = parsePageMessage(data);
-    switch (parsed?.kind) {
+    if (parsed === null) return;
+    if (parsed.kind === 'channel') {
+      const { channel, message } = parsed;
+      if (!this.channels.has(channel)) return;
+      this.emit(`channel ${channel}`, (l) => l.onChannelMessage?.(channel, message, from.url));
+      return;
+    }
+    if (from.isTopFrame === false || !this.isFromShownPage(from.url)) return;
+    switch (parsed.kind) {
       case 'pull':
-        this.handlePull(parsed.report);
+        if (Date.now() - this.touches.lastTouchAt <= pullTouchMs) this.handlePull(parsed.report);
         return;
       case 'fullscreen':
-        this.dispatch({ type: 'fullscreen', fullscreen: parsed.fullscreen });
+        // The engine enters full screen only on the user's activation; a page
+        // that claims it again after back took it out keeps back to itself.
+        if (!parsed.fullscreen || this.touches.lastTouchAt >= this.fullscreenExitAt) {
+          this.dispatch({ type: 'fullscreen', fullscreen: parsed.fullscreen });
+        }
         return;
       case 'download':
-        // Any frame can post; only the page's own origin hands over files.
-        if (this.isFromShownPage(pageUrl)) this.handleDownload(parsed.part);
+        // The fallback bridge cannot tell a frame from the page.
+        if (from.isTopFrame === true) this.handleDownload(parsed.part);
         return;
-      case 'activation':
-        // Any frame can post; only the page's own origin speaks for the user.
-        if (this.isFromShownPage(pageUrl)) this.activation = { at: Date.now(), used: false };
-        return;
-      case 'channel': {
-        const { channel, message } = parsed;
-        if (!this.channels.has(channel)) return;
-        this.emit(`channel ${channel}`, (l) => l.onChannelMessage?.(channel, message, pageUrl));
-        return;
-      }
     }
+  };
+
+  /**
+   * A page's channel asks to open something outside: one launch per touch, or
+   * one a second where the page gives none. False, and logged, when refused.
+   */
+  readonly letChannelOut = (channel: string): boolean => {
+    const now = Date.now();
+    return this.letOut(`${channel} message`, channelLaunchGate(this.touches, now), now);
   };
 
   /**
    * A navigation a page starts: true lets the engine go on. It answers at once
    * and never throws: react-native-webview would wait out its lock and let the
    * engine load the address, so anything that goes wrong is a refusal.
-   * On Android `isTopFrame` is not sent, so a navigation counts as the page's.
    */
-  readonly handleShouldStartLoad = (url: string, isTopFrame?: boolean): boolean => {
-    const target = isTopFrame === false ? 'frame' : 'top';
-    const proceed = answerGuarded('page navigation', () => this.follow(url, target), false);
+  readonly handleShouldStartLoad = (request: NavigationRequest): boolean => {
+    const { url } = request;
+    const proceed = answerGuarded('page navigation', () => this.follow(request), false);
     answerGuarded(
       'page navigation',
       () => this.dispatch({ type: 'shouldStartLoad', url, proceed }),
@@ -326,14 +373,17 @@ export class WebViewController {
     }
   }
 
-  /**
-   * Carries out what the navigation policy says; true when the web view should
-   * load it. Nothing outside the app opens without the user's tap behind it.
-   */
-  private follow(url: string, target: NavigationTarget): boolean {
-    const action = pageNavigationPolicy({ url, target });
+  /** Carries out what the navigation policy says; true when the web view should load it. */
+  private follow(request: NavigationRequest): boolean {
+    const { url } = request;
+    const now = Date.now();
+    const action = pageNavigationPolicy({
+      url,
+      target: request.isTopFrame === false ? 'frame' : 'top',
+      user: userGate(request, this.touches, now),
+    });
     if (action.kind === 'load' && action.url === url) return true;
-    if (leavesApp(action) && !this.takeTap("a page's link out of the app")) return false;
+    if (goesOutside(action)) this.touches = wentOutside(this.touches, now);
     this.followPageLink(action, (address) => this.load(address));
     return false;
   }
@@ -342,7 +392,11 @@ export class WebViewController {
     const files = this.files;
     if (files === undefined) return;
     if (part.step === 'start') {
-      if (!this.takeTap("a page's file")) return;
+      const now = Date.now();
+      // A file is handed over by message, with no navigation and so no gesture flag.
+      if (!this.letOut("a page's file", userGate({ isTopFrame: true }, this.touches, now), now)) {
+        return;
+      }
       setTimeout(this.expireDownloads, downloadTimeLimitMs);
     }
     this.carryOut(this.downloads.receive(part, Date.now()), files);
@@ -374,14 +428,13 @@ export class WebViewController {
     }
   }
 
-  /** Uses up the user's last tap for `what`; false, and logged, when there is none to use. */
-  private takeTap(what: string): boolean {
-    const used = takeActivation(this.activation, Date.now());
-    if (used === null) {
-      logInfo(`${what} was refused: no tap of the user's behind it`);
+  /** Notes that `what` went outside when the gate let it; false, and logged, when not. */
+  private letOut(what: string, answer: GateAnswer, now: number): boolean {
+    if (!answer.pass) {
+      logInfo(`${what} was refused: ${answer.reason}`);
       return false;
     }
-    this.activation = used;
+    this.touches = wentOutside(this.touches, now);
     return true;
   }
 
@@ -395,12 +448,4 @@ export class WebViewController {
     if (this.view === null) throw new Error('The web view is not on screen.');
     return this.view;
   }
-}
-
-function leavesApp(action: LinkAction): boolean {
-  return (
-    action.kind === 'openInSystem' ||
-    action.kind === 'openInBrowserTab' ||
-    (action.kind === 'intent' && action.targetUrl !== undefined)
-  );
 }

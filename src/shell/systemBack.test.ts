@@ -61,10 +61,10 @@ describe('handleSystemBack', () => {
     'leaves full screen on %s before anything else, then goes by the history',
     (shown) => {
       const pages = shell(shown, { home: true, shop: true });
-      pages[shown].webView.handleMessage(
-        JSON.stringify({ fullscreen: true }),
-        'https://site.example',
-      );
+      pages[shown].webView.handleMessage(JSON.stringify({ fullscreen: true }), {
+        url: 'https://site.example',
+        isTopFrame: true,
+      });
       expect(handleSystemBack(pages.tabs)).toBe(true);
       expect(pages[shown].engine.injectJavaScript).toHaveBeenCalledWith(
         expect.stringContaining('exitFullscreen'),

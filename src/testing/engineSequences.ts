@@ -5,8 +5,8 @@
 
 import type { PageEventHandler } from '../pages/engineEvents';
 
-/** The page handlers, and the one that carries posts. */
-export type EngineEventName = PageEventHandler | 'onMessage';
+/** The page handlers, the one that carries posts, and the wrapper's touches. */
+export type EngineEventName = PageEventHandler | 'onMessage' | 'onTouchStart' | 'onTouchEnd';
 
 export type EngineEvent = readonly [EngineEventName, Readonly<Record<string, unknown>>];
 

@@ -151,34 +151,55 @@ export function playRendererGone(view: FakeWebView, didCrash = false): void {
 }
 
 /**
- * The user taps the page: its script reports the trusted event, from the
- * origin of the page shown unless `origin` says another frame's.
+ * A finger on the web view: the touches React Native reports on its wrapper,
+ * which no page can make. What the page makes of it is the page's business.
  */
-export function playTap(
-  view: FakeWebView,
-  origin = new URL(view.url ?? 'about:blank').origin,
-): void {
-  playPost(view, JSON.stringify({ activation: 'click' }), origin);
+export function playTouch(view: FakeWebView): void {
+  view.emit('onTouchStart', {});
+  view.emit('onTouchEnd', {});
 }
 
-/** A page posts to the bridge; `origin` is what the web message listener reports. */
-export function playPost(view: FakeWebView, data: string, origin: string): void {
-  view.emit('onMessage', { data, url: origin });
+/**
+ * A page posts to the bridge. `origin` is what the web message listener
+ * reports, and `isTopFrame` whether the posting frame is the top one; the
+ * fallback bridge sends no frame flag and the top page's address (`fallbackBridge`).
+ */
+export function playPost(
+  view: FakeWebView,
+  data: string,
+  origin: string,
+  from: 'topFrame' | 'frame' | 'fallbackBridge' = 'topFrame',
+): void {
+  const isTopFrame = from === 'fallbackBridge' ? {} : { isTopFrame: from === 'topFrame' };
+  view.emit('onMessage', { data, url: origin, ...isTopFrame });
 }
+
+/** What the patched engine says of a navigation: by default one with no gesture, in the top frame. */
+export interface PlayedFacts {
+  hasGesture?: boolean;
+  isTopFrame?: boolean;
+  isRedirect?: boolean;
+}
+
+const untapped: PlayedFacts = { hasGesture: false, isTopFrame: true, isRedirect: false };
 
 /**
  * A navigation a page starts (`shouldOverrideUrlLoading`, answered through
  * `onShouldStartLoadWithRequest`): true when the engine goes on to load it.
- * react-native-webview's own script first sends what its origin list does not
- * pass to canOpenURL; this fake only lets an open list through to the app. An
- * answer that throws lets the engine load it, as the lock's timeout does.
+ * `facts` are the flags the app's patch sends (`null`: a path that gives the
+ * URL alone). react-native-webview's own script first sends what its origin
+ * list does not pass to canOpenURL; this fake only lets an open list through to
+ * the app. An answer that throws lets the engine load it, as the lock's timeout does.
  */
-export function playNavigationRequest(view: FakeWebView, url: string): boolean {
+export function playNavigationRequest(
+  view: FakeWebView,
+  url: string,
+  facts: PlayedFacts | null = {},
+): boolean {
   const { originWhitelist, onShouldStartLoadWithRequest } = view.props;
   if (!originWhitelist?.includes('*')) {
     throw new Error(`'${url}' would not reach the app: react-native-webview would divert it.`);
   }
-  // Android never sends isTopFrame, whatever the type says.
   const request = {
     url,
     navigationType: 'click',
@@ -187,6 +208,7 @@ export function playNavigationRequest(view: FakeWebView, url: string): boolean {
     canGoBack: false,
     canGoForward: false,
     lockIdentifier: 1,
+    ...(facts === null ? {} : { ...untapped, ...facts }),
   } as ShouldStartLoadRequest;
   let proceed = true;
   act(() => {
@@ -197,4 +219,10 @@ export function playNavigationRequest(view: FakeWebView, url: string): boolean {
     }
   });
   return proceed;
+}
+
+/** The user taps a link (a touch, then its navigation with the engine's gesture flag). */
+export function playTappedNavigation(view: FakeWebView, url: string, facts: PlayedFacts = {}) {
+  playTouch(view);
+  return playNavigationRequest(view, url, { hasGesture: true, ...facts });
 }

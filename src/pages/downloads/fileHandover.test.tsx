@@ -8,7 +8,7 @@ import {
   fakeWebView,
   playPageLoad,
   playPost,
-  playTap,
+  playTouch,
 } from '../../testing/fakeWebViewEngine';
 import { renderApp, tapEntry } from '../../testing/renderApp';
 import { advance, settle } from '../../testing/settle';
@@ -19,8 +19,10 @@ const csv = 'name,amount\nচাঁদা,500\n';
 const bytes = new TextEncoder().encode(csv);
 const base64 = (part: Uint8Array) => btoa(String.fromCharCode(...part));
 
-function handOver(view: FakeWebView, origin: string, parts: object[]) {
-  for (const part of parts) playPost(view, JSON.stringify(part), origin);
+type PostedBy = Parameters<typeof playPost>[3];
+
+function handOver(view: FakeWebView, origin: string, parts: object[], by: PostedBy = 'topFrame') {
+  for (const part of parts) playPost(view, JSON.stringify(part), origin, by);
 }
 const wholeFile = (id = 'file-1', name = 'দান.csv') => [
   { download: 'start', id, name, type: 'text/csv', size: bytes.length },
@@ -47,7 +49,7 @@ describe('files a page hands the app', () => {
     'keeps a file from the %s page, byte for byte, after the user’s tap',
     async (page) => {
       const { facilities, view, origin } = await pageShown(page);
-      playTap(view);
+      playTouch(view);
       handOver(view, origin, wholeFile());
       expect(facilities.fileSaver.save).toHaveBeenCalledWith({
         name: 'দান.csv',
@@ -58,15 +60,20 @@ describe('files a page hands the app', () => {
     },
   );
 
+  const forgedTap = (view: FakeWebView) =>
+    playPost(view, '{"activation":"click"}', new URL(homeBaseUrl).origin);
   it.each`
-    case                              | before                                  | from
-    ${'with no tap behind it'}        | ${() => {}}                             | ${'page'}
-    ${'from a frame of another site'} | ${(view: FakeWebView) => playTap(view)} | ${'https://ads.example'}
-  `('takes nothing $case, and says nothing', async ({ before, from }) => {
+    case                                      | before                                    | from                     | by
+    ${'with no touch behind it'}              | ${() => {}}                               | ${'page'}                | ${'topFrame'}
+    ${'with only a tap report the page made'} | ${forgedTap}                              | ${'page'}                | ${'topFrame'}
+    ${'from a frame of another site'}         | ${(view: FakeWebView) => playTouch(view)} | ${'https://ads.example'} | ${'frame'}
+    ${"from a frame of the page's own site"}  | ${(view: FakeWebView) => playTouch(view)} | ${'page'}                | ${'frame'}
+    ${'through the fallback bridge'}          | ${(view: FakeWebView) => playTouch(view)} | ${'page'}                | ${'fallbackBridge'}
+  `('takes nothing $case, and says nothing', async ({ before, from, by }) => {
     spyOnConsole('info');
     const { facilities, view, origin } = await pageShown('home');
     before(view);
-    handOver(view, from === 'page' ? origin : from, wholeFile());
+    handOver(view, from === 'page' ? origin : from, wholeFile(), by);
     expect(facilities.fileSaver.save).not.toHaveBeenCalled();
     expect(screen.queryByText(cannotKeepFileMessage)).toBeNull();
   });
@@ -78,7 +85,7 @@ describe('files a page hands the app', () => {
   ])('says the file was not kept for %s, and keeps nothing', async (_, parts) => {
     spyOnConsole('info');
     const { facilities, view, origin } = await pageShown('home');
-    playTap(view);
+    playTouch(view);
     handOver(view, origin, parts);
     expect(facilities.fileSaver.save).not.toHaveBeenCalled();
     expect(screen.getByText(cannotKeepFileMessage)).toBeTruthy();
@@ -87,7 +94,7 @@ describe('files a page hands the app', () => {
   it('says the file was not kept when it is left unfinished for 30 seconds', async () => {
     spyOnConsole('info');
     const { facilities, view, origin } = await pageShown('home');
-    playTap(view);
+    playTouch(view);
     handOver(view, origin, wholeFile().slice(0, 2));
     await advance(downloadTimeLimitMs - 1);
     expect(screen.queryByText(cannotKeepFileMessage)).toBeNull();
@@ -101,7 +108,7 @@ describe('files a page hands the app', () => {
     spyOnConsole();
     const { facilities, view, origin } = await pageShown('home');
     facilities.fileSaver.save.mockRejectedValue(new Error('no space left'));
-    playTap(view);
+    playTouch(view);
     handOver(view, origin, wholeFile());
     await settle();
     expect(screen.getByText(cannotKeepFileMessage)).toBeTruthy();

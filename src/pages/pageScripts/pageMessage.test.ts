@@ -36,8 +36,7 @@ describe('parsePageMessage', () => {
     ['a channel with no text', '{"channel":"FlutterShare","message":1}'],
     ['a message with no channel', '{"message":"hi"}'],
     ['full screen that is no flag', '{"fullscreen":"yes"}'],
-    ['an activation by an event no tap makes', '{"activation":"scroll"}'],
-    ['an activation with more to it', '{"activation":"click","x":1}'],
+    ['a tap report, which no page script sends any more', '{"activation":"click"}'],
   ])('refuses %s', (_, data) => {
     expect(parsePageMessage(data)).toBeNull();
   });
@@ -45,8 +44,6 @@ describe('parsePageMessage', () => {
   it.each([
     ['{"fullscreen":true}', { kind: 'fullscreen', fullscreen: true }],
     ['{"fullscreen":false}', { kind: 'fullscreen', fullscreen: false }],
-    ['{"activation":"pointerup"}', { kind: 'activation' }],
-    ['{"activation":"keyup"}', { kind: 'activation' }],
     [
       '{"channel":"FlutterShare","message":"{\\"pull\\":\\"refresh\\"}"}',
       { kind: 'channel', channel: 'FlutterShare', message: '{"pull":"refresh"}' },

@@ -10,8 +10,6 @@ export type PageMessage =
   /** The page entered or left full screen. */
   | { readonly kind: 'fullscreen'; readonly fullscreen: boolean }
   | { readonly kind: 'pull'; readonly report: PullReport }
-  /** The user tapped or pressed a key in the page. */
-  | { readonly kind: 'activation' }
   /** A piece of a file the page hands the app. */
   | { readonly kind: 'download'; readonly part: DownloadPart };
 
@@ -28,8 +26,6 @@ export type DownloadPart =
 
 type Fields = Record<string, unknown>;
 
-const activationEvents = new Set<unknown>(['pointerup', 'keyup', 'click']);
-
 export function parsePageMessage(data: unknown): PageMessage | null {
   const fields = parseObject(data);
   if (fields === null) return null;
@@ -37,12 +33,6 @@ export function parsePageMessage(data: unknown): PageMessage | null {
   if ('download' in fields) {
     const part = downloadPart(fields);
     return part === null ? null : { kind: 'download', part };
-  }
-  if ('activation' in fields) {
-    const keys = Object.keys(fields).join(',');
-    return keys === 'activation' && activationEvents.has(fields['activation'])
-      ? { kind: 'activation' }
-      : null;
   }
   if ('fullscreen' in fields) {
     return typeof fields['fullscreen'] === 'boolean'

@@ -7,11 +7,17 @@ import {
   playFailedLoad,
   playPageLoad,
   playPost,
+  playTouch,
 } from '../../testing/fakeWebViewEngine';
 import { renderApp, tapEntry } from '../../testing/renderApp';
+import { advance } from '../../testing/settle';
+import { pullTouchMs } from '../webViewController';
 
-const pull = (view: FakeWebView, report: object) =>
+/** What the page's pull script posts; a finger on the web view unless `touching` is false. */
+function pull(view: FakeWebView, report: object, touching = true) {
+  if (touching) playTouch(view);
   playPost(view, JSON.stringify(report), new URL(view.url ?? homeBaseUrl).origin);
+}
 const indicator = () => screen.queryByTestId('pull-indicator');
 
 async function shownPage(page: 'home' | 'shop') {
@@ -60,6 +66,21 @@ describe('pull to refresh', () => {
     playFailedLoad(view, `${homeBaseUrl}news`);
     expect(indicator()).toBeNull();
     expect(screen.getByTestId('failure-overlay')).toBeTruthy();
+  });
+
+  it('loads nothing for a pull the page reports with no finger on the web view', async () => {
+    const view = await shownPage('home');
+    const loads = view.loads.length;
+    for (let load = 0; load < 10; load += 1) {
+      pull(view, { pull: 'refresh' }, false);
+      playPageLoad(view, view.url!, true);
+    }
+    playTouch(view);
+    await advance(pullTouchMs + 1);
+    pull(view, { pull: 'progress', progress: 0.9 }, false);
+    pull(view, { pull: 'refresh' }, false);
+    expect(indicator()).toBeNull();
+    expect(view.loads).toHaveLength(loads);
   });
 
   it('ignores what is no pull report', async () => {

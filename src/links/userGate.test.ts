@@ -1,0 +1,117 @@
+import fc from 'fast-check';
+
+import {
+  activationLifespanMs,
+  channelLaunchGate,
+  channelLaunchPeriodMs,
+  type NavigationFacts,
+  noTouches,
+  touched,
+  type UserTouches,
+  userGate,
+  wentOutside,
+} from './userGate';
+
+const now = 100_000;
+const touchedAgo = (ms: number) => touched(noTouches, now - ms);
+const outsideAgo = (touches: UserTouches, ms: number) => wentOutside(touches, now - ms);
+
+const pass = { pass: true };
+const refused = (reason: string) => ({ pass: false, reason });
+
+describe('userGate', () => {
+  it.each<[string, NavigationFacts, UserTouches, object]>([
+    ['a gesture, nothing outside yet', { hasGesture: true }, noTouches, pass],
+    [
+      'a redirect of a tapped link, 8 s on',
+      { hasGesture: true, isRedirect: true },
+      touchedAgo(8000),
+      pass,
+    ],
+    [
+      'a gesture in the frame that was tapped',
+      { hasGesture: true, isTopFrame: false },
+      noTouches,
+      pass,
+    ],
+    [
+      'no gesture, a touch a moment ago',
+      { hasGesture: false },
+      touchedAgo(10),
+      refused('no-gesture'),
+    ],
+    [
+      'no gesture in a frame',
+      { hasGesture: false, isTopFrame: false },
+      touchedAgo(10),
+      refused('no-gesture'),
+    ],
+    [
+      'a gesture whose touch already let one out',
+      { hasGesture: true },
+      outsideAgo(touchedAgo(1500), 1000),
+      refused('gesture-used'),
+    ],
+    [
+      'a gesture after a new touch',
+      { hasGesture: true },
+      touched(outsideAgo(noTouches, 1000), now - 10),
+      pass,
+    ],
+    [
+      'a gesture once the last one has expired',
+      { hasGesture: true },
+      outsideAgo(noTouches, activationLifespanMs + 1),
+      pass,
+    ],
+    ['no flag, a fresh touch', {}, touchedAgo(activationLifespanMs), pass],
+    ['no flag, a touch too old', {}, touchedAgo(activationLifespanMs + 1), refused('no-touch')],
+    ['no flag, no touch', {}, noTouches, refused('no-touch')],
+    ['no flag, the touch used', {}, outsideAgo(touchedAgo(100), 50), refused('no-touch')],
+    ['no flag, a frame', { isTopFrame: false }, touchedAgo(10), refused('frame-without-gesture')],
+  ])('%s', (_, facts, touches, answer) => {
+    expect(userGate(facts, touches, now)).toEqual(answer);
+  });
+
+  it('lets nothing out twice on one touch, whatever the page makes the engine report', () => {
+    const facts = fc.record({
+      hasGesture: fc.option(fc.boolean(), { nil: undefined }),
+      isTopFrame: fc.option(fc.boolean(), { nil: undefined }),
+      isRedirect: fc.option(fc.boolean(), { nil: undefined }),
+    });
+    const step = fc.record({ facts, after: fc.integer({ min: 0, max: activationLifespanMs }) });
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 20 }), (steps) => {
+        // One touch, then navigations no closer than the activation's lifespan in all.
+        let touches = touched(noTouches, 0);
+        let at = 0;
+        let passed = 0;
+        for (const { facts: reported, after } of steps) {
+          at += after;
+          if (at > activationLifespanMs) break;
+          if (userGate(reported, touches, at).pass) {
+            passed += 1;
+            touches = wentOutside(touches, at);
+          }
+        }
+        return passed <= 1;
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('channelLaunchGate', () => {
+  it.each<[string, UserTouches, object]>([
+    ['the first launch', noTouches, pass],
+    [
+      'a launch just after another',
+      outsideAgo(noTouches, channelLaunchPeriodMs - 1),
+      refused('too-often'),
+    ],
+    ['a launch a second after another', outsideAgo(noTouches, channelLaunchPeriodMs), pass],
+    ['a launch on a new touch', touched(outsideAgo(noTouches, 10), now), pass],
+  ])('%s', (_, touches, answer) => {
+    expect(channelLaunchGate(touches, now)).toEqual(answer);
+  });
+});

@@ -1,0 +1,94 @@
+// Whether the user is behind something a page starts that leaves the app: another
+// app, a browser tab, an intent's target, a page's file. It rests only on what
+// Android reports (the engine's gesture flag on a navigation, the system's touches
+// on the web view), never on anything a page posts, which any script can forge.
+
+/**
+ * How long the engine keeps a tap's activation (Blink's transient user
+ * activation), and how long a touch counts where the engine gives no flag.
+ */
+export const activationLifespanMs = 5000;
+
+/** Where a page gives no gesture, one launch through a channel a second at most. */
+export const channelLaunchPeriodMs = 1000;
+
+/** What Android reported, for one web view, of the user's touches and of what went outside. */
+export interface UserTouches {
+  /** When a finger last touched the web view (down, move or up); -Infinity for never. */
+  readonly lastTouchAt: number;
+  /** When something last went outside the app from this web view; -Infinity for never. */
+  readonly lastOutsideAt: number;
+  /** A finger touched the web view since something last went outside. */
+  readonly touchedSinceOutside: boolean;
+}
+
+export const noTouches: UserTouches = {
+  lastTouchAt: -Infinity,
+  lastOutsideAt: -Infinity,
+  touchedSinceOutside: false,
+};
+
+export function touched(touches: UserTouches, now: number): UserTouches {
+  return { ...touches, lastTouchAt: now, touchedSinceOutside: true };
+}
+
+export function wentOutside(touches: UserTouches, now: number): UserTouches {
+  return { ...touches, lastOutsideAt: now, touchedSinceOutside: false };
+}
+
+/** What the engine said of one navigation; a field it did not send is undefined. */
+export interface NavigationFacts {
+  /** Started by the user's activation in the navigating frame, or a redirect of such a navigation. */
+  readonly hasGesture?: boolean;
+  /** For the page's top frame. */
+  readonly isTopFrame?: boolean;
+  readonly isRedirect?: boolean;
+}
+
+export type GateRefusal =
+  /** The engine says no user activation started the navigation. */
+  | 'no-gesture'
+  /** The activation behind it already let something outside. */
+  | 'gesture-used'
+  /** Without the engine's flag, only the top frame may, and this is a frame. */
+  | 'frame-without-gesture'
+  /** Without the engine's flag, and no fresh touch on the web view. */
+  | 'no-touch'
+  /** A channel launch with no new touch within a second of the last. */
+  | 'too-often';
+
+export type GateAnswer =
+  { readonly pass: true } | { readonly pass: false; readonly reason: GateRefusal };
+
+const pass: GateAnswer = { pass: true };
+const refuse = (reason: GateRefusal): GateAnswer => ({ pass: false, reason });
+
+/**
+ * The gate for a navigation's way out of the app, or a page's file. With the
+ * engine's flag: its gesture, kept across redirects and any delay, in the frame
+ * that had it. One gesture, one thing outside: a second needs a new touch, or the
+ * first activation to have expired (so the flag must come from a new one). Where
+ * the engine gives no flag: the top frame only, and an unused touch within the
+ * activation's lifespan.
+ */
+export function userGate(facts: NavigationFacts, touches: UserTouches, now: number): GateAnswer {
+  const fresh = touches.touchedSinceOutside;
+  if (facts.hasGesture === false) return refuse('no-gesture');
+  if (facts.hasGesture === true) {
+    return fresh || now - touches.lastOutsideAt > activationLifespanMs
+      ? pass
+      : refuse('gesture-used');
+  }
+  if (facts.isTopFrame === false) return refuse('frame-without-gesture');
+  return fresh && now - touches.lastTouchAt <= activationLifespanMs ? pass : refuse('no-touch');
+}
+
+/**
+ * The gate for a launch a page asks for through its channel, which carries no
+ * gesture: one per touch, or one a second where the page gives none.
+ */
+export function channelLaunchGate(touches: UserTouches, now: number): GateAnswer {
+  return touches.touchedSinceOutside || now - touches.lastOutsideAt >= channelLaunchPeriodMs
+    ? pass
+    : refuse('too-often');
+}
