@@ -6,10 +6,13 @@ import {
   channelLaunchPeriodMs,
   type NavigationFacts,
   noTouches,
+  type TopNavigation,
+  topNavigationAfter,
   touched,
   type UserTouches,
   userGate,
   wentOutside,
+  withChain,
 } from './userGate';
 
 const now = 100_000;
@@ -113,5 +116,45 @@ describe('channelLaunchGate', () => {
     ['a launch on a new touch', touched(outsideAgo(noTouches, 10), now), pass],
   ])('%s', (_, touches, answer) => {
     expect(channelLaunchGate(touches, now)).toEqual(answer);
+  });
+});
+
+describe('a navigation and its redirects', () => {
+  const tapped: TopNavigation = { hasGesture: true };
+  const untapped: TopNavigation = { hasGesture: false };
+  const redirect = { hasGesture: false, isRedirect: true };
+
+  it.each<[string, NavigationFacts, TopNavigation, boolean | undefined]>([
+    [
+      "a top-frame redirect of a tapped link's navigation",
+      { ...redirect, isTopFrame: true },
+      tapped,
+      true,
+    ],
+    ['a top-frame redirect of an untapped one', { ...redirect, isTopFrame: true }, untapped, false],
+    ['a top-frame redirect of none the app knows', { ...redirect, isTopFrame: true }, null, false],
+    [
+      "a frame's redirect, whose start the engine never offers",
+      { ...redirect, isTopFrame: false },
+      tapped,
+      false,
+    ],
+    [
+      'a new navigation with no gesture under a tapped one',
+      { hasGesture: false, isTopFrame: true },
+      tapped,
+      false,
+    ],
+  ])('%s has a gesture: %s', (_, facts, under, gesture) => {
+    expect(withChain(facts, under).hasGesture).toBe(gesture);
+  });
+
+  it.each<[string, NavigationFacts, TopNavigation, TopNavigation]>([
+    ['a tapped link starts one', { hasGesture: true, isTopFrame: true }, null, tapped],
+    ['a script starts one', { hasGesture: false, isTopFrame: true }, tapped, untapped],
+    ['a redirect keeps it', { ...redirect, isTopFrame: true }, tapped, tapped],
+    ["a frame's leaves it", { hasGesture: false, isTopFrame: false }, tapped, tapped],
+  ])('%s', (_, facts, under, after) => {
+    expect(topNavigationAfter(facts, under)).toEqual(after);
   });
 });

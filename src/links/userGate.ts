@@ -38,7 +38,7 @@ export function wentOutside(touches: UserTouches, now: number): UserTouches {
 
 /** What the engine said of one navigation; a field it did not send is undefined. */
 export interface NavigationFacts {
-  /** Started by the user's activation in the navigating frame, or a redirect of such a navigation. */
+  /** Started by the user's activation in the navigating frame; the engine sends false on every redirect. */
   readonly hasGesture?: boolean;
   /** For the page's top frame. */
   readonly isTopFrame?: boolean;
@@ -64,9 +64,38 @@ const pass: GateAnswer = { pass: true };
 const refuse = (reason: GateRefusal): GateAnswer => ({ pass: false, reason });
 
 /**
+ * The top frame's navigation under way, from its start to its finish: whether
+ * the user's activation started it. Null for none, or one the engine never offered.
+ */
+export type TopNavigation = { readonly hasGesture: boolean } | null;
+
+/**
+ * What a navigation's facts say of the user once its chain is known. The engine
+ * sends every redirect with no gesture ("Redirects are always not counted as from
+ * user gesture", Chromium's `NavigationRequest::OnRequestRedirected`), so a
+ * redirect in the top frame takes the gesture of the navigation it redirects: a
+ * tapped "pay" whose gateway answers 8 s later with the payment app's address.
+ * A frame's redirect stays as sent: the engine never offers a frame's web
+ * navigations, so the app cannot know their start.
+ */
+export function withChain(facts: NavigationFacts, under: TopNavigation): NavigationFacts {
+  if (facts.isRedirect !== true || facts.isTopFrame !== true) return facts;
+  return { ...facts, hasGesture: under?.hasGesture === true };
+}
+
+/**
+ * The top frame's navigation once the web view goes on with one the page
+ * started (`facts`, as `withChain` read them): a new one, or the same one redirected.
+ */
+export function topNavigationAfter(facts: NavigationFacts, under: TopNavigation): TopNavigation {
+  if (facts.isTopFrame !== true) return under;
+  return facts.isRedirect === true ? under : { hasGesture: facts.hasGesture === true };
+}
+
+/**
  * The gate for a navigation's way out of the app, or a page's file. With the
- * engine's flag: its gesture, kept across redirects and any delay, in the frame
- * that had it. One gesture, one thing outside: a second needs a new touch, or the
+ * engine's flag: its gesture, at any delay (with `withChain`, across the
+ * redirects of a top-frame navigation), in the frame that had it. One gesture, one thing outside: a second needs a new touch, or the
  * first activation to have expired (so the flag must come from a new one). Where
  * the engine gives no flag: the top frame only, and an unused touch within the
  * activation's lifespan.

@@ -6,6 +6,7 @@ import { createFakeFacilities } from '../testing/fakeFacilities';
 import {
   type FakeWebView,
   fakeWebView,
+  playFailedLoad,
   playNavigationRequest,
   playPageLoad,
   playPost,
@@ -15,6 +16,7 @@ import {
 import { renderApp, tapEntry } from '../testing/renderApp';
 import { advance, settle } from '../testing/settle';
 import { activationLifespanMs } from '../links/userGate';
+import { retryPeriodMs } from './homePageModel';
 import { spyOnConsole } from '../testing/consoleSpy';
 
 async function bothWebViews(facilities = createFakeFacilities()) {
@@ -117,15 +119,31 @@ describe('navigations pages start', () => {
       expect(info).toHaveBeenCalledWith(expect.stringContaining('no-gesture'));
     });
 
+    // The engine sends every redirect with no gesture; the app knows the navigation it redirects.
+    const redirect = { hasGesture: false, isRedirect: true };
+    const payIntent = 'intent://pay?id=7#Intent;scheme=upi;package=com.example.pay;end';
+
     it("opens the payment app when a tapped link's gateway redirects to it 8 s later", async () => {
       const { facilities, views } = await bothWebViews();
       expect(playTappedNavigation(views.home, 'https://gateway.example/pay')).toBe(true);
       await advance(8000);
-      const intent = 'intent://pay?id=7#Intent;scheme=upi;package=com.example.pay;end';
-      expect(
-        playNavigationRequest(views.home, intent, { hasGesture: true, isRedirect: true }),
-      ).toBe(false);
+      expect(playNavigationRequest(views.home, 'https://gateway.example/app', redirect)).toBe(true);
+      expect(playNavigationRequest(views.home, payIntent, redirect)).toBe(false);
       expect(facilities.externalLauncher.open).toHaveBeenCalledWith('upi://pay?id=7');
+    });
+
+    it.each`
+      case                                                | before
+      ${'a navigation the page started with no tap'}      | ${(view: FakeWebView) => playNavigationRequest(view, 'https://gateway.example/pay')}
+      ${"a tapped link's page that has finished loading"} | ${(view: FakeWebView) => (playTappedNavigation(view, 'https://gateway.example/pay'), playPageLoad(view, 'https://gateway.example/pay'))}
+      ${"the app's own retry"}                            | ${async (view: FakeWebView) => (playFailedLoad(view, homeBaseUrl), await advance(retryPeriodMs))}
+    `('opens nothing for a redirect of $case', async ({ before }) => {
+      spyOnConsole('info');
+      const { facilities, views } = await bothWebViews();
+      tapEntry('home');
+      await before(views.home);
+      expect(playNavigationRequest(views.home, payIntent, redirect)).toBe(false);
+      expect(facilities.externalLauncher.open).not.toHaveBeenCalled();
     });
 
     it("opens nothing for an untapped frame's market: at any time after a tap elsewhere", async () => {

@@ -9,10 +9,13 @@ import {
   type NavigationFacts,
   channelLaunchGate,
   noTouches,
+  type TopNavigation,
+  topNavigationAfter,
   touched,
   type UserTouches,
   userGate,
   wentOutside,
+  withChain,
 } from '../links/userGate';
 import { loadableUrl, webOrigin } from '../links/webUrl';
 import {
@@ -148,6 +151,8 @@ export class WebViewController {
   private unobservable: string | null = null;
   /** What Android reported of the user's touches on this web view, and what went outside. */
   private touches: UserTouches = noTouches;
+  /** The top frame's navigation under way, whose redirects take its gesture. */
+  private topNavigation: TopNavigation = null;
   /** When back last took the page out of full screen. */
   private fullscreenExitAt = -Infinity;
   /** When the last new engine views were made, oldest first. */
@@ -180,6 +185,8 @@ export class WebViewController {
     const href = loadable(url);
     const shown = this.page.getSnapshot().shown ?? undefined;
     const uri = sourceSpelling(href, [this.store.getSnapshot().source?.uri, shown]);
+    // The app's own load is never offered to the app; its redirects come with no gesture of the user's.
+    this.topNavigation = null;
     this.dispatch({ type: 'loadRequested', url: href });
     this.store.update({ source: { uri } });
   }
@@ -196,6 +203,7 @@ export class WebViewController {
 
   goBack(): void {
     this.shownView().goBack();
+    this.topNavigation = null;
   }
 
   /** Whether the page shows full screen (a video), as it last reported. */
@@ -231,6 +239,8 @@ export class WebViewController {
         return;
       case 'load':
       case 'error':
+        // The navigation under way, if any, has ended: nothing redirects it any more.
+        this.topNavigation = null;
         this.pull.set(noPull);
         return;
       case 'renderProcessGone':
@@ -377,12 +387,16 @@ export class WebViewController {
   private follow(request: NavigationRequest): boolean {
     const { url } = request;
     const now = Date.now();
+    const facts = withChain(request, this.topNavigation);
     const action = pageNavigationPolicy({
       url,
       target: request.isTopFrame === false ? 'frame' : 'top',
-      user: userGate(request, this.touches, now),
+      user: userGate(facts, this.touches, now),
     });
-    if (action.kind === 'load' && action.url === url) return true;
+    if (action.kind === 'load' && action.url === url) {
+      this.topNavigation = topNavigationAfter(facts, this.topNavigation);
+      return true;
+    }
     if (goesOutside(action)) this.touches = wentOutside(this.touches, now);
     this.followPageLink(action, (address) => this.load(address));
     return false;
