@@ -1,7 +1,8 @@
 // Compiles the name resolver module's plain Kotlin (the lookup, free of Android and Expo) with the
 // Kotlin compiler from npm, fetched by `npm exec` when this runs rather than by every `npm ci`
-// (npm's cache keeps it for the next run), and runs its check on this machine's JVM.
-// Usage: npm run check:native (needs `java`, 17 or later, on PATH)
+// (npm's cache keeps it for the next run), and runs its check on this machine's JVM; then checks
+// the patch of react-native-webview with javac (webViewPatch.mjs).
+// Usage: npm run check:native (needs `java` and `javac`, 17 or later, on PATH)
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -15,6 +16,8 @@ import {
 import { tmpdir } from 'node:os';
 import { basename, delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { checkWebViewPatch } from './webViewPatch.mjs';
 
 // Exact, not a range: with -Werror a newer compiler's new warnings would fail the check with no
 // change of ours, and the jars this script names come from this release. Raise it on purpose.
@@ -109,4 +112,5 @@ try {
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }
+if (status === 0) status = checkWebViewPatch();
 process.exit(status);

@@ -1,0 +1,5 @@
+package android.text;
+
+public class TextUtils {
+    public static boolean isEmpty(CharSequence str) { throw new UnsupportedOperationException(); }
+}

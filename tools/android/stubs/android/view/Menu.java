@@ -1,0 +1,7 @@
+package android.view;
+
+public interface Menu {
+    int NONE = 0;
+
+    MenuItem add(int groupId, int itemId, int order, CharSequence title);
+}
