@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 
 import { buildWebApp } from '../tools/preview/preview.mjs';
 import { startPreviewServer } from '../tools/preview/previewServer.mjs';
@@ -122,6 +122,29 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
       ...opened,
       ...(await page.evaluate(() => (window as unknown as { __sentAway: string[] }).__sentAway)),
     ];
+  }
+  /** From now on, the reasons the app logs for what it refuses a page. */
+  function watchRefusals(): string[] {
+    const reasons: string[] = [];
+    page.on('console', (message) => {
+      const refused = / was refused: (\S+)$/.exec(message.text());
+      if (refused) reasons.push(refused[1]!);
+    });
+    return reasons;
+  }
+  /**
+   * Runs `script` in the home frame as the page's own, with nobody behind it. The browser takes
+   * each of Playwright's evaluations for the user's activation, in every frame of the app's
+   * origin and for as long as a tap's; a plain evaluation of the DevTools protocol it does not.
+   */
+  async function runUnprompted(script: string) {
+    const session = await context.newCDPSession(page);
+    const frame = `document.querySelector('iframe[title="home-web-view"]').contentWindow`;
+    const { exceptionDetails } = await session.send('Runtime.evaluate', {
+      expression: `${frame}.eval(${JSON.stringify(script)})`,
+    });
+    await session.detach();
+    assert.equal(exceptionDetails, undefined, exceptionDetails?.exception?.description);
   }
   const requestsTo = (site: string) =>
     server.requests.filter(({ path }) => path.startsWith(`/${site}/`) && !path.endsWith('.css'));
@@ -459,27 +482,107 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
       assert.deepEqual(await openedOutside(), []);
     });
 
-    it('opens a tel: link the user taps, and nothing for one a script sets untapped', async () => {
+    /** Where the browser tells of the user's activation, and where only the frame's own events can. */
+    const activationSources: [string, () => Promise<void>][] = [
+      ["with the browser's activation flag", async () => {}],
+      [
+        'in a browser without one',
+        async () => {
+          await context.addInitScript({ content: 'delete Navigator.prototype.userActivation;' });
+        },
+      ],
+    ];
+    const userActs: [string, (link: Locator) => Promise<void>][] = [
+      ['taps', (link) => link.click()],
+      [
+        'presses Enter on',
+        async (link) => {
+          await link.focus();
+          await page.keyboard.press('Enter');
+        },
+      ],
+    ];
+    /** What a page may try, long after the user's last tap, to reach another app. */
+    const pageTricks: [string, string][] = [
+      [
+        'posting that it was clicked',
+        `for (const activation of ['click', 'pointerup', 'keyup']) {
+           ReactNativeWebView.postMessage(JSON.stringify({ activation }));
+         }
+         ReactNativeWebView.postMessage('tapped');
+         location.href = 'tel:+8801700000003';`,
+      ],
+      [
+        'clicking a tel: link itself',
+        `document.querySelector('a[href^="tel:"]')
+           .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));`,
+      ],
+      [
+        'claiming an activation in its own navigator',
+        `const active = { get: () => true };
+         Object.defineProperty(UserActivation.prototype, 'isActive', active);
+         const userActivation = { isActive: true, hasBeenActive: true };
+         Object.defineProperty(window, 'navigator', { get: () => ({ userActivation }) });
+         location.href = 'tel:+8801700000005';`,
+      ],
+      [
+        'dispatching pointer events of its own',
+        `for (const type of ['pointerdown', 'pointerup']) {
+           document.body.dispatchEvent(new PointerEvent(type, { bubbles: true }));
+         }
+         location.href = 'tel:+8801700000004';`,
+      ],
+    ];
+    /** How long call-later.html's button waits before it calls. */
+    const callLaterMs = 6000;
+
+    async function openCallLater() {
       await page.goto(`${server.url}?link=${encodeURIComponent(appLink('call-later.html'))}`);
       await homeFrame()
         .getByRole('heading', { name: /A call nobody tapped/ })
         .waitFor();
-      const openedOutside = await watchOutsideOpens();
-      // The page's own script, no tap in the page since it loaded.
-      await homeFrame()
-        .locator('html')
-        .evaluate(() => {
-          window.location.href = 'tel:+8801700000001';
+    }
+
+    for (const [source, useSource] of activationSources) {
+      for (const [act, actOn] of userActs) {
+        it(`opens a tel: link the user ${act}, ${source}`, async () => {
+          await useSource();
+          await openCallLater();
+          const openedOutside = await watchOutsideOpens();
+          await actOn(homeFrame().getByRole('link', { name: /Call now/ }));
+          await page.waitForFunction(
+            () => (window as unknown as { __sentAway: string[] }).__sentAway.length > 0,
+          );
+          assert.deepEqual(await openedOutside(), ['tel:+8801700000002']);
+          assert.equal(await homeFrameUrl(), `${server.url}home/call-later.html`);
         });
-      await homeFrame()
-        .getByRole('link', { name: /Call now/ })
-        .click();
-      await page.waitForFunction(
-        () => (window as unknown as { __sentAway: string[] }).__sentAway.length > 0,
-      );
-      assert.deepEqual(await openedOutside(), ['tel:+8801700000002']);
-      assert.equal(await homeFrameUrl(), `${server.url}home/call-later.html`);
-    });
+      }
+
+      it(`opens nothing for a tel: address a page sets with no tap behind it, ${source}`, async () => {
+        await useSource();
+        await openCallLater();
+        const openedOutside = await watchOutsideOpens();
+        const refused = watchRefusals();
+        // The mouse alone, which evaluates nothing: the tap is the user's last activation, and
+        // the page calls once it has run out.
+        const button = await homeFrame()
+          .getByRole('button', { name: /Call in 6 seconds/ })
+          .boundingBox();
+        assert.ok(button);
+        await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+        await waitFor(() => refused.length > 0, onTheAppsClock(callLaterMs));
+        for (const [trick, script] of pageTricks) {
+          const before = refused.length;
+          await runUnprompted(script);
+          await waitFor(() => refused.length > before, 3000).catch(() => {
+            throw new Error(`Nothing refused when the page tried ${trick}.`);
+          });
+        }
+        assert.deepEqual(refused, Array(1 + pageTricks.length).fill('no-gesture'));
+        assert.deepEqual(await openedOutside(), []);
+        assert.equal(await homeFrameUrl(), `${server.url}home/call-later.html`);
+      });
+    }
 
     it('takes back from a shop page that catches every step back to home after two', async () => {
       await entry('shop').click();
@@ -569,6 +672,33 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
         assert.equal(sha256(kept), sha256(made.bytes), name);
       }
       assert.ok((sizes.get(pdf.name) ?? 0) > 2 * downloadChunkBytes, 'the PDF is several pieces');
+    });
+
+    it('keeps no file a page hands over with only its own events and posts behind it', async () => {
+      await page.goto(`${server.url}?link=${encodeURIComponent(appLink('downloads.html'))}`);
+      await homeFrame()
+        .getByRole('heading', { name: /Downloads and files/ })
+        .waitFor();
+      const refused = watchRefusals();
+      const downloads: string[] = [];
+      page.on('download', (download) => downloads.push(download.suggestedFilename()));
+      await runUnprompted(
+        `for (const type of ['pointerdown', 'pointerup', 'click']) {
+           document.body.dispatchEvent(new PointerEvent(type, { bubbles: true }));
+         }
+         const post = (message) => ReactNativeWebView.postMessage(JSON.stringify(message));
+         post({ activation: 'click' });
+         post({ download: 'start', id: 'file-1', name: 'forged.txt', type: 'text/plain', size: 2 });
+         post({ download: 'chunk', id: 'file-1', index: 0, data: btoa('hi') });
+         post({ download: 'end', id: 'file-1' });`,
+      );
+      await waitFor(() => refused.length > 0, 3000);
+      assert.deepEqual(refused, ['no-touch']);
+      // Downloads arrive in order: the page's file would come before the one the user taps.
+      const next = page.waitForEvent('download');
+      await fileLink(csv.link).click();
+      await next;
+      assert.deepEqual(downloads, [csv.name]);
     });
 
     const refusals: [string, RegExp][] = [

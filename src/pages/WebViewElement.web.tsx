@@ -30,7 +30,9 @@ export const WebViewElement = memo(function WebViewElement({ controller, testID 
   }, []);
 
   // Made at once, as on Android; a frame without an address holds its initial blank
-  // document, which the first load replaces rather than leaves in the history.
+  // document, which the first load replaces rather than leaves in the history. It has no touch
+  // handlers: a touch inside the frame never reaches this document, so the frame engine hears
+  // the user in the frame itself.
   return (
     <View style={styles.fill}>
       <iframe

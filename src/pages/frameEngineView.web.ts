@@ -1,6 +1,7 @@
 import { logInfoOnce } from '../lib/diagnosticLog';
+import { activationLifespanMs } from '../links/userGate';
 import { classifyPageFailure, commitsErrorPage } from './pageFailure';
-import type { EngineView, WebViewController } from './webViewController';
+import type { EngineView, NavigationRequest, WebViewController } from './webViewController';
 
 // The engine view of the browser preview: an iframe. A browser lets the app see
 // into a frame only while it holds a page of the app's own origin, so pages,
@@ -47,6 +48,24 @@ type FrameWindow = Window & {
 };
 
 const noteOnce = (message: string) => logInfoOnce(`web preview: ${message}`);
+
+// What the frame tells the app of the user rests on the browser alone: the events it dispatched
+// itself (`isTrusted`, an own property of each event that no script can set or redefine) and its
+// own activation flag. Both are read with the app's window's functions, taken as this module
+// loads: a page may replace what its own realm offers (its addEventListener, its navigator, its
+// prototypes' getters), never what the app's does.
+const listen = EventTarget.prototype.addEventListener;
+const getterOf = (owner: object | undefined, name: string) =>
+  owner === undefined ? undefined : Object.getOwnPropertyDescriptor(owner, name)?.get;
+const navigatorOf = getterOf(globalThis, 'navigator');
+const userActivationOf = getterOf(globalThis.Navigator?.prototype, 'userActivation');
+const isActiveOf = getterOf(globalThis.UserActivation?.prototype, 'isActive');
+const keyOf = getterOf(globalThis.KeyboardEvent?.prototype, 'key');
+
+/** The user's acts that activate a page, as the browser's own activation counts them. */
+const activations = ['pointerdown', 'pointerup', 'click'] as const;
+/** A finger's own events, down, moving and up, as Android reports them: a scroll activates nothing. */
+const contacts = ['touchstart', 'touchmove', 'touchend'] as const;
 
 export class FrameEngineView implements EngineView {
   private frame: HTMLIFrameElement | null = null;
@@ -169,25 +188,13 @@ export class FrameEngineView implements EngineView {
     const doc = win.document;
     if (this.prepared.has(doc)) return;
     this.prepared.add(doc);
-    win.navigation?.addEventListener('navigate', (event) => {
-      const { destination, hashChange, navigationType, cancelable } = event as NavigateEvent;
-      const { url } = destination;
-      if (destination.sameDocument) {
-        // As on Android: a fragment change finishes too, a pushState only commits.
-        this.controller.handlePageEvent({ type: 'loadStart', url, canGoBack: true });
-        if (hashChange) this.controller.handlePageEvent({ type: 'load', url, canGoBack: true });
-        return;
-      }
-      // Android offers the app neither its own loads nor going back and forth. The answer
-      // reports the start of the load itself when it lets the page go on.
-      const offered = navigationType !== 'traverse' && !this.isAppLoad(url);
-      if (offered && !this.controller.handleShouldStartLoad({ url }) && cancelable) {
-        event.preventDefault();
-        return;
-      }
-      this.destination = url;
-    });
-    if (!win.navigation) noteOnce('this browser has no Navigation API: history is not supported.');
+    const hasGesture = watchUser(win, this.controller.handleTouch);
+    const navigation = win.navigation;
+    if (navigation) {
+      listen.call(navigation, 'navigate', (event) => this.handleNavigate(event, hasGesture));
+    } else {
+      noteOnce('this browser has no Navigation API: history is not supported.');
+    }
     const script = this.controller.pageScript;
     win.ReactNativeWebView = {
       postMessage: (data: unknown) =>
@@ -197,6 +204,25 @@ export class FrameEngineView implements EngineView {
     this.injectJavaScript(script);
   }
 
+  private handleNavigate(event: Event, hasGesture: () => boolean): void {
+    const { destination, hashChange, navigationType, cancelable } = event as NavigateEvent;
+    const { url } = destination;
+    if (destination.sameDocument) {
+      // As on Android: a fragment change finishes too, a pushState only commits.
+      this.controller.handlePageEvent({ type: 'loadStart', url, canGoBack: true });
+      if (hashChange) this.controller.handlePageEvent({ type: 'load', url, canGoBack: true });
+      return;
+    }
+    // Android offers the app neither its own loads nor going back and forth. The answer
+    // reports the start of the load itself when it lets the page go on.
+    const offered = navigationType !== 'traverse' && !this.isAppLoad(url);
+    if (offered && !this.controller.handleShouldStartLoad(offer(url, hasGesture)) && cancelable) {
+      event.preventDefault();
+      return;
+    }
+    this.destination = url;
+  }
+
   /** Whether the navigation under way is the one the app just asked for by setting `src`. */
   private isAppLoad(url: string): boolean {
     const src = this.frame?.getAttribute('src') ?? null;
@@ -204,6 +230,64 @@ export class FrameEngineView implements EngineView {
     this.appSource = src;
     return canonical(src) === url;
   }
+}
+
+/**
+ * A navigation of the frame's page with what Android's engine would say of it. The page's
+ * navigation object hears its own document's navigations only: the page's top frame, in the
+ * app's terms. It hears them before any request is made, so a server's redirect, which the
+ * browser follows itself, is never offered. The gesture is the browser's transient activation,
+ * the flag Android's engine reports. The navigate event's `userInitiated` is not used: it holds
+ * only for a link or form the user activated, not for a script's `location` in the handler of
+ * the user's own tap, which Android's flag counts, so the preview would refuse what a phone opens.
+ */
+function offer(url: string, hasGesture: () => boolean): NavigationRequest {
+  return { url, hasGesture: hasGesture(), isTopFrame: true, isRedirect: false };
+}
+
+/**
+ * Tells `touched` of the user's own touches, clicks and key presses in `win`'s document, as
+ * Android tells the app of fingers on the web view (a touch inside the frame never reaches the
+ * app's document), and answers whether the user's activation is live there now. Each listener is
+ * the first the window's capture phase calls, as it is added before the page's own scripts run;
+ * a page prepared only once it has loaded may have added one before it that stops the event, and
+ * then the app, hearing nothing, refuses what the tap would have let out, never the other way.
+ */
+function watchUser(win: FrameWindow, touched: () => void): () => boolean {
+  /** Where the browser has no activation flag: when an event that activates the page last came. */
+  let activatedAt = -Infinity;
+  const options = { capture: true, passive: true };
+  const contact = (event: Event) => {
+    if (event.isTrusted) touched();
+  };
+  const activate = (event: Event) => {
+    if (!event.isTrusted) return;
+    activatedAt = Date.now();
+    touched();
+  };
+  for (const type of contacts) listen.call(win, type, contact, options);
+  for (const type of activations) listen.call(win, type, activate, options);
+  // A key pressed in the page is the keyboard user's tap: Enter on a focused link follows it.
+  // Escape is not, to the browser either: it is how a user says no.
+  const keyDown = (event: Event) => {
+    if (event.isTrusted && keyOf?.call(event) !== 'Escape') activate(event);
+  };
+  listen.call(win, 'keydown', keyDown, options);
+  return () => {
+    try {
+      return browserActivation(win) ?? Date.now() - activatedAt <= activationLifespanMs;
+    } catch {
+      // What cannot be read is no activation.
+      return false;
+    }
+  };
+}
+
+/** The browser's own transient activation of `win`'s document; undefined where it has none. */
+function browserActivation(win: FrameWindow): boolean | undefined {
+  if (!navigatorOf || !userActivationOf || !isActiveOf) return undefined;
+  // Reading it uses nothing up: only what opens a window or the like consumes an activation.
+  return isActiveOf.call(userActivationOf.call(navigatorOf.call(win))) === true;
 }
 
 /**
