@@ -295,10 +295,10 @@ describe('going to the background', () => {
     const facilities = createFakeFacilities();
     await renderApp(facilities);
     expect(facilities.webCookies.flush).not.toHaveBeenCalled();
-    facilities.appBackground.emit();
+    facilities.appState.emit('background');
     expect(facilities.webCookies.flush).toHaveBeenCalledTimes(1);
     facilities.webCookies.flush.mockRejectedValueOnce(new Error('disk full'));
-    facilities.appBackground.emit();
+    facilities.appState.emit('background');
     await settle();
     expect(facilities.webCookies.flush).toHaveBeenCalledTimes(2);
     expect(error).toHaveBeenCalledWith(expect.stringContaining('flush cookies'), expect.any(Error));
