@@ -2,18 +2,27 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appUserAgent, facebookPageUrl, homeBaseUrl, shopUrl } from '../config/constants';
+import {
+  appUserAgent,
+  facebookPageUrl,
+  homeBaseUrl,
+  shopUrl,
+  youtubeChannelUrl,
+} from '../config/constants';
 import { cannotOpenMessage, noConnectionMessage } from '../config/texts';
 import { messageDisplayMs, messageGapMs } from '../notices/transientMessages';
-import { createFakeFacilities } from '../testing/fakeFacilities';
+import { createFakeFacilities, type FakeFacilities } from '../testing/fakeFacilities';
 import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import {
   fakeWebView,
   hasFakeWebView,
   playFailedLoad,
   playPageLoad,
+  playPost,
   playRendererGone,
+  playTouch,
 } from '../testing/fakeWebViewEngine';
+import { homeOrigin } from '../testing/organisationValues';
 import { renderApp, tapEntry } from '../testing/renderApp';
 import { advance, settle } from '../testing/settle';
 import { materialBlue700, materialGrey700 } from '../config/colours';
@@ -244,6 +253,53 @@ describe('when the renderer goes', () => {
     expect(home.loads).toHaveLength(3);
     playPageLoad(home, `${homeBaseUrl}news`);
     expect(screen.queryByTestId('failure-overlay')).toBeNull();
+  });
+});
+
+describe('what pages send outside', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  const burst = (channel: string, message: string) => {
+    const post = JSON.stringify({ channel, message });
+    for (let i = 0; i < 10_000; i += 1) playPost(fakeWebView('home-web-view'), post, homeOrigin);
+  };
+
+  const touch = () => playTouch(fakeWebView('home-web-view'));
+
+  // Both in less than a second of the first message, with a new touch between.
+  it.each([
+    {
+      case: '10,000 channel messages open at most one app per gesture',
+      channel: 'FlutterOpenExternal',
+      message: youtubeChannelUrl,
+      outside: (f: FakeFacilities) => f.externalLauncher.open,
+      between: touch,
+      after: 2,
+    },
+    {
+      case: '10,000 FlutterShare messages show one share sheet while it is open',
+      channel: 'FlutterShare',
+      message: 'text',
+      outside: (f: FakeFacilities) => f.shareSheet.shareText,
+      between: (f: FakeFacilities) => {
+        f.appState.emit('background');
+        touch();
+      },
+      after: 1,
+    },
+  ])('$case', async ({ channel, message, outside, between, after }) => {
+    spyOnConsole('info');
+    const facilities = await renderApp();
+    playPageLoad(fakeWebView('home-web-view'), homeBaseUrl);
+    touch();
+    burst(channel, message);
+    await settle();
+    expect(outside(facilities)).toHaveBeenCalledTimes(1);
+    between(facilities);
+    await advance(500);
+    burst(channel, message);
+    await settle();
+    expect(outside(facilities)).toHaveBeenCalledTimes(after);
   });
 });
 
