@@ -204,12 +204,16 @@ describe('when the renderer goes', () => {
     ${['home']}
     ${['shop']}
     ${['home', 'shop']}
-  `('makes a new $gone web view at the address it showed, and logs it', async ({ gone }) => {
+  `('makes a new $gone web view shown at the address it showed, and logs it', async ({ gone }) => {
     const info = spyOnConsole('info');
     const views = await bothPagesLoaded();
     const last = { home: `${homeBaseUrl}news`, shop: `${shopUrl}item/7` };
     const loadsBefore = { home: [...views.home.loads], shop: [...views.shop.loads] };
-    for (const page of gone as ('home' | 'shop')[]) playRendererGone(views[page]);
+    for (const page of gone as ('home' | 'shop')[]) {
+      tapEntry(page);
+      playRendererGone(views[page]);
+    }
+    tapEntry('shop');
     for (const page of ['home', 'shop'] as const) {
       const remade = (gone as string[]).includes(page);
       expect(views[page].mounts).toBe(remade ? 2 : 1);
@@ -239,6 +243,39 @@ describe('when the renderer goes', () => {
       expect(view.mounts).toBe(7);
     },
   );
+
+  it('makes nothing for the hidden shop until "শপ" is tapped, then shows its page', async () => {
+    spyOnConsole('info');
+    const { shop } = await bothPagesLoaded();
+    tapEntry('home');
+    playRendererGone(shop);
+    await advance(60_000);
+    expect(shop.mounts).toBe(1);
+    tapEntry('shop');
+    expect(shop.mounts).toBe(2);
+    expect(shop.loads.slice(-1)).toEqual([`${shopUrl}item/7`]);
+    expect(screen.getByTestId('page-progress')).toBeTruthy();
+    playPageLoad(shop, `${shopUrl}item/7`);
+    expect(screen.queryByTestId('page-progress')).toBeNull();
+  });
+
+  it('makes one new view on return for a renderer gone four times in the background, with no "page gone" panel', async () => {
+    spyOnConsole('info');
+    const facilities = await renderApp();
+    const home = fakeWebView('home-web-view');
+    playPageLoad(home, `${homeBaseUrl}news`);
+    facilities.appState.emit('background');
+    for (let gone = 0; gone < 4; gone += 1) {
+      playRendererGone(home);
+      await advance(10_000);
+    }
+    expect(home.mounts).toBe(1);
+    facilities.appState.emit('active');
+    expect(home.mounts).toBe(2);
+    expect(screen.queryByText('পৃষ্ঠাটি দেখানো যাচ্ছে না।')).toBeNull();
+    playPageLoad(home, `${homeBaseUrl}news`);
+    expect(home.loads).toEqual([homeBaseUrl, `${homeBaseUrl}news`]);
+  });
 
   it('keeps the home page offline and retrying when its view is remade', async () => {
     spyOnConsole('info');
@@ -327,7 +364,7 @@ describe('with the keyboard up', () => {
 describe('without a facility to listen to', () => {
   beforeEach(() => jest.useFakeTimers());
 
-  it.each(['backRequests', 'keyboard', 'deepLinks'] as const)(
+  it.each(['backRequests', 'keyboard', 'deepLinks', 'appState'] as const)(
     'goes on without %s, and logs it',
     async (facility) => {
       const error = spyOnConsole();

@@ -19,6 +19,7 @@ import { barEntries, pagePosition } from './barEntries';
 import { PageStack } from './PageStack';
 import { keyboardLift } from './keyboardLift';
 import { listenForLinks } from './linkIntake';
+import { tellPagesOnScreen } from './pagesOnScreen';
 import { BackSteps, handleSystemBack } from './systemBack';
 import { type PageName, Tabs } from './tabs';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -75,6 +76,11 @@ export function Shell() {
     );
     return () => subscription.remove();
   }, [appState, webCookies]);
+
+  useEffect(() => {
+    const subscription = tellPagesOnScreen(tabs, appState);
+    return () => subscription.remove();
+  }, [tabs, appState]);
 
   useSlowLoadNotice(tabs.home, 'home', tabs, messages);
   useSlowLoadNotice(shop, 'shop', tabs, messages);
