@@ -1,8 +1,10 @@
 import { homeBaseUrl, resetPageUrl, youtubeChannelUrl } from '../config/constants';
 import { noConnectionMessage } from '../config/texts';
-import { spyOnConsole } from '../testing/consoleSpy';
-import { createFakeFacilities } from '../testing/fakeFacilities';
-import { fakeWebView, playPageLoad, playPost } from '../testing/fakeWebViewEngine';
+import { channelLaunchPeriodMs } from '../links/userGate';
+import { sheetAppearsWithinMs } from '../links/singleShareSheet';
+import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
+import { createFakeFacilities, type FakeFacilities } from '../testing/fakeFacilities';
+import { fakeWebView, playPageLoad, playPost, playTouch } from '../testing/fakeWebViewEngine';
 import { renderHomePage } from '../testing/renderApp';
 import { createHomeWebView } from './pageWebViews';
 import { advance, settle } from '../testing/settle';
@@ -87,6 +89,7 @@ describe('pages calling the app', () => {
     expect(facilities.externalLauncher.open).toHaveBeenCalledWith(youtubeChannelUrl);
 
     facilities.nameResolver.lookup.mockRejectedValue(new Error('offline'));
+    playTouch(fakeWebView('home-web-view'));
     post('FlutterOpenExternal', youtubeChannelUrl);
     await settle();
     expect(messages.getSnapshot()).toMatchObject({ text: noConnectionMessage, visible: true });
@@ -100,5 +103,75 @@ describe('pages calling the app', () => {
     await settle();
     expect(facilities.shareSheet.shareText).not.toHaveBeenCalled();
     expect(facilities.nameResolver.lookup).not.toHaveBeenCalled();
+  });
+
+  describe('what leaves the app through them', () => {
+    type Step = (facilities: FakeFacilities) => void | Promise<void>;
+    const open: Step = () => post('FlutterOpenExternal', youtubeChannelUrl);
+    const share: Step = () => post('FlutterShare', 'text');
+    const touch: Step = () => playTouch(fakeWebView('home-web-view'));
+    const wait =
+      (ms: number): Step =>
+      () =>
+        advance(ms);
+    const leave: Step = (facilities) => facilities.appState.emit('background');
+    const back: Step = (facilities) => facilities.appState.emit('active');
+
+    it.each<[string, Step[], { shares: number; opens: number }, string[]]>([
+      ['two opens on no touch', [open, open], { shares: 0, opens: 1 }, ['too-often']],
+      ['two opens a touch apart', [open, touch, open], { shares: 0, opens: 2 }, []],
+      [
+        'two opens a second apart',
+        [open, wait(channelLaunchPeriodMs), open],
+        { shares: 0, opens: 2 },
+        [],
+      ],
+      [
+        'a share, then an open on one touch',
+        [touch, share, open],
+        { shares: 1, opens: 0 },
+        ['too-often'],
+      ],
+      [
+        'a share while the sheet is open, after a touch',
+        [share, leave, wait(60_000), touch, share],
+        { shares: 1, opens: 0 },
+        ['sheet-open'],
+      ],
+      [
+        'a share once the sheet has closed, after a touch',
+        [share, leave, back, touch, share],
+        { shares: 2, opens: 0 },
+        [],
+      ],
+      [
+        'a share a second after one whose sheet never appeared',
+        [share, wait(sheetAppearsWithinMs), share],
+        { shares: 2, opens: 0 },
+        [],
+      ],
+      [
+        'an open after a touch that a share refused for its open sheet left unused',
+        [share, touch, share, open],
+        { shares: 1, opens: 1 },
+        ['sheet-open'],
+      ],
+    ])('%s', async (_, steps, shown, refusals) => {
+      const info = spyOnConsole('info');
+      const facilities = createFakeFacilities();
+      const { messages } = await renderHomePage(facilities);
+      for (const step of steps) await step(facilities);
+      await settle();
+      expect(facilities.shareSheet.shareText).toHaveBeenCalledTimes(shown.shares);
+      // A refused open starts no probe.
+      expect(facilities.nameResolver.lookup).toHaveBeenCalledTimes(shown.opens);
+      expect(facilities.externalLauncher.open).toHaveBeenCalledTimes(shown.opens);
+      expect(messages.getSnapshot()).toBeNull();
+      expect(loggedContexts(info)).toEqual(
+        refusals.map((reason) =>
+          expect.stringMatching(new RegExp(`message was refused: ${reason}$`)),
+        ),
+      );
+    });
   });
 });

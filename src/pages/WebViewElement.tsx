@@ -27,23 +27,29 @@ interface Props {
  * page stands in the history behind the first one.
  */
 export const WebViewElement = memo(function WebViewElement({ controller, testID }: Props) {
-  const { source, generation } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { source, generation, waiting } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+  );
   const attach = useCallback((view: EngineView | null) => controller.attach(view), [controller]);
   const handlers = useMemo(() => engineHandlers(controller), [controller]);
   return (
     <View style={styles.fill}>
-      <WebView
-        // A new engine view after the renderer has gone.
-        key={generation}
-        ref={attach}
-        testID={testID}
-        style={styles.fill}
-        source={source}
-        userAgent={controller.userAgent}
-        injectedJavaScriptBeforeContentLoaded={controller.pageScript}
-        {...handlers}
-        {...creationSettings}
-      />
+      {/* Until a page whose renderer went off screen is back on screen, it has no engine view. */}
+      {!waiting && (
+        <WebView
+          // A new engine view after the renderer has gone.
+          key={generation}
+          ref={attach}
+          testID={testID}
+          style={styles.fill}
+          source={source}
+          userAgent={controller.userAgent}
+          injectedJavaScriptBeforeContentLoaded={controller.pageScript}
+          {...handlers}
+          {...creationSettings}
+        />
+      )}
       <WebViewOverlays controller={controller} />
     </View>
   );

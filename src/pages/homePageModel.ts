@@ -1,8 +1,11 @@
 import { homeBaseUrl } from '../config/constants';
+import { logInfo } from '../lib/diagnosticLog';
 import { fireAndForget, guarded, runGuarded, subscribeGuarded } from '../lib/errorGuard';
 import { Store, type Subscription } from '../lib/store';
 import type { OpenExternal } from '../links/externalOpener';
 import { routeChannelMessage } from '../links/pageBridge';
+import { SingleShareSheet } from '../links/singleShareSheet';
+import type { AppActivityReports } from '../platform/appState';
 import type { NetworkState } from '../platform/networkState.types';
 import type { ShareSheet } from '../platform/shareSheet';
 import type { SplashScreen } from '../platform/splashScreen';
@@ -19,6 +22,7 @@ export interface HomePageDeps {
   networkState: NetworkState;
   splashScreen: SplashScreen;
   shareSheet: ShareSheet;
+  appState: AppActivityReports;
   openExternal: OpenExternal;
 }
 
@@ -41,6 +45,7 @@ export class HomePageModel {
   private disposed = false;
   private readonly store = new Store<HomePageSnapshot>({ panel: null });
   private readonly subscriptions: Subscription[] = [];
+  private readonly shareSheet: SingleShareSheet;
 
   readonly subscribe = this.store.subscribe;
   readonly getSnapshot = this.store.getSnapshot;
@@ -48,6 +53,7 @@ export class HomePageModel {
   constructor(private readonly deps: HomePageDeps) {
     // Up until the first page has shown or a panel covers it, but never for long.
     this.splashTimer = setTimeout(() => deps.splashScreen.hide(), splashScreenLimitMs);
+    this.shareSheet = new SingleShareSheet(deps.shareSheet, deps.appState);
     const unsubscribe = deps.webView.subscribePage(guarded('home page state', this.onPageState));
     this.subscriptions.push(
       { remove: unsubscribe },
@@ -77,6 +83,7 @@ export class HomePageModel {
     this.stopRetrying();
     this.subscriptions.forEach((subscription) => subscription.remove());
     this.subscriptions.length = 0;
+    this.shareSheet.dispose();
   }
 
   private load(url: string): void {
@@ -117,14 +124,31 @@ export class HomePageModel {
     this.retry();
   };
 
+  /**
+   * A page's channel carries no gesture, and a page can post without end: each
+   * thing it sends outside, a share sheet as much as another app, asks the web
+   * view's gate first, so that nothing is probed or shown for a refused one.
+   */
   private readonly onChannelMessage = (channel: string, message: string, pageUrl: string) => {
+    const { webView, openExternal } = this.deps;
     routeChannelMessage(channel, message, pageUrl, {
-      share: (text) => fireAndForget(channel, this.deps.shareSheet.shareText(text)),
-      openExternal: (address) =>
+      share: (text) => {
+        // Before the gate: a share refused for the sheet on screen uses up no touch.
+        const refusal = this.shareSheet.refusal;
+        if (refusal !== null) {
+          logInfo(`${channel} message was refused: ${refusal}`);
+          return;
+        }
+        if (!webView.letChannelOut(channel)) return;
+        fireAndForget(channel, this.shareSheet.shareText(text));
+      },
+      openExternal: (address) => {
+        if (!webView.letChannelOut(channel)) return;
         fireAndForget(
           channel,
-          this.deps.openExternal(address, () => !this.disposed),
-        ),
+          openExternal(address, () => !this.disposed),
+        );
+      },
     });
   };
 

@@ -187,4 +187,61 @@ describe('WebViewController', () => {
     expect(heard).toHaveBeenCalledWith('FlutterShare', 'hi', 'https://a.example');
     expect(removed).not.toHaveBeenCalled();
   });
+
+  describe('when the renderer goes', () => {
+    type Step = (controller: WebViewController) => void;
+    const gone: Step = (c) => c.handlePageEvent({ type: 'renderProcessGone' });
+    const hide: Step = (c) => c.setOnScreen(false);
+    const show: Step = (c) => c.setOnScreen(true);
+    const loadOther: Step = (c) => c.load('https://b.example/');
+    const times = (n: number, step: Step) => Array<Step>(n).fill(step);
+    const page = 'https://a.example/page';
+
+    it.each<
+      [string, Step[], { made: number; drawn: boolean; loading: string | null; panel: boolean }]
+    >([
+      ['on screen', [gone], { made: 1, drawn: true, loading: page, panel: false }],
+      ['off screen', [hide, gone], { made: 0, drawn: false, loading: null, panel: false }],
+      [
+        'off screen, then shown',
+        [hide, gone, show],
+        { made: 1, drawn: true, loading: page, panel: false },
+      ],
+      [
+        'off screen four times, then shown',
+        [hide, ...times(4, gone), show],
+        { made: 1, drawn: true, loading: page, panel: false },
+      ],
+      [
+        'off screen, with a load asked for before it is shown',
+        [hide, gone, loadOther, show],
+        { made: 1, drawn: true, loading: 'https://b.example/', panel: false },
+      ],
+      [
+        'off screen after three renewals on screen, then shown within the minute',
+        [...times(3, gone), hide, gone, show],
+        { made: 3, drawn: false, loading: null, panel: true },
+      ],
+      [
+        'not at all, while the page is off screen and back',
+        [hide, show],
+        { made: 0, drawn: true, loading: null, panel: false },
+      ],
+    ])('%s', (_, steps, expected) => {
+      spyOnConsole('info');
+      const { controller } = attachedController();
+      controller.load('https://a.example/');
+      controller.handlePageEvent({ type: 'loadStart', url: page, canGoBack: true });
+      controller.handlePageEvent({ type: 'load', url: page, canGoBack: true });
+      for (const step of steps) step(controller);
+      // What the element draws: which engine view, whether any, and the panel.
+      const { generation, waiting, gone: panel } = controller.getSnapshot();
+      expect({
+        made: generation,
+        drawn: !waiting,
+        loading: controller.getPageSnapshot().loading?.url ?? null,
+        panel,
+      }).toEqual(expected);
+    });
+  });
 });

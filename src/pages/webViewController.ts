@@ -101,6 +101,8 @@ export interface WebViewSnapshot {
   readonly generation: number;
   /** The renderer went too often to make the page again unasked. */
   readonly gone: boolean;
+  /** The renderer went while the page was off screen: no engine view until it is back on screen. */
+  readonly waiting: boolean;
 }
 
 /**
@@ -141,6 +143,7 @@ export class WebViewController {
     source: undefined,
     generation: 0,
     gone: false,
+    waiting: false,
   });
   private readonly page = new Store<PageLoadState>(initialPageLoad);
   // Apart from the source, so that a pull re-renders the indicator and not the web view.
@@ -157,6 +160,8 @@ export class WebViewController {
   private fullscreenExitAt = -Infinity;
   /** When the last new engine views were made, oldest first. */
   private renewals: readonly number[] = [];
+  /** The page is the one shown, with the app in front, as the shell last said. */
+  private onScreen = true;
 
   constructor({ userAgent, channels = [], followPageLink, files }: WebViewOptions) {
     this.userAgent = userAgent;
@@ -244,9 +249,19 @@ export class WebViewController {
         this.pull.set(noPull);
         return;
       case 'renderProcessGone':
-        this.renew();
+        if (this.onScreen) this.renew();
+        else this.awaitScreen();
         return;
     }
+  };
+
+  /**
+   * Whether the page is the one shown with the app in front; the shell says so.
+   * A page whose renderer went while it was off screen is made again as it comes back.
+   */
+  readonly setOnScreen = (onScreen: boolean): void => {
+    this.onScreen = onScreen;
+    if (onScreen && this.store.getSnapshot().waiting) this.renew();
   };
 
   /** The user asks for a page whose renderer went too often: it is made again, and counted afresh. */
@@ -330,9 +345,25 @@ export class WebViewController {
   }
 
   /**
+   * Off screen a new engine view would only wait unseen, and in the background
+   * Android may kill its renderer again at once, each time counted towards
+   * giving up. The gone one is taken away (Android's WebViewClient.onRenderProcessGone:
+   * the view can't be used and should leave the view hierarchy; react-native-webview's
+   * RNCWebViewClient.onRenderProcessGone tells Android the app has done so), and
+   * the next one is made when the page is back on screen.
+   */
+  private awaitScreen(): void {
+    this.view = null;
+    this.unobservable = null;
+    if (this.store.getSnapshot().waiting) return;
+    logInfo('web view renderer gone off screen; a new one when the page is shown');
+    this.store.update({ waiting: true });
+  }
+
+  /**
    * Android killed the renderer (memory pressure) or it crashed; the engine
-   * view stays blank for good. A new one is made at the address last shown;
-   * its history is gone with the old one.
+   * view stays blank for good. A new one is made at the address asked for since,
+   * else the one last shown; its history is gone with the old one.
    */
   private renew(): void {
     const now = Date.now();
@@ -345,7 +376,9 @@ export class WebViewController {
       return;
     }
     this.renewals = renewals;
-    const url = addressToReload(this.page.getSnapshot());
+    const page = this.page.getSnapshot();
+    // No engine view starts a load after the renderer has gone: a load under way was asked for since.
+    const url = page.loading?.url ?? addressToReload(page);
     const { generation } = this.store.getSnapshot();
     logInfo(`web view renderer gone; making a new one${url === null ? '' : ` at ${url}`}`);
     if (url !== null) this.dispatch({ type: 'loadRequested', url });
@@ -353,6 +386,7 @@ export class WebViewController {
       source: url === null ? undefined : { uri: url },
       generation: generation + 1,
       gone: false,
+      waiting: false,
     });
   }
 

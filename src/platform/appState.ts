@@ -2,14 +2,24 @@ import { AppState } from 'react-native';
 
 import type { Subscription } from '../lib/store';
 
-/** When the app goes to the background, where Android may end it without a word. */
-export interface AppBackground {
-  addListener(listener: () => void): Subscription;
+/**
+ * Where the app is: in front, or in the background, where Android may end it
+ * without a word. On Android React Native reports only these two: `background`
+ * when the app's activity pauses, also under another activity such as a share
+ * sheet's chooser, and `active` when it resumes (AppStateModule.onHostPause and
+ * onHostResume, in react-native/ReactAndroid/…/modules/appstate/AppStateModule.kt).
+ */
+export type AppActivity = 'active' | 'background';
+
+/** The app's moves between the front and the background, as they happen. */
+export interface AppActivityReports {
+  addListener(listener: (activity: AppActivity) => void): Subscription;
 }
 
-export const platformAppBackground: AppBackground = {
+export const platformAppActivity: AppActivityReports = {
   addListener: (listener) =>
     AppState.addEventListener('change', (state) => {
-      if (state === 'background') listener();
+      // iOS's `inactive` and the like say nothing of the two.
+      if (state === 'active' || state === 'background') listener(state);
     }),
 };

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { type AppBackground, platformAppBackground } from './appState';
+import { type AppActivityReports, platformAppActivity } from './appState';
 import { type BackRequests, platformBackRequests } from './backRequests';
 import { type BrowserTab, platformBrowserTab } from './browserTab';
 import { platformDeepLinks } from './deepLinks';
@@ -26,7 +26,7 @@ export interface Facilities {
   networkState: NetworkState;
   keyboard: KeyboardReports;
   splashScreen: SplashScreen;
-  appBackground: AppBackground;
+  appState: AppActivityReports;
   webCookies: WebCookies;
   fileSaver: FileSaver;
 }
@@ -46,7 +46,7 @@ export const platformFacilities: Facilities = {
   networkState: platformNetworkState,
   keyboard: platformKeyboard,
   splashScreen: platformSplashScreen,
-  appBackground: platformAppBackground,
+  appState: platformAppActivity,
   webCookies: createPlatformWebCookies(),
   fileSaver: platformFileSaver,
 };

@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus, BackHandler, Linking, Share } from 'react-native';
 
 import { spyOnConsole } from '../testing/consoleSpy';
-import { platformAppBackground } from './appState';
+import { platformAppActivity } from './appState';
 
 import { platformBackRequests } from './backRequests';
 import { platformDeepLinks } from './deepLinks';
@@ -85,17 +85,17 @@ describe('createPlatformWebCookies', () => {
   });
 });
 
-describe('platformAppBackground', () => {
-  it('tells only of the app going to the background', () => {
+describe('platformAppActivity', () => {
+  it('tells of the app going to the background and coming back, and of nothing else', () => {
     const listeners: ((state: AppStateStatus) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
       listeners.push(listener);
       return { remove: jest.fn() };
     });
-    const background = jest.fn();
-    platformAppBackground.addListener(background);
-    const states: AppStateStatus[] = ['inactive', 'background', 'active', 'background'];
+    const activity = jest.fn();
+    platformAppActivity.addListener(activity);
+    const states: AppStateStatus[] = ['inactive', 'background', 'active', 'unknown', 'background'];
     for (const state of states) listeners[0]!(state);
-    expect(background).toHaveBeenCalledTimes(2);
+    expect(activity.mock.calls).toEqual([['background'], ['active'], ['background']]);
   });
 });

@@ -2,18 +2,27 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appUserAgent, facebookPageUrl, homeBaseUrl, shopUrl } from '../config/constants';
+import {
+  appUserAgent,
+  facebookPageUrl,
+  homeBaseUrl,
+  shopUrl,
+  youtubeChannelUrl,
+} from '../config/constants';
 import { cannotOpenMessage, noConnectionMessage } from '../config/texts';
 import { messageDisplayMs, messageGapMs } from '../notices/transientMessages';
-import { createFakeFacilities } from '../testing/fakeFacilities';
+import { createFakeFacilities, type FakeFacilities } from '../testing/fakeFacilities';
 import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import {
   fakeWebView,
   hasFakeWebView,
   playFailedLoad,
   playPageLoad,
+  playPost,
   playRendererGone,
+  playTouch,
 } from '../testing/fakeWebViewEngine';
+import { homeOrigin } from '../testing/organisationValues';
 import { renderApp, tapEntry } from '../testing/renderApp';
 import { advance, settle } from '../testing/settle';
 import { materialBlue700, materialGrey700 } from '../config/colours';
@@ -195,12 +204,16 @@ describe('when the renderer goes', () => {
     ${['home']}
     ${['shop']}
     ${['home', 'shop']}
-  `('makes a new $gone web view at the address it showed, and logs it', async ({ gone }) => {
+  `('makes a new $gone web view shown at the address it showed, and logs it', async ({ gone }) => {
     const info = spyOnConsole('info');
     const views = await bothPagesLoaded();
     const last = { home: `${homeBaseUrl}news`, shop: `${shopUrl}item/7` };
     const loadsBefore = { home: [...views.home.loads], shop: [...views.shop.loads] };
-    for (const page of gone as ('home' | 'shop')[]) playRendererGone(views[page]);
+    for (const page of gone as ('home' | 'shop')[]) {
+      tapEntry(page);
+      playRendererGone(views[page]);
+    }
+    tapEntry('shop');
     for (const page of ['home', 'shop'] as const) {
       const remade = (gone as string[]).includes(page);
       expect(views[page].mounts).toBe(remade ? 2 : 1);
@@ -231,6 +244,39 @@ describe('when the renderer goes', () => {
     },
   );
 
+  it('makes nothing for the hidden shop until "শপ" is tapped, then shows its page', async () => {
+    spyOnConsole('info');
+    const { shop } = await bothPagesLoaded();
+    tapEntry('home');
+    playRendererGone(shop);
+    await advance(60_000);
+    expect(shop.mounts).toBe(1);
+    tapEntry('shop');
+    expect(shop.mounts).toBe(2);
+    expect(shop.loads.slice(-1)).toEqual([`${shopUrl}item/7`]);
+    expect(screen.getByTestId('page-progress')).toBeTruthy();
+    playPageLoad(shop, `${shopUrl}item/7`);
+    expect(screen.queryByTestId('page-progress')).toBeNull();
+  });
+
+  it('makes one new view on return for a renderer gone four times in the background, with no "page gone" panel', async () => {
+    spyOnConsole('info');
+    const facilities = await renderApp();
+    const home = fakeWebView('home-web-view');
+    playPageLoad(home, `${homeBaseUrl}news`);
+    facilities.appState.emit('background');
+    for (let gone = 0; gone < 4; gone += 1) {
+      playRendererGone(home);
+      await advance(10_000);
+    }
+    expect(home.mounts).toBe(1);
+    facilities.appState.emit('active');
+    expect(home.mounts).toBe(2);
+    expect(screen.queryByText('পৃষ্ঠাটি দেখানো যাচ্ছে না।')).toBeNull();
+    playPageLoad(home, `${homeBaseUrl}news`);
+    expect(home.loads).toEqual([homeBaseUrl, `${homeBaseUrl}news`]);
+  });
+
   it('keeps the home page offline and retrying when its view is remade', async () => {
     spyOnConsole('info');
     await renderApp();
@@ -244,6 +290,53 @@ describe('when the renderer goes', () => {
     expect(home.loads).toHaveLength(3);
     playPageLoad(home, `${homeBaseUrl}news`);
     expect(screen.queryByTestId('failure-overlay')).toBeNull();
+  });
+});
+
+describe('what pages send outside', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  const burst = (channel: string, message: string) => {
+    const post = JSON.stringify({ channel, message });
+    for (let i = 0; i < 10_000; i += 1) playPost(fakeWebView('home-web-view'), post, homeOrigin);
+  };
+
+  const touch = () => playTouch(fakeWebView('home-web-view'));
+
+  // Both in less than a second of the first message, with a new touch between.
+  it.each([
+    {
+      case: '10,000 channel messages open at most one app per gesture',
+      channel: 'FlutterOpenExternal',
+      message: youtubeChannelUrl,
+      outside: (f: FakeFacilities) => f.externalLauncher.open,
+      between: touch,
+      after: 2,
+    },
+    {
+      case: '10,000 FlutterShare messages show one share sheet while it is open',
+      channel: 'FlutterShare',
+      message: 'text',
+      outside: (f: FakeFacilities) => f.shareSheet.shareText,
+      between: (f: FakeFacilities) => {
+        f.appState.emit('background');
+        touch();
+      },
+      after: 1,
+    },
+  ])('$case', async ({ channel, message, outside, between, after }) => {
+    spyOnConsole('info');
+    const facilities = await renderApp();
+    playPageLoad(fakeWebView('home-web-view'), homeBaseUrl);
+    touch();
+    burst(channel, message);
+    await settle();
+    expect(outside(facilities)).toHaveBeenCalledTimes(1);
+    between(facilities);
+    await advance(500);
+    burst(channel, message);
+    await settle();
+    expect(outside(facilities)).toHaveBeenCalledTimes(after);
   });
 });
 
@@ -271,7 +364,7 @@ describe('with the keyboard up', () => {
 describe('without a facility to listen to', () => {
   beforeEach(() => jest.useFakeTimers());
 
-  it.each(['backRequests', 'keyboard', 'deepLinks'] as const)(
+  it.each(['backRequests', 'keyboard', 'deepLinks', 'appState'] as const)(
     'goes on without %s, and logs it',
     async (facility) => {
       const error = spyOnConsole();
@@ -295,10 +388,10 @@ describe('going to the background', () => {
     const facilities = createFakeFacilities();
     await renderApp(facilities);
     expect(facilities.webCookies.flush).not.toHaveBeenCalled();
-    facilities.appBackground.emit();
+    facilities.appState.emit('background');
     expect(facilities.webCookies.flush).toHaveBeenCalledTimes(1);
     facilities.webCookies.flush.mockRejectedValueOnce(new Error('disk full'));
-    facilities.appBackground.emit();
+    facilities.appState.emit('background');
     await settle();
     expect(facilities.webCookies.flush).toHaveBeenCalledTimes(2);
     expect(error).toHaveBeenCalledWith(expect.stringContaining('flush cookies'), expect.any(Error));

@@ -19,6 +19,7 @@ import { barEntries, pagePosition } from './barEntries';
 import { PageStack } from './PageStack';
 import { keyboardLift } from './keyboardLift';
 import { listenForLinks } from './linkIntake';
+import { tellPagesOnScreen } from './pagesOnScreen';
 import { BackSteps, handleSystemBack } from './systemBack';
 import { type PageName, Tabs } from './tabs';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -34,7 +35,7 @@ const ShopPage = deferred(
 /** The tab shell: the two pages in a page stack above the bottom bar, and system back. */
 export function Shell() {
   const facilities = useFacilities();
-  const { backRequests, externalLauncher, browserTab, deepLinks, appBackground, webCookies } =
+  const { backRequests, externalLauncher, browserTab, deepLinks, appState, webCookies } =
     facilities;
   const messages = useTransientMessages();
   const openExternal = useExternalOpener();
@@ -69,10 +70,17 @@ export function Shell() {
   useEffect(() => {
     // A login's cookies reach the disk before Android may end the app unasked.
     const subscription = subscribeGuarded('listen for the background', () =>
-      appBackground.addListener(() => fireAndForget('flush cookies', webCookies.flush())),
+      appState.addListener((activity) => {
+        if (activity === 'background') fireAndForget('flush cookies', webCookies.flush());
+      }),
     );
     return () => subscription.remove();
-  }, [appBackground, webCookies]);
+  }, [appState, webCookies]);
+
+  useEffect(() => {
+    const subscription = tellPagesOnScreen(tabs, appState);
+    return () => subscription.remove();
+  }, [tabs, appState]);
 
   useSlowLoadNotice(tabs.home, 'home', tabs, messages);
   useSlowLoadNotice(shop, 'shop', tabs, messages);

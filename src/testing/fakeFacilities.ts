@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import type { AppActivity } from '../platform/appState';
 import type { BackRequests } from '../platform/backRequests';
 import type { FileToSave } from '../platform/fileSaver.types';
 import type { DeepLinks } from '../platform/deepLinks.types';
@@ -77,8 +78,8 @@ export interface FakeFacilities extends Facilities {
   /** Plays the keyboard's height reports (0 when it goes). */
   keyboard: FakeReports<number>;
   splashScreen: { hide: jest.Mock<void, []> };
-  /** Plays the app going to the background. */
-  appBackground: FakeReports<void>;
+  /** Plays the app going to the background and coming back to the front. */
+  appState: FakeReports<AppActivity>;
   webCookies: { flush: jest.Mock<Promise<void>, []> };
   fileSaver: { save: jest.Mock<Promise<void>, [FileToSave]> };
 }
@@ -95,7 +96,7 @@ export function createFakeFacilities(): FakeFacilities {
     networkState: createFakeReports<boolean>(),
     keyboard: createFakeReports<number>(),
     splashScreen: { hide: jest.fn() },
-    appBackground: createFakeReports<void>(),
+    appState: createFakeReports<AppActivity>(),
     webCookies: { flush: jest.fn(() => Promise.resolve()) },
     fileSaver: { save: jest.fn((_file: FileToSave) => Promise.resolve()) },
   };

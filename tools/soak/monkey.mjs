@@ -4,6 +4,7 @@
 // the app answered rightly is for the judges.
 import { noConnectionMessage, retryLabel } from '../../src/config/texts.ts';
 import { openExternalChannel, shareChannel } from '../../src/links/pageBridge.ts';
+import { channelLaunchPeriodMs } from '../../src/links/userGate.ts';
 import { barEntries } from '../../src/shell/barEntries.ts';
 
 /** The home site stays up or down this long at a time: long enough to load, short enough to flap. */
@@ -27,6 +28,12 @@ const outsideEntries = barEntries
   .filter((entry) => 'externalUrl' in entry.target)
   .map((entry) => entry.key);
 const quick = { timeout: 1500 };
+/**
+ * A browser frame reports no touches to the app, which then lets a page's channel send one
+ * thing outside a second (a share as much as an open): channel presses come no faster, with
+ * room for the page's message to reach the app, or a refused one would owe no message.
+ */
+const channelPressGapMs = channelLaunchPeriodMs + 200;
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const firstLine = (error) => error.message.split('\n')[0];
@@ -135,6 +142,7 @@ function screenOf(page, homeUrl) {
 
 /** Each behaviour does one thing and says what, or why it skipped. */
 function behavioursOf({ page, look, random, site, taps, owed }) {
+  const channelPresses = { lastAt: -Infinity };
   const onUsableHomePage = async () => {
     if (!(await look.homeUsable())) return { skipped: 'skipped: home not usable' };
     const frame = await look.homeFrame();
@@ -188,14 +196,14 @@ function behavioursOf({ page, look, random, site, taps, owed }) {
         await frame.evaluate(() => window.location.assign('bridge.html'));
         if (!(await channelsReady(frame, 3000))) return 'bridge.html, no channels in time';
       }
-      return `bridge.html, burst ${await burst(frame, { random, taps, owed })}`;
+      return `bridge.html, burst ${await burst(frame, { random, taps, owed, channelPresses })}`;
     },
     async burst() {
       const { frame, skipped } = await onUsableHomePage();
       if (skipped) return skipped;
       if (!frame.url().includes('bridge.html')) return 'skipped: not there';
       if (!(await channelsReady(frame, 0))) return 'skipped: no channels yet';
-      return burst(frame, { random, taps, owed });
+      return burst(frame, { random, taps, owed, channelPresses });
     },
     async shopLink() {
       if ((await look.shownTab()) !== 'shop') return 'skipped: shop not shown';
@@ -235,8 +243,8 @@ async function channelsReady(frame, waitMs) {
   }
 }
 
-/** Several quick presses of the bridge page's buttons; "S" for a share, "O" for open outside. */
-async function burst(frame, { random, taps, owed }) {
+/** Several presses of the bridge page's buttons, as quick as the app takes them; "S" for a share, "O" for open outside. */
+async function burst(frame, { random, taps, owed, channelPresses }) {
   const buttons = [];
   for (const button of await frame.locator('button[data-channel]').all()) {
     const [channel, text] = await Promise.all([
@@ -252,7 +260,9 @@ async function burst(frame, { random, taps, owed }) {
     const allowOpen = owed() < mostOwed;
     const choices = buttons.filter((b) => b.channel === shareChannel || allowOpen);
     const { button, channel, text } = random.pick(choices);
+    await sleep(Math.max(0, channelPresses.lastAt + channelPressGapMs - Date.now()));
     const t = Date.now();
+    channelPresses.lastAt = t;
     await button.click({ timeout: 1000 });
     if (channel === openExternalChannel)
       taps.push({ t, kind: 'outside', source: `${channel} ${text}` });

@@ -1,0 +1,38 @@
+import { guarded, subscribeGuarded } from '../lib/errorGuard';
+import type { Subscription } from '../lib/store';
+import type { AppActivity, AppActivityReports } from '../platform/appState';
+import type { Tabs } from './tabs';
+
+/**
+ * Tells each web view whether it is on screen: its page the one the tabs show,
+ * with the app in front. The tabs own which page is shown, the system where the
+ * app is; this only passes both on, as each changes.
+ */
+export function tellPagesOnScreen(
+  tabs: Pick<Tabs, 'home' | 'shop' | 'shown' | 'subscribe'>,
+  appState: AppActivityReports,
+): Subscription {
+  // The app is drawn in front; the system says when it leaves.
+  let activity: AppActivity = 'active';
+  const tell = () => {
+    const inFront = activity === 'active';
+    tabs.home.setOnScreen(inFront && tabs.shown === 'home');
+    tabs.shop?.setOnScreen(inFront && tabs.shown === 'shop');
+  };
+  const unsubscribe = tabs.subscribe(guarded('pages on screen', tell));
+  const reports = subscribeGuarded('listen for the app state', () =>
+    appState.addListener(
+      guarded('pages on screen', (next: AppActivity) => {
+        activity = next;
+        tell();
+      }),
+    ),
+  );
+  tell();
+  return {
+    remove: () => {
+      unsubscribe();
+      reports.remove();
+    },
+  };
+}
