@@ -24,13 +24,21 @@ export interface EngineEventFields {
   readonly description?: string;
   readonly statusCode?: number;
   readonly progress?: number;
+  /** The app's patch of react-native-webview adds it to the start event; builds without it send none. */
+  readonly historyIndex?: unknown;
 }
 
 export function pageEventOf(handler: PageEventHandler, event: EngineEventFields): PageLoadEvent {
   const { url = '', canGoBack = false, title, code, description = '' } = event;
   switch (handler) {
     case 'onLoadStart':
-      return { type: 'loadStart', url, canGoBack, title };
+      return {
+        type: 'loadStart',
+        url,
+        canGoBack,
+        title,
+        historyIndex: entryIndex(event.historyIndex),
+      };
     case 'onLoad':
       return { type: 'load', url, canGoBack, title };
     case 'onError':
@@ -44,6 +52,11 @@ export function pageEventOf(handler: PageEventHandler, event: EngineEventFields)
     case 'onRenderProcessGone':
       return { type: 'renderProcessGone' };
   }
+}
+
+/** An index into the engine's history, or undefined for anything else. */
+function entryIndex(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
 }
 
 /**

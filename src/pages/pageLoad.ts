@@ -16,6 +16,8 @@ export type PageLoadEvent =
       readonly url: string;
       readonly canGoBack: boolean;
       readonly title?: string;
+      /** Where the engine's history now stands (`getCurrentIndex()`), where the build sends it. */
+      readonly historyIndex?: number;
     }
   /** `onLoad`: a page finished, or a navigation ended without one. */
   | {

@@ -10,13 +10,17 @@ export type EngineEventName = PageEventHandler | 'onMessage' | 'onTouchStart' | 
 
 export type EngineEvent = readonly [EngineEventName, Readonly<Record<string, unknown>>];
 
-const start = (url: string, canGoBack: boolean): EngineEvent => ['onLoadStart', { url, canGoBack }];
+/** A commit; `historyIndex` as the app's patch adds it, absent as builds without it send. */
+const start = (url: string, canGoBack: boolean, historyIndex?: number): EngineEvent => [
+  'onLoadStart',
+  historyIndex === undefined ? { url, canGoBack } : { url, canGoBack, historyIndex },
+];
 const finish = (url: string, canGoBack: boolean): EngineEvent => ['onLoad', { url, canGoBack }];
 
 export const sequences = {
   /** A page load, a reload, or the load after going back. */
-  pageLoad: (url: string, canGoBack = false): EngineEvent[] => [
-    start(url, canGoBack),
+  pageLoad: (url: string, canGoBack = false, historyIndex?: number): EngineEvent[] => [
+    start(url, canGoBack, historyIndex),
     finish(url, canGoBack),
   ],
   /** A failed main-frame load: a finish sent first, the error, then the error page's commit. */
@@ -47,8 +51,13 @@ export const sequences = {
     ['onLoadSubResourceError', { url, code: 3, description }],
     finish(url, true),
   ],
-  /** `pushState` or `replaceState` to another path or query: only the commit. */
-  inPageChange: (url: string, canGoBack = true): EngineEvent[] => [start(url, canGoBack)],
+  /**
+   * `pushState` or `replaceState` to another path or query: only the commit. With
+   * the app's patch, a push commits one index on, a replacement at the same one.
+   */
+  inPageChange: (url: string, canGoBack = true, historyIndex?: number): EngineEvent[] => [
+    start(url, canGoBack, historyIndex),
+  ],
   /** A `#` change, or a history change to the same address: the commit and a finish. */
   fragmentChange: (url: string, canGoBack = true): EngineEvent[] => [
     start(url, canGoBack),

@@ -86,8 +86,13 @@ export function play(view: FakeWebView, events: readonly EngineEvent[]): void {
   }
 }
 
-export function playPageLoad(view: FakeWebView, url: string, canGoBack = false): void {
-  play(view, sequences.pageLoad(url, canGoBack));
+export function playPageLoad(
+  view: FakeWebView,
+  url: string,
+  canGoBack = false,
+  historyIndex?: number,
+): void {
+  play(view, sequences.pageLoad(url, canGoBack, historyIndex));
 }
 
 /** Going back one entry: the `goBack` command, then the entry behind loads. */
