@@ -156,8 +156,8 @@ export class WebViewController {
   private touches: UserTouches = noTouches;
   /** The top frame's navigation under way, whose redirects take its gesture. */
   private topNavigation: TopNavigation = null;
-  /** When back last took the page out of full screen. */
-  private fullscreenExitAt = -Infinity;
+  /** Back took the page out of full screen, and no touch came since. */
+  private fullscreenLeftUntouched = false;
   /** When the last new engine views were made, oldest first. */
   private renewals: readonly number[] = [];
   /** The page is the one shown, with the app in front, as the shell last said. */
@@ -217,7 +217,7 @@ export class WebViewController {
   }
 
   exitFullscreen(): void {
-    this.fullscreenExitAt = Date.now();
+    this.fullscreenLeftUntouched = true;
     this.dispatch({ type: 'fullscreen', fullscreen: false });
     this.shownView().injectJavaScript(exitFullscreenScript);
   }
@@ -278,6 +278,7 @@ export class WebViewController {
   /** A finger on the web view, as the system reported it: no page can make one. */
   readonly handleTouch = (): void => {
     this.touches = touched(this.touches, Date.now());
+    this.fullscreenLeftUntouched = false;
   };
 
   /**
@@ -301,8 +302,9 @@ export class WebViewController {
         return;
       case 'fullscreen':
         // The engine enters full screen only on the user's activation; a page
-        // that claims it again after back took it out keeps back to itself.
-        if (!parsed.fullscreen || this.touches.lastTouchAt >= this.fullscreenExitAt) {
+        // that claims it again after back took it out keeps back to itself. The
+        // order tells, not the clock: a touch and a press can share a millisecond.
+        if (!parsed.fullscreen || !this.fullscreenLeftUntouched) {
           this.dispatch({ type: 'fullscreen', fullscreen: parsed.fullscreen });
         }
         return;

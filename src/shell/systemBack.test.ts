@@ -30,6 +30,8 @@ function shell(shown: PageName, history: { home: boolean; shop: boolean }) {
 }
 
 describe('handleSystemBack', () => {
+  beforeEach(() => jest.useFakeTimers());
+
   it.each`
     shown     | canGoBack | goesBackOn | shownAfter | taken
     ${'shop'} | ${true}   | ${'shop'}  | ${'shop'}  | ${true}
@@ -74,6 +76,23 @@ describe('handleSystemBack', () => {
       expect(pages[shown].engine.goBack).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('lets go of a page that claims full screen again each time back takes it out', () => {
+    const { tabs, home } = shell('home', { home: false, shop: false });
+    const claim = () =>
+      home.webView.handleMessage(JSON.stringify({ fullscreen: true }), {
+        url: 'https://site.example',
+        isTopFrame: true,
+      });
+    // The user's tap started the video, just before the first press.
+    home.webView.handleTouch();
+    claim();
+    home.engine.injectJavaScript.mockImplementation(claim);
+    const steps = new BackSteps();
+    const answers = [1, 2, 3].map(() => handleSystemBack(tabs, steps));
+    expect(answers).toEqual([true, false, false]);
+    expect(home.engine.injectJavaScript).toHaveBeenCalledTimes(1);
+  });
 
   it('passes a failing history query on to its caller', () => {
     const { tabs, home } = shell('home', { home: true, shop: false });
