@@ -19,6 +19,15 @@ import {
 } from '../links/userGate';
 import { loadableUrl, webOrigin } from '../links/webUrl';
 import {
+  type BackHistory,
+  type BackPlan,
+  initialBackHistory,
+  nextBackHistory,
+  oneBack,
+  pressed,
+  touchedHistory,
+} from './backHistory';
+import {
   addressToReload,
   initialPageLoad,
   next,
@@ -158,6 +167,8 @@ export class WebViewController {
   private topNavigation: TopNavigation = null;
   /** Back took the page out of full screen, and no touch came since. */
   private fullscreenLeftUntouched = false;
+  /** What back knows of the engine's history: where it stands, and what to step over. */
+  private history: BackHistory = initialBackHistory;
   /** When the last new engine views were made, oldest first. */
   private renewals: readonly number[] = [];
   /** The page is the one shown, with the app in front, as the shell last said. */
@@ -206,8 +217,16 @@ export class WebViewController {
     return this.view !== null && this.page.getSnapshot().canGoBack;
   }
 
-  goBack(): void {
-    this.shownView().goBack();
+  /** What system back knows of the history, beyond canGoBack. */
+  get backHistory(): BackHistory {
+    return this.history;
+  }
+
+  /** Goes back as `plan` says: one goBack() per entry, in a row. */
+  goBack(plan: BackPlan = oneBack): void {
+    const view = this.shownView();
+    for (let sent = 0; sent < plan.entries; sent += 1) view.goBack();
+    this.history = pressed(this.history, plan);
     this.topNavigation = null;
   }
 
@@ -218,6 +237,7 @@ export class WebViewController {
 
   exitFullscreen(): void {
     this.fullscreenLeftUntouched = true;
+    this.history = pressed(this.history);
     this.dispatch({ type: 'fullscreen', fullscreen: false });
     this.shownView().injectJavaScript(exitFullscreenScript);
   }
@@ -279,6 +299,7 @@ export class WebViewController {
   readonly handleTouch = (): void => {
     this.touches = touched(this.touches, Date.now());
     this.fullscreenLeftUntouched = false;
+    this.history = touchedHistory(this.history);
   };
 
   /**
@@ -344,6 +365,11 @@ export class WebViewController {
 
   private dispatch(event: PageLoadEvent): void {
     this.page.set(next(this.page.getSnapshot(), event));
+    this.history = nextBackHistory(this.history, event);
+    // The rest of a step back whose first goBack() showed that the engine
+    // stops on entries to step over.
+    const { owed } = this.history;
+    if (owed > 0 && this.view !== null) this.goBack({ ...oneBack, entries: owed });
   }
 
   /**

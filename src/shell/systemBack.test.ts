@@ -1,4 +1,5 @@
 import type { EngineView, WebViewController } from '../pages/webViewController';
+import { deliverTo, EngineHistory, type EngineHistoryOptions } from '../testing/engineHistory';
 import { testWebView } from '../testing/testWebView';
 import {
   backAction,
@@ -104,8 +105,16 @@ describe('handleSystemBack', () => {
     const { tabs, shop } = shell('shop', { home: false, shop: true });
     const steps = new BackSteps();
     const answers: boolean[] = [];
-    for (let press = 0; press < 5; press += 1) answers.push(handleSystemBack(tabs, steps));
-    // The page pushed its entry back each time: two steps, then shop to home, then out.
+    for (let press = 0; press < 5; press += 1) {
+      answers.push(handleSystemBack(tabs, steps));
+      // The page pushes its entry back each time, with no number for it.
+      shop.webView.handlePageEvent({
+        type: 'loadStart',
+        url: 'https://site.example/',
+        canGoBack: true,
+      });
+    }
+    // Two steps, then shop to home, then out.
     expect(shop.engine.goBack).toHaveBeenCalledTimes(fruitlessBacksAtMost);
     expect(tabs.shown).toBe('home');
     expect(answers).toEqual([true, true, true, false, false]);
@@ -131,6 +140,134 @@ describe('handleSystemBack', () => {
   });
 });
 
+describe('handleSystemBack where the engine numbers its entries', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  const site = 'https://site.example/';
+  const news = `${site}news`;
+  const trap = `${site}trap`;
+
+  /** Home loaded by the app on an engine history; each press then lets the engine settle. */
+  function numbered(options: Partial<EngineHistoryOptions> = {}, screenReader = false) {
+    const { controller, engine } = testWebView();
+    const tabs = new Tabs({
+      createHome: () => controller,
+      createShop: () => testWebView().controller,
+    });
+    const steps = new BackSteps();
+    steps.screenReader = screenReader;
+    const history = new EngineHistory({
+      deliver: deliverTo(controller),
+      goBack: engine.goBack,
+      touch: controller.handleTouch,
+      ...options,
+    });
+    controller.load(site);
+    history.open(site);
+    const press = () => {
+      const taken = handleSystemBack(tabs, steps);
+      history.settle();
+      return taken;
+    };
+    /** Where three presses in a row leave the engine. */
+    const threePresses = () => [1, 2, 3].map(() => (press(), history.url));
+    return { history, engine, tabs, steps, press, threePresses };
+  }
+
+  describe.each([
+    ['steps one entry at a time', false],
+    ['passes over them itself', true],
+  ])('and %s', (_, skipsItself) => {
+    it('lets go of a page that pushes a new address on each back within three presses, and no further', () => {
+      let pushes = 0;
+      const { history, threePresses } = numbered({
+        skipsItself,
+        onBack: (engine) => {
+          if (engine.url?.startsWith(trap)) engine.pushState(`${trap}#trap${(pushes += 1)}`);
+        },
+      });
+      history.tapTo(news);
+      history.tapTo(trap);
+      history.pushState(`${trap}#trap0`);
+      const shown = threePresses();
+      expect(shown.find((url) => !url?.startsWith(trap))).toBe(news);
+    });
+
+    it('leaves a page that pushed 10,000 entries without a gesture at the first press', () => {
+      const { history, press } = numbered({ skipsItself });
+      for (let entry = 1; entry <= 10_000; entry += 1) history.pushState(`${site}#${entry}`);
+      expect(press()).toBe(false);
+    });
+
+    it.each<[string, (history: EngineHistory) => void, string[]]>([
+      [
+        'touches, one entry each',
+        (history) => {
+          history.tapTo(news);
+          history.tapPushState(`${news}#comments`);
+          history.tapTo(trap);
+        },
+        [`${news}#comments`, news, site],
+      ],
+      [
+        'touches and replaceState',
+        (history) => {
+          history.tapTo(news);
+          history.replaceState(`${news}?page=2`);
+          history.tapTo(trap);
+          history.replaceState(`${trap}?tab=1`);
+        },
+        [`${news}?page=2`, site, site],
+      ],
+    ])('keeps every entry of a history made by %s', (_, make, shown) => {
+      const { history, threePresses } = numbered({ skipsItself });
+      make(history);
+      expect(threePresses()).toEqual(shown);
+    });
+  });
+
+  it('goes no further than the engine once it has seen it pass over entries itself', () => {
+    const { history, press } = numbered({ skipsItself: true });
+    // Two entries on one tap: the engine keeps both, the app steps over the first,
+    // and so takes the engine for one that steps one entry at a time.
+    history.tapTo(news);
+    history.tapPushState(`${news}#a`);
+    history.pushState(`${news}#b`);
+    press();
+    for (const round of [1, 2]) {
+      history.tapTo(`${news}/${round}`);
+      history.tapTo(`${trap}/${round}`);
+      history.pushState(`${trap}/${round}#0`);
+      press();
+    }
+    expect(history.url).toBe(`${news}/2`);
+  });
+
+  it.each([
+    ['numbered', true],
+    ['without numbers', false],
+  ])(
+    'goes back at every one of quick presses the engine has not answered, %s, and never leaves',
+    (_, withNumbers) => {
+      const { tabs, engine, steps, history } = numbered();
+      for (let entry = 1; entry < 40; entry += 1) history.tapTo(`${site}${entry}`);
+      if (!withNumbers) {
+        tabs.home.handlePageEvent({ type: 'loadStart', url: `${site}39`, canGoBack: true });
+      }
+      const answers = Array.from({ length: 30 }, () => handleSystemBack(tabs, steps));
+      expect(answers).not.toContain(false);
+      expect(engine.goBack).toHaveBeenCalledTimes(30);
+    },
+  );
+
+  it('steps over nothing while a screen reader is on, whose activations reach no touch handler', () => {
+    const { history, threePresses } = numbered({}, true);
+    history.tapTo(news);
+    history.pushState(`${news}#comments`);
+    expect(threePresses()).toEqual([news, site, site]);
+  });
+});
+
 describe('backAction', () => {
   it.each`
     name      | fullscreen | canGoBack | fruitlessBacks | action
@@ -150,18 +287,24 @@ describe('backAction', () => {
 });
 
 describe('countFruitlessBacks', () => {
-  const last = { page: 'home' as const, entry: 'https://site.example/\nNews', fruitless: 1 };
+  const last = {
+    page: 'home' as const,
+    entry: 'https://site.example/\nNews',
+    fruitless: 1,
+    reports: 3,
+  };
   it.each`
-    case                          | page      | entry                             | count
-    ${'the same entry'}           | ${'home'} | ${'https://site.example/\nNews'}  | ${2}
-    ${'another address'}          | ${'home'} | ${'https://site.example/a\nNews'} | ${0}
-    ${'another title'}            | ${'home'} | ${'https://site.example/\nHome'}  | ${0}
-    ${'the same entry elsewhere'} | ${'shop'} | ${'https://site.example/\nNews'}  | ${0}
-  `('counts $count after a step that left $case', ({ page, entry, count }) => {
-    expect(countFruitlessBacks(last, page, entry)).toBe(count);
+    case                                      | page      | entry                             | reports | count
+    ${'the same entry'}                       | ${'home'} | ${'https://site.example/\nNews'}  | ${4}    | ${2}
+    ${'another address'}                      | ${'home'} | ${'https://site.example/a\nNews'} | ${4}    | ${0}
+    ${'another title'}                        | ${'home'} | ${'https://site.example/\nHome'}  | ${4}    | ${0}
+    ${'the same entry elsewhere'}             | ${'shop'} | ${'https://site.example/\nNews'}  | ${4}    | ${0}
+    ${'the same entry, with no report since'} | ${'home'} | ${'https://site.example/\nNews'}  | ${3}    | ${1}
+  `('counts $count after a step that left $case', ({ page, entry, reports, count }) => {
+    expect(countFruitlessBacks(last, page, entry, reports)).toBe(count);
   });
 
   it('counts none before any step', () => {
-    expect(countFruitlessBacks(null, 'home', '')).toBe(0);
+    expect(countFruitlessBacks(null, 'home', '', 0)).toBe(0);
   });
 });
