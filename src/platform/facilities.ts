@@ -11,6 +11,7 @@ import { createPlatformNameResolver, type NameResolver } from './nameResolver';
 import { platformKeyboard, type KeyboardReports } from './keyboard';
 import { platformNetworkState } from './networkState';
 import type { NetworkState } from './networkState.types';
+import { platformScreenReader, type ScreenReader } from './screenReader';
 import { platformShareSheet, type ShareSheet } from './shareSheet';
 import { platformSplashScreen, type SplashScreen } from './splashScreen';
 import { createPlatformWebCookies, type WebCookies } from './webCookies';
@@ -29,6 +30,7 @@ export interface Facilities {
   appState: AppActivityReports;
   webCookies: WebCookies;
   fileSaver: FileSaver;
+  screenReader: ScreenReader;
 }
 
 let nameResolver: NameResolver | undefined;
@@ -49,6 +51,7 @@ export const platformFacilities: Facilities = {
   appState: platformAppActivity,
   webCookies: createPlatformWebCookies(),
   fileSaver: platformFileSaver,
+  screenReader: platformScreenReader,
 };
 
 /** Tests provide fakes here; the app itself runs on the platform's own. */

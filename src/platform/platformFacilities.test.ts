@@ -1,4 +1,11 @@
-import { AppState, type AppStateStatus, BackHandler, Linking, Share } from 'react-native';
+import {
+  AccessibilityInfo,
+  AppState,
+  type AppStateStatus,
+  BackHandler,
+  Linking,
+  Share,
+} from 'react-native';
 
 import { spyOnConsole } from '../testing/consoleSpy';
 import { platformAppActivity } from './appState';
@@ -6,6 +13,7 @@ import { platformAppActivity } from './appState';
 import { platformBackRequests } from './backRequests';
 import { platformDeepLinks } from './deepLinks';
 import { platformExternalLauncher } from './externalLauncher';
+import { platformScreenReader } from './screenReader';
 import { platformShareSheet } from './shareSheet';
 import { createPlatformWebCookies } from './webCookies';
 
@@ -97,5 +105,36 @@ describe('platformAppActivity', () => {
     const states: AppStateStatus[] = ['inactive', 'background', 'active', 'unknown', 'background'];
     for (const state of states) listeners[0]!(state);
     expect(activity.mock.calls).toEqual([['background'], ['active'], ['background']]);
+  });
+});
+
+describe('platformScreenReader', () => {
+  function listening(answer: boolean) {
+    let change: (on: boolean) => void = () => {};
+    const remove = jest.fn();
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_, listener) => {
+      change = listener as (on: boolean) => void;
+      return { remove } as unknown as ReturnType<typeof AccessibilityInfo.addEventListener>;
+    });
+    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(answer);
+    const heard = jest.fn();
+    const subscription = platformScreenReader.addListener(heard);
+    return { heard, change: (on: boolean) => change(on), subscription, remove };
+  }
+
+  it("passes on the system's answer, then each change, until removed", async () => {
+    const { heard, change, subscription, remove } = listening(true);
+    await Promise.resolve();
+    change(false);
+    subscription.remove();
+    expect(heard.mock.calls).toEqual([[true], [false]]);
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops an answer that comes after a change, which is newer', async () => {
+    const { heard, change } = listening(true);
+    change(false);
+    await Promise.resolve();
+    expect(heard.mock.calls).toEqual([[false]]);
   });
 });

@@ -11,11 +11,13 @@ import {
 } from '../config/constants';
 import { cannotOpenMessage, noConnectionMessage } from '../config/texts';
 import { messageDisplayMs, messageGapMs } from '../notices/transientMessages';
+import { sequences } from '../testing/engineSequences';
 import { createFakeFacilities, type FakeFacilities } from '../testing/fakeFacilities';
 import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import {
   fakeWebView,
   hasFakeWebView,
+  play,
   playFailedLoad,
   playPageLoad,
   playPost,
@@ -138,6 +140,27 @@ describe('the tab shell', () => {
       // Not taken: the system goes on and leaves the app.
       expect(backRequests.emit()).toBe(false);
     });
+
+    it.each`
+      screenReader | goBacks
+      ${false}     | ${2}
+      ${true}      | ${1}
+    `(
+      'steps over an entry a page added with no touch, unless a screen reader is on ($screenReader): $goBacks goBack',
+      async ({ screenReader, goBacks }) => {
+        const facilities = await renderApp();
+        facilities.screenReader.emit(screenReader);
+        const home = fakeWebView('home-web-view');
+        playPageLoad(home, homeBaseUrl, false, 0);
+        playTouch(home);
+        playPageLoad(home, `${homeBaseUrl}news`, true, 1);
+        play(home, sequences.inPageChange(`${homeBaseUrl}news#more`, true, 2));
+        expect(facilities.backRequests.emit()).toBe(true);
+        // The engine stops on the page the tap led to: it steps one entry at a time.
+        play(home, sequences.inPageChange(`${homeBaseUrl}news`, true, 1));
+        expect(home.goBack).toHaveBeenCalledTimes(goBacks);
+      },
+    );
 
     it('steps back in the home history and stays open', async () => {
       const { backRequests } = await renderApp();
@@ -364,7 +387,7 @@ describe('with the keyboard up', () => {
 describe('without a facility to listen to', () => {
   beforeEach(() => jest.useFakeTimers());
 
-  it.each(['backRequests', 'keyboard', 'deepLinks', 'appState'] as const)(
+  it.each(['backRequests', 'keyboard', 'deepLinks', 'appState', 'screenReader'] as const)(
     'goes on without %s, and logs it',
     async (facility) => {
       const error = spyOnConsole();

@@ -35,8 +35,15 @@ const ShopPage = deferred(
 /** The tab shell: the two pages in a page stack above the bottom bar, and system back. */
 export function Shell() {
   const facilities = useFacilities();
-  const { backRequests, externalLauncher, browserTab, deepLinks, appState, webCookies } =
-    facilities;
+  const {
+    backRequests,
+    externalLauncher,
+    browserTab,
+    deepLinks,
+    appState,
+    webCookies,
+    screenReader,
+  } = facilities;
   const messages = useTransientMessages();
   const openExternal = useExternalOpener();
   const [tabs] = useState(() => {
@@ -87,6 +94,13 @@ export function Shell() {
 
   useEffect(() => {
     const steps = new BackSteps();
+    // Until the system says, as with a screen reader on: no entry is stepped over.
+    steps.screenReader = true;
+    const reader = subscribeGuarded('listen for the screen reader', () =>
+      screenReader.addListener((on) => {
+        steps.screenReader = on;
+      }),
+    );
     // Without back requests the app goes on; the system's back then leaves it.
     const subscription = subscribeGuarded('listen for back', () =>
       backRequests.addListener(() =>
@@ -94,8 +108,11 @@ export function Shell() {
         answerGuarded('system back', () => handleSystemBack(tabs, steps), false),
       ),
     );
-    return () => subscription.remove();
-  }, [backRequests, tabs]);
+    return () => {
+      subscription.remove();
+      reader.remove();
+    };
+  }, [backRequests, screenReader, tabs]);
 
   const onTap = useCallback(
     (position: number) => {

@@ -82,6 +82,8 @@ export interface FakeFacilities extends Facilities {
   appState: FakeReports<AppActivity>;
   webCookies: { flush: jest.Mock<Promise<void>, []> };
   fileSaver: { save: jest.Mock<Promise<void>, [FileToSave]> };
+  /** Plays whether a screen reader is on; until it first does, the app has not heard. */
+  screenReader: FakeReports<boolean>;
 }
 
 /** A connected phone on which every outside app opens and nothing started the app with a link. */
@@ -99,5 +101,6 @@ export function createFakeFacilities(): FakeFacilities {
     appState: createFakeReports<AppActivity>(),
     webCookies: { flush: jest.fn(() => Promise.resolve()) },
     fileSaver: { save: jest.fn((_file: FileToSave) => Promise.resolve()) },
+    screenReader: createFakeReports<boolean>(),
   };
 }
