@@ -584,21 +584,39 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
       });
     }
 
-    it('takes back from a shop page that catches every step back to home after two', async () => {
+    it('lets go of a shop page that adds an entry at a new address on every step back, within three presses', async () => {
       await entry('shop').click();
       await shopFrame()
         .getByRole('link', { name: /Today's offer/ })
         .click();
-      const caught = shopFrame().locator('#caught');
-      await caught.waitFor();
-      for (const count of ['1', '2']) {
+      await shopFrame().locator('#caught').waitFor();
+      const list = shopFrame().getByRole('heading', { name: /Tarnwick shop/ });
+      for (let press = 0; press < 3 && !(await list.isVisible()); press += 1) {
         await pressBack();
-        await caught.filter({ hasText: count }).waitFor();
-        assert.equal(await entry('shop').getAttribute('aria-selected'), 'true');
+        await list.waitFor({ timeout: 1500 }).catch(() => undefined);
       }
-      await pressBack();
-      await page.locator('[data-testid="bar-home"][aria-selected="true"]').waitFor();
-      assert.equal(await caught.textContent(), '2');
+      await list.waitFor({ timeout: 100 });
+      assert.equal(await entry('shop').getAttribute('aria-selected'), 'true');
+    });
+
+    it('never leaves a page with history on quick presses of back', async () => {
+      const leaves: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().includes('back would close the app')) leaves.push(message.text());
+      });
+      // Home, About, the long page, home, the long page: four entries behind the last.
+      for (const link of [/About/, /A long page/, /Back to home/, /A long page/]) {
+        await homeFrame().getByRole('link', { name: link }).first().click();
+        await homeFrame().getByRole('heading').first().waitFor();
+      }
+      await homeFrame()
+        .getByRole('heading', { name: /A long page/ })
+        .waitFor();
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      // Three presses, none waiting for the page behind.
+      for (let press = 0; press < 3; press += 1) await page.keyboard.press('Escape');
+      await homeFrame().getByRole('heading', { name: /About/ }).waitFor({ timeout: 8000 });
+      assert.deepEqual(leaves, []);
     });
   });
 

@@ -32,13 +32,24 @@ const errorPage = "The browser's error page cannot be stepped back from in a bro
 interface NavigateEvent extends Event {
   destination: { url: string; sameDocument: boolean };
   cancelable: boolean;
-  hashChange: boolean;
   navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+}
+
+interface EntryChangeEvent extends Event {
+  /** The entry the document showed before. */
+  from: { url: string | null };
+}
+
+interface NavigationResult {
+  committed: Promise<unknown>;
+  finished: Promise<unknown>;
 }
 
 interface FrameNavigation extends EventTarget {
   canGoBack: boolean;
-  back(): { committed: Promise<unknown>; finished: Promise<unknown> };
+  currentEntry: { index: number; url: string | null } | null;
+  entries(): { key: string }[];
+  traverseTo(key: string): NavigationResult;
 }
 
 type FrameWindow = Window & {
@@ -77,6 +88,8 @@ export class FrameEngineView implements EngineView {
    */
   private appSource: string | null = null;
   private readonly prepared = new WeakSet<Document>();
+  /** Where the steps back asked for and not yet taken are going, as Android counts them. */
+  private backTarget: number | null = null;
 
   constructor(private readonly controller: WebViewController) {}
 
@@ -124,15 +137,22 @@ export class FrameEngineView implements EngineView {
       return;
     }
     // A browser frame tells of a page only once it has loaded: the commit and the finish at once.
-    this.controller.handlePageEvent({ type: 'loadStart', url, canGoBack });
+    this.backTarget = null;
+    this.controller.handlePageEvent({ type: 'loadStart', url, canGoBack, ...indexOf(win) });
     this.controller.handlePageEvent({ type: 'load', url, canGoBack });
   }
 
   goBack(): void {
     const navigation = this.sameOriginWindow()?.navigation;
     if (!navigation) throw new Error(`Going back: ${otherOrigin}`);
-    // The frame's own history, not the tab's: the two frames share the tab's.
-    const { committed, finished } = navigation.back();
+    // As Android's engine does, a step asked for while one is on its way counts from where
+    // that one goes (the browser's back() would count from the entry still shown); none goes
+    // past the first. The frame's own history, not the tab's: the two frames share the tab's.
+    const from = this.backTarget ?? navigation.currentEntry?.index ?? 0;
+    const entry = navigation.entries()[from - 1];
+    if (entry === undefined) return;
+    this.backTarget = from - 1;
+    const { committed, finished } = navigation.traverseTo(entry.key);
     // A step that fails, is cut short by a load, or is asked for again before the first has
     // landed rejects in the page's realm, where nothing would handle it. Where the frame ends
     // up, its load events tell, as for every other load.
@@ -192,6 +212,9 @@ export class FrameEngineView implements EngineView {
     const navigation = win.navigation;
     if (navigation) {
       listen.call(navigation, 'navigate', (event) => this.handleNavigate(event, hasGesture));
+      listen.call(navigation, 'currententrychange', (event) =>
+        this.handleEntryChange(event as EntryChangeEvent, navigation),
+      );
     } else {
       noteOnce('this browser has no Navigation API: history is not supported.');
     }
@@ -204,15 +227,30 @@ export class FrameEngineView implements EngineView {
     this.injectJavaScript(script);
   }
 
-  private handleNavigate(event: Event, hasGesture: () => boolean): void {
-    const { destination, hashChange, navigationType, cancelable } = event as NavigateEvent;
-    const { url } = destination;
-    if (destination.sameDocument) {
-      // As on Android: a fragment change finishes too, a pushState only commits.
-      this.controller.handlePageEvent({ type: 'loadStart', url, canGoBack: true });
-      if (hashChange) this.controller.handlePageEvent({ type: 'load', url, canGoBack: true });
-      return;
+  /**
+   * A same-document navigation, told once it has landed, as Android's engine tells its
+   * commits: a change to another address only commits; one that leaves the address as it
+   * was but for its `#` part finishes too.
+   */
+  private handleEntryChange(event: EntryChangeEvent, navigation: FrameNavigation): void {
+    const entry = navigation.currentEntry;
+    const url = entry?.url;
+    if (entry === null || url === null || url === undefined) return;
+    // The steps back asked for have landed, or the page has made history of its own: the
+    // next counts from the entry shown.
+    this.backTarget = null;
+    const { canGoBack } = navigation;
+    const index = entry.index < 0 ? {} : { historyIndex: entry.index };
+    this.controller.handlePageEvent({ type: 'loadStart', url, canGoBack, ...index });
+    if (event.from.url !== null && withoutFragment(event.from.url) === withoutFragment(url)) {
+      this.controller.handlePageEvent({ type: 'load', url, canGoBack });
     }
+  }
+
+  private handleNavigate(event: Event, hasGesture: () => boolean): void {
+    const { destination, navigationType, cancelable } = event as NavigateEvent;
+    const { url } = destination;
+    if (destination.sameDocument) return;
     // Android offers the app neither its own loads nor going back and forth. The answer
     // reports the start of the load itself when it lets the page go on.
     const offered = navigationType !== 'traverse' && !this.isAppLoad(url);
@@ -394,4 +432,15 @@ function sameOrigin(url: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** The engine's history index of the entry the frame shows, where its browser tells. */
+function indexOf(win: FrameWindow): { historyIndex?: number } {
+  const index = win.navigation?.currentEntry?.index;
+  return index === undefined || index < 0 ? {} : { historyIndex: index };
+}
+
+function withoutFragment(url: string): string {
+  const hash = url.indexOf('#');
+  return hash === -1 ? url : url.slice(0, hash);
 }

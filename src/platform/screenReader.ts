@@ -1,15 +1,12 @@
 import { AccessibilityInfo } from 'react-native';
 
 import { fireAndForget } from '../lib/errorGuard';
-import type { Subscription } from '../lib/store';
+import type { ScreenReader } from './screenReader.types';
 
-/** Whether a screen reader (TalkBack) is on: the system's answer as soon as it comes, then each change. */
-export interface ScreenReader {
-  addListener(listener: (on: boolean) => void): Subscription;
-}
+export type { ScreenReader } from './screenReader.types';
 
 // On Android React Native answers whether touch exploration, TalkBack's way of
-// working, is on (AccessibilityInfoModule.kt). react-native-web answers true.
+// working, is on (AccessibilityInfoModule.kt).
 export const platformScreenReader: ScreenReader = {
   addListener(listener) {
     let heard = false;
