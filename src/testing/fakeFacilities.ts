@@ -6,6 +6,7 @@ import type { FileToSave } from '../platform/fileSaver.types';
 import type { DeepLinks } from '../platform/deepLinks.types';
 import type { Facilities } from '../platform/facilities';
 import type { ResolvedAddress } from '../platform/nameResolver';
+import type { PrintablePage } from '../platform/pagePrinter.types';
 
 export interface FakeBackRequests extends BackRequests {
   /** Plays one back request: true when the app took it, false when the system goes on and leaves. */
@@ -84,6 +85,7 @@ export interface FakeFacilities extends Facilities {
   fileSaver: { save: jest.Mock<Promise<void>, [FileToSave]> };
   /** Plays whether a screen reader is on; until it first does, the app has not heard. */
   screenReader: FakeReports<boolean>;
+  pagePrinter: { print: jest.Mock<Promise<void>, [PrintablePage, string]> };
 }
 
 /** A connected phone on which every outside app opens and nothing started the app with a link. */
@@ -102,5 +104,6 @@ export function createFakeFacilities(): FakeFacilities {
     webCookies: { flush: jest.fn(() => Promise.resolve()) },
     fileSaver: { save: jest.fn((_file: FileToSave) => Promise.resolve()) },
     screenReader: createFakeReports<boolean>(),
+    pagePrinter: { print: jest.fn((_page: PrintablePage, _appName: string) => Promise.resolve()) },
   };
 }
