@@ -1,6 +1,9 @@
+import { homeBaseUrl, shopUrl } from '../config/constants';
 import { organisation } from '../config/organisation';
 import { activationLifespanMs } from '../links/userGate';
 import { spyOnConsole } from '../testing/consoleSpy';
+import { fakeWebView, playPageLoad, playPost, playTouch } from '../testing/fakeWebViewEngine';
+import { renderApp, tapEntry } from '../testing/renderApp';
 import { testWebView } from '../testing/testWebView';
 import type { PostedFrom } from './webViewController';
 
@@ -77,4 +80,31 @@ describe('a page’s print', () => {
     expect(controller.pageScript).not.toContain('print');
     expect(showingReceipt().controller.pageScript).toContain('window.print = print');
   });
+});
+
+describe('a page’s print in the app', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it.each([
+    ['home', homeBaseUrl, 'home-web-view'],
+    ['shop', shopUrl, 'shop-web-view'],
+  ])(
+    'reaches the print dialog from the %s page after a tap, and not without one',
+    async (key, url, testID) => {
+      spyOnConsole('info');
+      const facilities = await renderApp();
+      if (key === 'shop') tapEntry('shop');
+      const view = fakeWebView(testID);
+      playPageLoad(view, url);
+      const { origin } = new URL(url);
+      playPost(view, print, origin);
+      expect(facilities.pagePrinter.print).not.toHaveBeenCalled();
+      playTouch(view);
+      playPost(view, print, origin);
+      expect(facilities.pagePrinter.print).toHaveBeenCalledWith(
+        expect.objectContaining({ viewTag: view.tag }),
+        organisation.appName,
+      );
+    },
+  );
 });
