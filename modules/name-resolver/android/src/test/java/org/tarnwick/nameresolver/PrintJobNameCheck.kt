@@ -2,7 +2,8 @@ package org.tarnwick.nameresolver
 
 // Run by SystemNameResolverCheck's main, with its case and ensure.
 internal fun printJobNameChecks() {
-  fun named(title: String?, expected: String) = case("the title ${title?.let { "\"$it\"" }} names the job \"$expected\"") {
+  fun shown(text: String?) = text?.let { "\"" + it.replace("\n", "\\n").replace("\t", "\\t") + "\"" }
+  fun named(title: String?, expected: String) = case("the title ${shown(title)} names the job ${shown(expected)}") {
     val name = printJobName(title, "Tarnwick")
     ensure(name == expected) { "got \"$name\"" }
   }
