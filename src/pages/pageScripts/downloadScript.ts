@@ -75,6 +75,9 @@ export const downloadReportScript = `(function () {
   var chunkBytes = ${downloadChunkBytes};
   var tappedAt = -Infinity;
   var count = 0;
+  // A click made with new MouseEvent('click') cannot be cancelled, so the link
+  // is followed even once its file is on its way: that navigation is dropped.
+  var followed = null;
 
   function post(message) {
     if (postMessage) uncurry(postMessage)(bridge, stringify(message));
@@ -131,8 +134,10 @@ export const downloadReportScript = `(function () {
     if (defaultPrevented(event)) return;
     var link = fileLink(eventTarget(event));
     if (!link || !mayOffer(event.isTrusted)) return;
+    var address = linkAddress(link);
     preventDefault(event);
-    send(linkAddress(link), attribute(link, 'download'));
+    if (!defaultPrevented(event)) followed = address;
+    send(address, attribute(link, 'download'));
   }
   /** Runs a click on node, watched on node itself when it would not reach window. */
   function watched(node, reachesWindow, click) {
@@ -183,7 +188,13 @@ export const downloadReportScript = `(function () {
   if (window.navigation) {
     listen(window.navigation, 'navigate', function (event) {
       var address = event.destination.url;
-      if (!event.cancelable || !isFileAddress(address) || !mayOffer(event.userInitiated)) return;
+      if (!event.cancelable || !isFileAddress(address)) return;
+      if (address === followed) {
+        followed = null;
+        preventDefault(event);
+        return;
+      }
+      if (!mayOffer(event.userInitiated)) return;
       preventDefault(event);
       send(address, event.downloadRequest);
     });
