@@ -203,4 +203,14 @@ describe('each way pages save a file, in a real browser', { skip: skipWithoutChr
       ['চাঁদা.csv'],
     );
   });
+
+  it('leaves the page its other clicks and windows', async () => {
+    const answers = await pages.page.evaluate(() => [
+      window.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true })),
+      document.createElement('a').click(),
+      window.open('http://home.test/') !== null,
+    ]);
+    assert.deepEqual(answers, [true, undefined, true]);
+    assert.deepEqual(posts, []);
+  });
 });

@@ -140,8 +140,9 @@ export const downloadReportScript = `(function () {
     send(address, attribute(link, 'download'));
   }
   /** Runs a click on node, watched on node itself when it would not reach window. */
-  function watched(node, reachesWindow, click) {
-    if (reachesWindow || !fileLink(node)) return click();
+  function watched(node, bubbling, click) {
+    // The link first: window, a request or any other target is no node to ask.
+    if (!fileLink(node) || (bubbling && isConnected(node))) return click();
     listen(node, 'click', clicked);
     try {
       return click();
@@ -160,14 +161,14 @@ export const downloadReportScript = `(function () {
   HTMLAnchorElement.prototype.click = function () {
     var link = this;
     var args = arguments;
-    return watched(link, isConnected(link), function () { return apply(elementClick, link, args); });
+    return watched(link, true, function () { return apply(elementClick, link, args); });
   };
   EventTarget.prototype.dispatchEvent = function (event) {
     var node = this;
     var args = arguments;
     var click = function () { return apply(dispatch, node, args); };
     if (!isClick(event)) return click();
-    return watched(node, bubbles(event) && isConnected(node), click);
+    return watched(node, bubbles(event), click);
   };
   window.open = function (address) {
     var resolved = null;
