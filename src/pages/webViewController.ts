@@ -499,6 +499,7 @@ export class WebViewController {
       const now = Date.now();
       // A file is handed over by message, with no navigation and so no gesture flag.
       if (!this.letOut("a page's file", userGate({ isTopFrame: true }, this.touches, now), now)) {
+        files.refuse();
         return;
       }
       setTimeout(this.expireDownloads, downloadTimeLimitMs);
