@@ -48,7 +48,7 @@ export function pageEventOf(handler: PageEventHandler, event: EngineEventFields)
     case 'onHttpError':
       return { type: 'httpError', url, statusCode: event.statusCode ?? 0 };
     case 'onLoadProgress':
-      return { type: 'loadProgress', progress: event.progress ?? 0 };
+      return { type: 'loadProgress', progress: event.progress ?? 0, canGoBack };
     case 'onRenderProcessGone':
       return { type: 'renderProcessGone' };
   }

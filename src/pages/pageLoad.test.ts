@@ -12,6 +12,7 @@ import {
 
 const home = homeBaseUrl;
 const page = `${homeBaseUrl}next`;
+const file = `${homeBaseUrl}files/terms.txt`;
 
 type Step = PageLoadEvent | EngineEvent;
 
@@ -152,6 +153,23 @@ describe('page state, one row per sequence the engine sends', () => {
       [offered(`${home}receipt.pdf`), ...sequences.download(`${home}receipt.pdf`)],
       { shown: home, failure: null, loading: null },
     ],
+    [
+      'a failed load, then its retry becomes a download',
+      homeShown,
+      [offered(file), ...sequences.failedLoad(file), requested(file), ...sequences.download(file)],
+      { shown: file, failure: null, loading: null },
+    ],
+    [
+      'a refused certificate, then its retry becomes a download',
+      homeShown,
+      [
+        requested(file),
+        ...sequences.certificateError(file),
+        requested(file),
+        ...sequences.download(file),
+      ],
+      { shown: home, failure: null, loading: null },
+    ],
   ])('%s', (_, from, steps, expected) => {
     expect(seen(run(steps, from))).toEqual(expected);
   });
@@ -233,6 +251,15 @@ describe('page state', () => {
     );
     expect(state.failure?.kind).toBe('noConnection');
   });
+
+  it.each([true, false])(
+    'takes whether the engine can go back (%s) from a download’s reports, as nothing commits',
+    (canGoBack) => {
+      const failed = run([offered(file), ...sequences.failedLoad(file, undefined, !canGoBack)]);
+      const downloaded = run([requested(file), ...sequences.download(file, canGoBack)], failed);
+      expect(downloaded.canGoBack).toBe(canGoBack);
+    },
+  );
 
   it('keeps a load on a late report of the last page’s progress', () => {
     const late = run([requested(page), ...sequences.loadProgress(1, home)], homeShown);

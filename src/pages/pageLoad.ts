@@ -39,7 +39,12 @@ export type PageLoadEvent =
       readonly description: string;
     }
   | { readonly type: 'httpError'; readonly url: string; readonly statusCode: number }
-  | { readonly type: 'loadProgress'; readonly progress: number }
+  | {
+      readonly type: 'loadProgress';
+      readonly progress: number;
+      /** Whether the engine can go back, which each of its reports says. */
+      readonly canGoBack: boolean;
+    }
   | { readonly type: 'renderProcessGone' }
   /** The page entered or left full screen, as its script reports. */
   | { readonly type: 'fullscreen'; readonly fullscreen: boolean };
@@ -71,7 +76,7 @@ export interface PageLoadState {
   readonly title: string;
   readonly canGoBack: boolean;
   readonly loading: PageLoad | null;
-  /** Set from a main-frame failure until a page shows. */
+  /** Set from a main-frame failure until a page shows or a load turns into a download. */
   readonly failure: PageFailure | null;
   /** Cache misses since a page last showed. */
   readonly cacheMisses: number;
@@ -136,14 +141,17 @@ export function next(state: PageLoadState, event: PageLoadEvent): PageLoadState 
     case 'loadProgress':
       // A navigation that turned into a download comes to its end with no
       // commit and no finish (the engine skips downloads' finishes): only its
-      // progress says so. A first report of 1 may be the last page's, late.
+      // progress says so, and what the engine can go back to. A first report of
+      // 1 may be the last page's, late. A download is the server answering: a
+      // failure ends with it, though the engine still shows what it showed (its
+      // error page, where the failure committed one).
       if (
         state.loading !== null &&
         !state.loading.committed &&
         state.loading.progress > 0 &&
         event.progress >= 1
       ) {
-        return { ...state, loading: null };
+        return { ...state, canGoBack: event.canGoBack, loading: null, failure: null };
       }
       return state.loading === null
         ? state

@@ -77,10 +77,13 @@ export const sequences = {
   ],
   /** A navigation that shows no page: a refused redirect, a 204, a load cut short. */
   abortedNavigation: (url: string, canGoBack = false): EngineEvent[] => [finish(url, canGoBack)],
-  /** A link that turns into a download: progress to its end, and no commit or finish. */
-  download: (url: string): EngineEvent[] => [
-    ['onLoadProgress', { progress: 0.1, url, canGoBack: false }],
-    ['onLoadProgress', { progress: 1, url, canGoBack: false }],
+  /**
+   * A link, or the retry of a failed one, that turns into a download: progress to its end, and
+   * no commit or finish. Each report says whether the engine can go back, as every one does.
+   */
+  download: (url: string, canGoBack = false): EngineEvent[] => [
+    ['onLoadProgress', { progress: 0.1, url, canGoBack }],
+    ['onLoadProgress', { progress: 1, url, canGoBack }],
   ],
   /** `onProgressChanged`, with the address still shown. */
   loadProgress: (progress: number, url = ''): EngineEvent[] => [

@@ -146,8 +146,8 @@ export function playAbortedNavigation(view: FakeWebView, url: string): void {
   play(view, sequences.abortedNavigation(url));
 }
 
-export function playDownload(view: FakeWebView, url: string): void {
-  play(view, sequences.download(url));
+export function playDownload(view: FakeWebView, url: string, canGoBack?: boolean): void {
+  play(view, sequences.download(url, canGoBack));
 }
 
 export function playLoadProgress(view: FakeWebView, progress: number): void {
