@@ -7,16 +7,19 @@ import {
   fakeWebView,
   playBack,
   playCertificateError,
+  playDownload,
   playFailedLoad,
   playHttpError,
   playInPageChange,
   playLoadWithSubResourceError,
   playPageLoad,
+  playTappedNavigation,
 } from '../testing/fakeWebViewEngine';
 import { renderHomePage } from '../testing/renderApp';
 import { advance } from '../testing/settle';
 
 const page = `${homeBaseUrl}news`;
+const file = `${homeBaseUrl}files/terms.txt`;
 const cacheMiss = 'net::ERR_CACHE_MISS';
 
 async function renderHome() {
@@ -177,6 +180,29 @@ describe('the home page', () => {
     expect(retries(web)).toEqual([homeBaseUrl, homeBaseUrl, homeBaseUrl]);
     expect(overlayShown()).toBe(true);
   });
+
+  it.each([
+    ['the page before (the engine’s goBack)', true, [file], 1],
+    ['home, with nothing behind', false, [file, homeBaseUrl], 0],
+  ])(
+    'leaves the error page for %s once a file link that failed offline is retried and downloads',
+    async (_, canGoBack, loads, backs) => {
+      const { web, facilities } = await renderHome();
+      playPageLoad(web, page, canGoBack);
+      playTappedNavigation(web, file);
+      playFailedLoad(web, file, 'net::ERR_INTERNET_DISCONNECTED', canGoBack);
+      expect(overlayShown()).toBe(true);
+      facilities.networkState.emit(false);
+      facilities.networkState.emit(true);
+      expect(retries(web)).toEqual([file]);
+      // The site answers the retry with the file: the engine still shows its error page.
+      playDownload(web, file, canGoBack);
+      expect(overlayShown()).toBe(false);
+      expect(web.goBack).toHaveBeenCalledTimes(backs);
+      await advance(8000);
+      expect(retries(web)).toEqual(loads);
+    },
+  );
 
   describe('a cache miss', () => {
     it('on going back to a form result reloads that result, not the page the user left', async () => {

@@ -1,6 +1,12 @@
 import { homeBaseUrl } from '../config/constants';
 import { logInfo } from '../lib/diagnosticLog';
-import { fireAndForget, guarded, runGuarded, subscribeGuarded } from '../lib/errorGuard';
+import {
+  answerGuarded,
+  fireAndForget,
+  guarded,
+  runGuarded,
+  subscribeGuarded,
+} from '../lib/errorGuard';
 import { Store, type Subscription } from '../lib/store';
 import type { OpenExternal } from '../links/externalOpener';
 import { routeChannelMessage } from '../links/pageBridge';
@@ -10,7 +16,7 @@ import type { NetworkState } from '../platform/networkState.types';
 import type { ShareSheet } from '../platform/shareSheet';
 import type { SplashScreen } from '../platform/splashScreen';
 import { type HomePanel, homePanel, panelRetries } from './homePanel';
-import { addressToReload, type PageLoadState } from './pageLoad';
+import { addressToReload, type PageFailure, type PageLoadState } from './pageLoad';
 import type { WebViewController } from './webViewController';
 
 export const retryPeriodMs = 4000;
@@ -39,6 +45,8 @@ export interface HomePageSnapshot {
 export class HomePageModel {
   private retryTimer: ReturnType<typeof setInterval> | undefined;
   private handledFailure: number | undefined;
+  /** The failure of the last page state seen, to tell when one ends. */
+  private lastFailure: PageFailure | null = null;
   /** When a connection report last made a retry. */
   private reportRetryAt = -Infinity;
   private readonly splashTimer: ReturnType<typeof setTimeout>;
@@ -94,6 +102,7 @@ export class HomePageModel {
     if (this.disposed) return;
     const state = this.deps.webView.getPageSnapshot();
     this.reloadCacheMiss(state);
+    this.leaveErrorPage(state);
     const panel = homePanel(state.failure);
     if (panel !== null || isShown(state)) this.hideSplashScreen();
     if (panelRetries(panel)) {
@@ -110,6 +119,23 @@ export class HomePageModel {
     if (failure === null || failure.id === this.handledFailure) return;
     this.handledFailure = failure.id;
     if (failure.kind === 'cacheMiss' && failure.url !== null) this.load(failure.url);
+  }
+
+  /**
+   * A failure that ends with no page shown (the retried address turned into a
+   * download) leaves the engine on its error page for that address, with nothing
+   * over it: back to the page the user was on, else home.
+   */
+  private leaveErrorPage(state: PageLoadState): void {
+    const ended = this.lastFailure !== null && state.failure === null;
+    this.lastFailure = state.failure;
+    if (!ended || state.commit?.errorPage !== true) return;
+    const { webView } = this.deps;
+    if (answerGuarded('home page history', () => webView.canGoBack(), false)) {
+      runGuarded('home page back', () => webView.goBack());
+    } else {
+      this.goHome();
+    }
   }
 
   /**
