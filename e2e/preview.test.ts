@@ -759,6 +759,41 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
     }
   });
 
+  describe('a file the home site sends', () => {
+    const fileName = 'tarnwick-terms.txt';
+    const filesPage = () => homeFrame().getByRole('heading', { name: /Downloads and files/ });
+    const fileLink = () => homeFrame().getByRole('link', { name: /Terms, from the server/ });
+
+    beforeEach(async () => {
+      await homeFrame()
+        .getByRole('link', { name: /Downloads and files/ })
+        .click();
+      await filesPage().waitFor();
+    });
+
+    it('downloads on a tap, and leaves the page it was on shown with no progress bar', async () => {
+      const downloading = page.waitForEvent('download');
+      await fileLink().click();
+      assert.equal((await downloading).suggestedFilename(), fileName);
+      await page.getByTestId('page-progress').waitFor({ state: 'detached' });
+      await filesPage().waitFor();
+      assert.equal(await homeFrameUrl(), `${server.url}home/downloads.html`);
+    });
+
+    it('downloads once the site is back when tapped while it was down, and shows the page before', async () => {
+      await setHomeSite('off');
+      await fileLink().click();
+      const overlay = page.getByTestId('failure-overlay');
+      await overlay.waitFor({ timeout: 5000 });
+      const downloading = page.waitForEvent('download');
+      await setHomeSite('on');
+      await overlay.waitFor({ state: 'detached', timeout: onTheAppsClock(retryPeriodMs) });
+      assert.equal((await downloading).suggestedFilename(), fileName);
+      await filesPage().waitFor();
+      assert.equal(await homeFrameUrl(), `${server.url}home/downloads.html`);
+    });
+  });
+
   it('queues the messages of two quick taps, one after the other', async () => {
     // Each message is a new snackbar in the page; polling for it could miss the
     // short gap between two, a busy machine more so.

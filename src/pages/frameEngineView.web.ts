@@ -21,6 +21,12 @@ const newDocumentEvent = 'previewdocument';
  */
 const failureMarker = 'meta[name="preview-failure"]';
 
+/**
+ * Where the preview server's stand-in for a file the frame navigated to says so: the browser
+ * would download it and tell the frame nothing (`downloadDocument` in tools/preview/previewServer.mjs).
+ */
+const downloadMarker = 'meta[name="preview-download"]';
+
 interface PreviewFailure {
   description: string;
   code?: number;
@@ -90,6 +96,8 @@ export class FrameEngineView implements EngineView {
   private readonly prepared = new WeakSet<Document>();
   /** Where the steps back asked for and not yet taken are going, as Android counts them. */
   private backTarget: number | null = null;
+  /** The address of the engine's error page, as Android's would commit it, while the frame shows it. */
+  private errorPageAt: string | null = null;
 
   constructor(private readonly controller: WebViewController) {}
 
@@ -111,6 +119,8 @@ export class FrameEngineView implements EngineView {
   }
 
   handleFrameLoad(): void {
+    const errorPageAt = this.errorPageAt;
+    this.errorPageAt = null;
     const win = this.sameOriginWindow();
     if (!win) {
       // Either the browser's error page for a same-origin address that failed
@@ -131,6 +141,10 @@ export class FrameEngineView implements EngineView {
     this.prepare(win);
     const canGoBack = this.canGoBack(win);
     this.destination = url;
+    if (win.document.querySelector(downloadMarker)) {
+      this.reportDownload(win, url, errorPageAt);
+      return;
+    }
     const failure = previewFailure(win.document);
     if (failure) {
       this.reportFailure(url, canGoBack, failure);
@@ -152,11 +166,7 @@ export class FrameEngineView implements EngineView {
     const entry = navigation.entries()[from - 1];
     if (entry === undefined) return;
     this.backTarget = from - 1;
-    const { committed, finished } = navigation.traverseTo(entry.key);
-    // A step that fails, is cut short by a load, or is asked for again before the first has
-    // landed rejects in the page's realm, where nothing would handle it. Where the frame ends
-    // up, its load events tell, as for every other load.
-    for (const outcome of [committed, finished]) outcome.catch(() => undefined);
+    traverse(navigation, entry.key);
   }
 
   injectJavaScript(script: string): void {
@@ -174,8 +184,48 @@ export class FrameEngineView implements EngineView {
     this.controller.handlePageEvent({ type: 'load', url, canGoBack });
     this.controller.handlePageEvent({ type: 'error', url, ...failure });
     if (commitsErrorPage(classifyPageFailure(failure.code, failure.description))) {
+      this.errorPageAt = url;
       this.controller.handlePageEvent({ type: 'loadStart', url, canGoBack });
     }
+  }
+
+  /**
+   * As Android's web view reports a navigation that became a download: progress to its end,
+   * and no commit, as the engine goes on showing what it showed. The browser downloads the file
+   * from the app's document, which the server answers with the file itself. A frame cannot stay
+   * on the page it left for the stand-in, so it steps back to it; but a stand-in loaded at the
+   * address of the engine's error page took that entry's place (a browser replaces the entry a
+   * load of its own address starts from), and stays there as that error page.
+   */
+  private reportDownload(win: FrameWindow, url: string, errorPageAt: string | null): void {
+    this.downloadFile(url);
+    const navigation = win.navigation;
+    const entry = navigation?.currentEntry;
+    const behind = entry ? navigation?.entries()[entry.index - 1] : undefined;
+    const staysAsErrorPage = errorPageAt === url;
+    let canGoBack = this.canGoBack(win);
+    this.backTarget = null;
+    if (staysAsErrorPage) {
+      this.errorPageAt = url;
+    } else if (navigation && entry && behind) {
+      // Counted as the app's own steps back are: where the frame is going is where the app
+      // takes it to be.
+      this.backTarget = entry.index - 1;
+      canGoBack = entry.index - 1 > 0;
+      traverse(navigation, behind.key);
+    }
+    // The stand-in is a page of the app's own origin: its history can be seen into again.
+    this.controller.handleUnobservablePage(null);
+    this.controller.handlePageEvent({ type: 'loadProgress', progress: 0.1, canGoBack });
+    this.controller.handlePageEvent({ type: 'loadProgress', progress: 1, canGoBack });
+  }
+
+  /** The browser's own download of `url`: a link with `download` is no frame's navigation. */
+  private downloadFile(url: string): void {
+    const link = (this.frame?.ownerDocument ?? document).createElement('a');
+    link.href = url;
+    link.download = '';
+    link.click();
   }
 
   private canGoBack(win: FrameWindow | null): boolean {
@@ -407,6 +457,15 @@ function keepWindowsInFrame(win: FrameWindow): void {
     if (address !== '') win.location.assign(new URL(address, doc.baseURI).href);
     return null;
   };
+}
+
+/** Takes the frame to the entry `key` of its own history. */
+function traverse(navigation: FrameNavigation, key: string): void {
+  const { committed, finished } = navigation.traverseTo(key);
+  // A step that fails, is cut short by a load, or is asked for again before the first has
+  // landed rejects in the page's realm, where nothing would handle it. Where the frame ends
+  // up, its load events tell, as for every other load.
+  for (const outcome of [committed, finished]) outcome.catch(() => undefined);
 }
 
 /** The failure a stand-in page names; null for any other page. */

@@ -314,8 +314,11 @@ export class WebViewController {
     this.renew();
   };
 
-  /** The engine shows a page it cannot report on; `reason` says what is not supported. */
-  readonly handleUnobservablePage = (reason: string): void => {
+  /**
+   * The engine shows a page it cannot report on; `reason` says what is not supported. Null: a
+   * page it can report on took that one's place with no commit of its own.
+   */
+  readonly handleUnobservablePage = (reason: string | null): void => {
     this.unobservable = reason;
   };
 

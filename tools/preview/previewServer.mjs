@@ -103,7 +103,7 @@ const homeAnswers = ['on', 'off', 'slow', ...Object.keys(failures)];
 /**
  * Files the home site offers as downloads. Only a server can: its header, not the link, makes
  * an ordinary http address a download, which the app leaves to the web view (Android's
- * download manager; the browser's own in the preview).
+ * download manager; the browser's own in the preview, see `sendAttachment`).
  */
 const attachments = {
   '/home/files/tarnwick-terms.txt': {
@@ -281,10 +281,22 @@ async function serveFile(req, res, { root, url, path: urlPath, spaFallback, answ
   return send(res, 200, type, req.method === 'HEAD' ? null : body, body.length);
 }
 
+/**
+ * A file, as an attachment. A browser frame whose navigation becomes a download tells the page
+ * holding it nothing, where Android's web view reports the load's progress to its end; so a
+ * frame's navigation to the file gets `downloadDocument` instead, and the app's frame reports
+ * the download and has the browser fetch the file itself, which is no frame's navigation
+ * (`src/pages/frameEngineView.web.ts`).
+ */
 function sendAttachment(req, res, { name, type, body }) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
     return send(res, 405, 'text/plain; charset=utf-8', 'Only GET and HEAD here.\n');
+  }
+  // Browsers send it to a trustworthy origin, as 127.0.0.1 is.
+  if (req.headers['sec-fetch-dest'] === 'iframe') {
+    const page = downloadDocument(name);
+    return send(res, 200, contentTypes['.html'], req.method === 'HEAD' ? null : page, page.length);
   }
   const bytes = Buffer.from(body);
   res.setHeader('Content-Disposition', `attachment; filename="${name}"`);
@@ -309,6 +321,20 @@ function failureDocument({ code, description }) {
     `<meta name="preview-failure" content="${escapeHtml(description)}" data-code="${code}">\n` +
     '<title>Preview: a failed page</title>\n</head>\n' +
     `<body><p>The preview answers this page as a failure: ${escapeHtml(description)}</p></body>\n` +
+    '</html>\n';
+  return withAnnouncement(Buffer.from(html));
+}
+
+/**
+ * The stand-in for a file a frame navigated to: announced like any demo page, with a
+ * `preview-download` marker the app's frame looks for once it has loaded.
+ */
+function downloadDocument(name) {
+  const html =
+    '<!doctype html>\n<html lang="en">\n<head>\n<meta charset="utf-8">\n' +
+    `<meta name="preview-download" content="${escapeHtml(name)}">\n` +
+    '<title>Preview: a download</title>\n</head>\n' +
+    `<body><p>The preview answers this page as a download: ${escapeHtml(name)}</p></body>\n` +
     '</html>\n';
   return withAnnouncement(Buffer.from(html));
 }

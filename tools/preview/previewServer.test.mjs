@@ -24,9 +24,9 @@ after(async () => {
 });
 
 // fetch() folds "..%2F" and friends differently from a raw request, so send the path as is.
-function get(path, method = 'GET') {
+function get(path, method = 'GET', headers = {}) {
   return new Promise((resolve, reject) => {
-    const req = request(new URL(server.url), { method, path }, (res) => {
+    const req = request(new URL(server.url), { method, path, headers }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk) => (body += chunk));
@@ -70,6 +70,18 @@ test("starts each demo page with a script that announces it to the app's frame",
     await readFile(join(sitesDir, 'home/style.css'), 'utf8'),
   );
   assert.equal((await get('/')).body, '<!doctype html><title>app</title>');
+});
+
+test("answers a file as an attachment, and a frame's navigation to it with the stand-in", async () => {
+  const path = '/home/files/tarnwick-terms.txt';
+  const file = await get(path, 'GET', { 'Sec-Fetch-Dest': 'empty' });
+  assert.equal(file.headers['content-disposition'], 'attachment; filename="tarnwick-terms.txt"');
+  assert.match(file.body, /Tarnwick: terms of use/);
+  const standIn = await get(path, 'GET', { 'Sec-Fetch-Dest': 'iframe' });
+  assert.equal(standIn.headers['content-disposition'], undefined);
+  assert.equal(standIn.headers['content-type'], 'text/html; charset=utf-8');
+  assert.match(standIn.body, /<meta name="preview-download" content="tarnwick-terms\.txt">/);
+  assert.match(standIn.body, /frameElement[^<]*dispatchEvent/);
 });
 
 test('serves another app folder when told to, on the same port', async () => {
