@@ -30,7 +30,7 @@ const moduleDir = join(root, 'modules/name-resolver');
 const run = promisify(execFile);
 const readJson = async (path) => JSON.parse(await readFile(path, 'utf8'));
 
-// The app's own module classes: the name resolver, and the flush of the web views' cookies.
+// The app's own module classes: the name resolver, the flush of the web views' cookies, and a page's print.
 const moduleClasses = [
   {
     kotlin: 'NameResolverModule',
@@ -43,6 +43,12 @@ const moduleClasses = [
     js: 'WebCookiesModule',
     name: 'TarnwickWebCookies',
     fn: /AsyncFunction\("flush"\) \{/,
+  },
+  {
+    kotlin: 'PagePrintModule',
+    js: 'PagePrintModule',
+    name: 'TarnwickPagePrint',
+    fn: /AsyncFunction\("printWebView"\) \{ viewTag: Int, appName: String ->/,
   },
 ];
 const classifiers = moduleClasses.map(({ kotlin }) => `org.tarnwick.nameresolver.${kotlin}`);
