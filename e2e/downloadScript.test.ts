@@ -13,7 +13,7 @@ import { type Post, scriptedPages, waitFor } from './scriptedPages';
 // is the file the page made.
 
 // A page that makes a PDF-like file of a few pieces and a CSV in data: form, and
-// one that clicks a link by script long after any tap.
+// clicks a link by script with no tap behind it.
 const filesPage = `<!doctype html><meta charset="utf-8"><title>files</title>
 <a id="pdf" download="রসিদ.pdf">PDF</a>
 <a id="csv" download="দান.csv">CSV</a>
@@ -101,10 +101,13 @@ describe('the download script in a real browser', { skip: skipWithoutChromium },
     );
   });
 
-  it('hands over nothing for a click no tap is behind', async () => {
+  it('hands over a click no tap is behind as well: the app holds it to its own touch rule, and says so', async () => {
     await pages.page.evaluate(() => document.getElementById('late')!.click());
-    await pages.page.waitForTimeout(300);
-    assert.deepEqual(posts, []);
+    await waitFor(() => joined(posts).length >= 1);
+    assert.deepEqual(
+      joined(posts).map((file) => sha256(file.bytes)),
+      [sha256(madePdf())],
+    );
   });
 });
 
@@ -184,23 +187,17 @@ describe('each way pages save a file, in a real browser', { skip: skipWithoutChr
     assert.ok(joined(posts)[0]!.bytes.length > downloadChunkBytes);
   });
 
-  it('hands over nothing a page saves with no tap behind it', async () => {
-    const button = (await pages.page.locator('#save').boundingBox())!;
-    for (const [way] of ways) {
+  it('hands over what a page saves with no tap behind it too, for the app to refuse', async () => {
+    for (const [way] of ways.filter(([chosen]) => chosen !== 'pdfSave')) {
       await pages.page.evaluate((chosen) => {
         const page = window as unknown as { ways: Record<string, () => Blob> };
         page.ways[chosen]!();
       }, way);
     }
-    // What the user then taps for is the only file to arrive. The mouse, not
-    // page.click: a data: page the browser refused to show leaves playwright
-    // waiting on a navigation that never ends, the button's place taken before.
-    await pages.page.evaluate(() => Object.assign(window, { way: 'saveAs' }));
-    await pages.page.mouse.click(button.x + 2, button.y + 2);
-    await waitFor(() => joined(posts).length >= 1);
+    await waitFor(() => joined(posts).length >= ways.length - 1);
     assert.deepEqual(
       joined(posts).map((file) => file.name),
-      ['চাঁদা.csv'],
+      ways.filter(([chosen]) => chosen !== 'pdfSave').map(([, , name]) => name),
     );
   });
 

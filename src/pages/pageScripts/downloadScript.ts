@@ -1,12 +1,10 @@
-import { activationLifespanMs } from '../../links/userGate';
-
 // Files a page makes itself (a generated PDF or CSV behind a `blob:` or
 // `data:` address) never reach Android's download manager, which only fetches
 // http(s) addresses. So the page reads such a file where it lives and posts it
-// to the app in pieces, which saves it and offers it on. Only a click the user
-// made counts: one the browser made (`isTrusted`), or one a page script makes
-// within moments of the user's own tap, as pages do for a file they generate.
-// The app holds every file to its own touch rule; this is only a first sieve.
+// to the app in pieces, which saves it and offers it on. Every save is handed
+// over, tapped or not: the app holds each file to its own touch rule, which no
+// page script can forge, and tells the user of every file it refuses, so none
+// is dropped here in silence.
 //
 // Pages save such a file in a handful of ways, and each must arrive:
 // - a link in the document, clicked: seen on window, after the page's handlers;
@@ -34,7 +32,6 @@ export const downloadReportScript = `(function () {
   var bridge = window.ReactNativeWebView;
   var postMessage = bridge && bridge.postMessage;
   var stringify = JSON.stringify;
-  var now = Date.now;
   var fetchFile = window.fetch;
   var encode = window.btoa;
   var fromCharCode = String.fromCharCode;
@@ -73,7 +70,6 @@ export const downloadReportScript = `(function () {
     'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': 'xlsx'
   };
   var chunkBytes = ${downloadChunkBytes};
-  var tappedAt = -Infinity;
   var count = 0;
   // A click made with new MouseEvent('click') cannot be cancelled, so the link
   // is followed even once its file is on its way: that navigation is dropped.
@@ -96,9 +92,6 @@ export const downloadReportScript = `(function () {
   }
   function isFileAddress(address) {
     return typeof address === 'string' && exec(fileAddress, address) !== null;
-  }
-  function mayOffer(byUser) {
-    return byUser || now() - tappedAt <= ${activationLifespanMs};
   }
   function send(address, name) {
     count += 1;
@@ -127,13 +120,10 @@ export const downloadReportScript = `(function () {
       return null;
     }
   }
-  function tapped(event) {
-    if (event.isTrusted) tappedAt = now();
-  }
   function clicked(event) {
     if (defaultPrevented(event)) return;
     var link = fileLink(eventTarget(event));
-    if (!link || !mayOffer(event.isTrusted)) return;
+    if (!link) return;
     var address = linkAddress(link);
     preventDefault(event);
     if (!defaultPrevented(event)) followed = address;
@@ -176,13 +166,11 @@ export const downloadReportScript = `(function () {
       resolved = new Address(String(address), baseAddress(document)).href;
     } catch (notAnAddress) {}
     if (!isFileAddress(resolved)) return apply(openWindow, this, arguments);
-    if (mayOffer(false)) send(resolved, null);
+    send(resolved, null);
     // As for a window the browser would not open.
     return null;
   };
 
-  listen(window, 'pointerup', tapped, { capture: true, passive: true });
-  listen(window, 'keyup', tapped, { capture: true, passive: true });
   // On window, bubbling: the page's own handlers have had their say first.
   listen(window, 'click', clicked);
   // Before the page's own listeners: such a page is no page the app would show.
@@ -195,7 +183,6 @@ export const downloadReportScript = `(function () {
         preventDefault(event);
         return;
       }
-      if (!mayOffer(event.userInitiated)) return;
       preventDefault(event);
       send(address, event.downloadRequest);
     });
