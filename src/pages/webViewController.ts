@@ -1,5 +1,5 @@
 import { logInfo } from '../lib/diagnosticLog';
-import { answerGuarded, fireAndForget, guarded } from '../lib/errorGuard';
+import { answerGuarded, guarded } from '../lib/errorGuard';
 import { Store, type Subscription } from '../lib/store';
 import type { FollowPageLink } from '../links/pageLinkOpener';
 import { pageNavigationPolicy } from '../links/pageNavigationPolicy';
@@ -34,12 +34,8 @@ import {
   type PageLoadEvent,
   type PageLoadState,
 } from './pageLoad';
-import type { FileToSave } from '../platform/fileSaver.types';
-import {
-  downloadTimeLimitMs,
-  type DownloadOutcome,
-  PageDownloads,
-} from './downloads/pageDownloads';
+import type { FileSaver } from '../platform/fileSaver.types';
+import { downloadTimeLimitMs, PageDownloads } from './downloads/pageDownloads';
 import { downloadReportScript } from './pageScripts/downloadScript';
 import { channelBridgeScript } from './pageScripts/channelBridgeScript';
 import { exitFullscreenScript, fullscreenReportScript } from './pageScripts/fullscreenScript';
@@ -66,8 +62,7 @@ export interface WebViewOptions {
   files?: PageFiles;
 }
 
-export interface PageFiles {
-  save(file: FileToSave): Promise<void>;
+export interface PageFiles extends FileSaver {
   /** Tells the user a file was not kept. */
   refuse(): void;
 }
@@ -146,8 +141,7 @@ export class WebViewController {
   readonly pageScript: string;
   private readonly channels: ReadonlySet<string>;
   private readonly followPageLink: FollowPageLink;
-  private readonly files: PageFiles | undefined;
-  private readonly downloads = new PageDownloads();
+  private readonly downloads: PageDownloads | undefined;
   private readonly store = new Store<WebViewSnapshot>({
     source: undefined,
     generation: 0,
@@ -177,7 +171,7 @@ export class WebViewController {
   constructor({ userAgent, channels = [], followPageLink, files }: WebViewOptions) {
     this.userAgent = userAgent;
     this.followPageLink = followPageLink;
-    this.files = files;
+    this.downloads = files && new PageDownloads(files, (reason) => this.carryOut(reason, files));
     this.channels = new Set(channels);
     this.pageScript = [
       ...(channels.length > 0 ? [channelBridgeScript(channels)] : []),
@@ -465,8 +459,8 @@ export class WebViewController {
   }
 
   private handleDownload(part: DownloadPart): void {
-    const files = this.files;
-    if (files === undefined) return;
+    const downloads = this.downloads;
+    if (downloads === undefined) return;
     if (part.step === 'start') {
       const now = Date.now();
       // A file is handed over by message, with no navigation and so no gesture flag.
@@ -475,33 +469,19 @@ export class WebViewController {
       }
       setTimeout(this.expireDownloads, downloadTimeLimitMs);
     }
-    this.carryOut(this.downloads.receive(part, Date.now()), files);
+    // Each message on its own: a piece is checked here and written when its
+    // turn comes, so a navigation answer waits for no more than one piece.
+    downloads.receive(part, Date.now());
   }
 
   private readonly expireDownloads = (): void => {
-    const files = this.files;
-    if (files === undefined) return;
-    for (const id of this.downloads.expire(Date.now())) {
-      this.carryOut({ kind: 'refused', reason: `${id} took too long` }, files);
-    }
+    this.downloads?.expire(Date.now());
   };
 
-  private carryOut(outcome: DownloadOutcome, files: PageFiles): void {
-    switch (outcome.kind) {
-      case 'refused':
-        logInfo(`a page's file was not kept: ${outcome.reason}`);
-        files.refuse();
-        return;
-      case 'complete':
-        fireAndForget(
-          'keep a file',
-          files.save(outcome.file).catch((error: unknown) => {
-            files.refuse();
-            throw error;
-          }),
-        );
-        return;
-    }
+  /** A file was not kept: the user hears so, whatever the reason. */
+  private carryOut(reason: string, files: PageFiles): void {
+    logInfo(`a page's file was not kept: ${reason}`);
+    files.refuse();
   }
 
   /** Notes that `what` went outside when the gate let it; false, and logged, when not. */
