@@ -116,7 +116,11 @@ export function createFakeFileSaver(): FakeFileSaver {
     offered: () =>
       files
         .filter(({ state }) => state === 'offered')
-        .map(({ file, pieces }) => ({ name: file.name, type: file.type, bytes: Uint8Array.from(pieces.flatMap((piece) => [...piece])) })),
+        .map(({ file, pieces }) => ({
+          name: file.name,
+          type: file.type,
+          bytes: Uint8Array.from(pieces.flatMap((piece) => [...piece])),
+        })),
     failNext: (name, error) => failures.set(name, error),
   };
 }

@@ -140,14 +140,18 @@ export class PageDownloads {
     const transfer = this.transfers.get(id);
     if (transfer === undefined) return dropped;
     if (tooLate(transfer, now)) return this.refuse(id, `${id} took too long`);
-    if (transfer.received !== transfer.size) return this.refuse(id, 'fewer bytes than the page said');
+    if (transfer.received !== transfer.size)
+      return this.refuse(id, 'fewer bytes than the page said');
     this.transfers.delete(id);
     if (transfer.joined === null) {
       this.write(id, transfer, (file) => file.finish());
       return pending;
     }
     const { name, type } = transfer;
-    return { kind: 'complete', file: { name, type, bytes: joined(transfer.joined, transfer.size) } };
+    return {
+      kind: 'complete',
+      file: { name, type, bytes: joined(transfer.joined, transfer.size) },
+    };
   }
 
   /** Refuses the transfer `id`, if any is under way, removing what was written. */
@@ -185,10 +189,12 @@ export class PageDownloads {
   private remove(transfer: Transfer): void {
     fireAndForget(
       'remove an unfinished file',
-      transfer.queue.then(() => transfer.file).then(
-        (file) => file.abort(),
-        () => {}, // It was never made.
-      ),
+      transfer.queue
+        .then(() => transfer.file)
+        .then(
+          (file) => file.abort(),
+          () => {}, // It was never made.
+        ),
     );
   }
 }
