@@ -10,50 +10,37 @@ let started = 0;
 // modules load on the first file, not as the app starts.
 export const platformFileSaver: FileSaver = {
   async start({ name, type }) {
-    const [{ Directory, File, FileMode, Paths }, { shareAsync }] = await Promise.all([
+    const [{ Directory, File, Paths }, { shareAsync }] = await Promise.all([
       import('expo-file-system'),
       import('expo-sharing'),
     ]);
     started += 1;
     const folder = new Directory(Paths.cache, 'downloads', `${Date.now()}-${started}`);
-    const removeFolder = () => {
+    const remove = () => {
       try {
         if (folder.exists) folder.delete();
       } catch {
         // Nothing more to do: the cache is the system's to clear.
       }
+      return Promise.resolve();
     };
     try {
       folder.create({ intermediates: true });
       const file = new File(folder, name);
-      // expo-file-system's FileHandle (File.open, FileSystemModule.kt's
-      // FileSystemFileHandle class): writeBytes writes at the handle's offset
-      // and moves it on, off the JavaScript thread (Dispatchers.IO), so each
-      // piece goes to disk as it comes and is dropped here.
-      const handle = file.open(FileMode.WriteOnly);
-      let open = true;
-      const close = () => {
-        if (open) handle.close();
-        open = false;
-      };
+      // Made now, so that an empty file is a file too.
+      file.create();
       return {
-        append: (bytes) => handle.writeBytes(bytes),
-        async finish() {
-          close();
-          await shareAsync(file.uri, type === '' ? {} : { mimeType: type });
-        },
-        abort() {
-          try {
-            close();
-          } catch {
-            // The folder goes all the same, and the handle with it.
-          }
-          removeFolder();
-          return Promise.resolve();
-        },
+        // expo-file-system's File.write with base64 and append
+        // (FileSystemModule.kt, writeToFile; FileSystemFile.write(ByteArray,
+        // append)): decoded by android.util.Base64 and appended off the
+        // JavaScript thread (Dispatchers.IO), so a piece never becomes bytes
+        // here, and is dropped once written.
+        append: (base64) => file.write(base64, { encoding: 'base64', append: true }),
+        finish: () => shareAsync(file.uri, type === '' ? {} : { mimeType: type }),
+        abort: remove,
       };
     } catch (error) {
-      removeFolder();
+      await remove();
       throw error;
     }
   },

@@ -11,8 +11,8 @@ export interface FileToWrite {
  * of it. Calls are made one after another, each once the one before resolved.
  */
 export interface FileBeingWritten {
-  /** Writes `bytes` after what was written before; the caller drops them after. */
-  append(bytes: Uint8Array): Promise<void>;
+  /** Writes the bytes of `base64`, a piece as the page sent it, after those before. */
+  append(base64: string): Promise<void>;
   /** Closes the file and offers it to the user; resolves once offered. */
   finish(): Promise<void>;
   /** Stops and removes whatever was written; never rejects. */

@@ -1,3 +1,4 @@
+import { decodeBase64 } from '../lib/base64';
 import type { FileSaver } from './fileSaver.types';
 
 export type { FileBeingWritten, FileSaver, FileToWrite } from './fileSaver.types';
@@ -8,8 +9,8 @@ export const platformFileSaver: FileSaver = {
   start({ name, type }) {
     let pieces: Blob[] = [];
     return Promise.resolve({
-      append(bytes) {
-        pieces.push(new Blob([bytes as BlobPart]));
+      append(base64) {
+        pieces.push(new Blob([decodeBase64(base64) as BlobPart]));
         return Promise.resolve();
       },
       finish() {

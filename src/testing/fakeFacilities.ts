@@ -103,7 +103,10 @@ export function createFakeFileSaver(): FakeFileSaver {
       const kept = { file, pieces: [] as Uint8Array[], state: 'writing' as FakeFile['state'] };
       files.push(kept);
       const written: FileBeingWritten = {
-        append: (bytes) => step('append', () => kept.pieces.push(bytes.slice())),
+        append: (base64) =>
+          step('append', () =>
+            kept.pieces.push(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))),
+          ),
         finish: () => step('finish', () => (kept.state = 'offered')),
         abort() {
           kept.state = 'removed';

@@ -1,7 +1,7 @@
 import { fireAndForget } from '../../lib/errorGuard';
 import type { FileBeingWritten, FileSaver } from '../../platform/fileSaver.types';
 import type { DownloadPart } from '../pageScripts/pageMessage';
-import { decodeBase64, decodedLength } from './base64';
+import { decodeBase64, decodedLength } from '../../lib/base64';
 import { keptFileName } from './fileName';
 
 /** The largest file a page may hand the app. */
@@ -130,9 +130,8 @@ export class PageDownloads {
     if (transfer.received > transfer.size) return this.refuse(id, 'more bytes than the page said');
     transfer.pieces += 1;
     if (transfer.joined !== null) transfer.joined.push(decodeBase64(data));
-    // Decoded only when its turn to be written comes, so that the bytes of a
-    // piece live from there to the write and no longer.
-    else this.write(id, transfer, (file) => file.append(decodeBase64(data)));
+    // As the page sent it: the saver decodes it where that costs the app least.
+    else this.write(id, transfer, (file) => file.append(data));
     return pending;
   }
 

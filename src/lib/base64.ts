@@ -1,6 +1,7 @@
 // A page's pieces come as base64 text, the one thing the message channel
-// carries. Decoded here straight into bytes: atob would first make a string of
-// the whole piece, one more copy the size of the piece.
+// carries. Decoded straight into bytes: atob would first make a string of the
+// whole piece, one more copy the size of the piece. On Android the pieces go to
+// the file as text and are decoded there (fileSaver.ts), not here.
 
 const digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const values = new Int16Array(128).fill(-1);
