@@ -6,6 +6,8 @@
 // which decodes each piece natively and resolves a task later.
 //
 // Usage: node --expose-gc --import tsx bench/fileArrival.mjs  (prints JSON)
+import { Buffer } from 'node:buffer';
+
 import { largestDownloadBytes, PageDownloads } from '../src/pages/downloads/pageDownloads.ts';
 import { downloadChunkBytes } from '../src/pages/pageScripts/downloadScript.ts';
 import { parsePageMessage } from '../src/pages/pageScripts/pageMessage.ts';
