@@ -7,21 +7,20 @@ const arabic = 'فاتورة-'.repeat(30) + '.pdf';
 const emoji = '🎉'.repeat(70) + '.png';
 
 describe('keptFileName', () => {
-  it.each`
-    case                             | name                                       | kept
-    ${'a plain name'}                | ${'receipt.pdf'}                           | ${'receipt.pdf'}
-    ${'a right-to-left override'}    | ${'invoice\u202Efdp.exe'}                  | ${'invoicefdp.exe'}
-    ${'isolates and marks'}          | ${'\u2066a\u2069\u200E\u200Fb\u061C.txt'}  | ${'ab.txt'}
-    ${'zero-width characters'}       | ${'pa\u200By\u200C\u200D\uFEFF\u2060.csv'} | ${'pay.csv'}
-    ${'a lone high surrogate'}       | ${'a\uD83Db.txt'}                          | ${'ab.txt'}
-    ${'a lone low surrogate'}        | ${'a\uDE00b.txt'}                          | ${'ab.txt'}
-    ${'a whole emoji'}               | ${'party 🎉.png'}                          | ${'party 🎉.png'}
-    ${'nothing but controls'}        | ${'\u202E\u200B\uFEFF'}                    | ${defaultFileName}
-    ${'a slash'}                     | ${'../x.xml'}                              | ${null}
-    ${'a control character'}         | ${'a\u0000.pdf'}                           | ${null}
-    ${'a dot hidden among controls'} | ${'.\u200B.'}                              | ${null}
-    ${'blank'}                       | ${' '}                                     | ${null}
-  `('keeps $case as $kept', ({ name, kept }: { name: string; kept: string | null }) => {
+  it.each<[string, string, string | null]>([
+    ['a plain name', 'receipt.pdf', 'receipt.pdf'],
+    ['a right-to-left override', 'invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['isolates and marks', '\u2066a\u2069\u200E\u200Fb\u061C.txt', 'ab.txt'],
+    ['zero-width characters', 'pa\u200By\u200C\u200D\uFEFF\u2060.csv', 'pay.csv'],
+    ['a lone high surrogate', 'a\uD83Db.txt', 'ab.txt'],
+    ['a lone low surrogate', 'a\uDE00b.txt', 'ab.txt'],
+    ['a whole emoji', 'party 🎉.png', 'party 🎉.png'],
+    ['nothing but controls', '\u202E\u200B\uFEFF', defaultFileName],
+    ['a slash', '../x.xml', null],
+    ['a control character', 'a\u0000.pdf', null],
+    ['a dot hidden among controls', '.\u200B.', null],
+    ['blank', ' ', null],
+  ])('%s: keeps %p as %p', (_, name, kept) => {
     expect(keptFileName(name)).toBe(kept);
   });
 
