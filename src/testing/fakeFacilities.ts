@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { decodeBase64 } from '../lib/base64';
 import type { AppActivity } from '../platform/appState';
 import type { BackRequests } from '../platform/backRequests';
 import type { FileBeingWritten, FileSaver, FileToWrite } from '../platform/fileSaver.types';
@@ -103,10 +104,7 @@ export function createFakeFileSaver(): FakeFileSaver {
       const kept = { file, pieces: [] as Uint8Array[], state: 'writing' as FakeFile['state'] };
       files.push(kept);
       const written: FileBeingWritten = {
-        append: (base64) =>
-          step('append', () =>
-            kept.pieces.push(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))),
-          ),
+        append: (base64) => step('append', () => kept.pieces.push(decodeBase64(base64))),
         finish: () => step('finish', () => (kept.state = 'offered')),
         abort() {
           kept.state = 'removed';
