@@ -170,8 +170,8 @@ const figures = [
     limit: 1.3,
   },
   {
-    // react-native-webview lets the engine go on after 250 ms; Hermes on a cheap phone
-    // runs this kind of code some ten times slower than V8 here.
+    // react-native-webview lets the engine go on after 250 ms: ten times the room, for
+    // Hermes on a cheap phone, over what V8 takes here.
     key: 'fileHold',
     figure: 'Longest one piece of a 25 MB file holds the JS thread, Node (ms)',
     kind: 'absolute',
