@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, it } from 'node:test';
 
 import { PageDownloads } from '../src/pages/downloads/pageDownloads';
 import { downloadChunkBytes, downloadReportScript } from '../src/pages/pageScripts/downloadScript';
 import { parsePageMessage } from '../src/pages/pageScripts/pageMessage';
 import { skipWithoutChromium } from '../tools/lib/browser';
-import { scriptedPages, waitFor } from './scriptedPages';
+import { type Post, scriptedPages, waitFor } from './scriptedPages';
 
 // The download script in a real page: what it posts, joined as the app joins it,
 // is the file the page made.
@@ -47,6 +48,22 @@ function madePdf(): Uint8Array {
   return bytes;
 }
 
+/** The files `posts` make, joined as the app joins them. */
+function joined(posts: readonly Post[]) {
+  const downloads = new PageDownloads();
+  const files = [];
+  for (const { data } of posts) {
+    const message = parsePageMessage(data);
+    assert.equal(message?.kind, 'download', `the app could not read ${String(data)}`);
+    if (message?.kind !== 'download') continue;
+    const outcome = downloads.receive(message.part, 0);
+    assert.notEqual(outcome.kind, 'refused');
+    if (outcome.kind === 'complete') files.push(outcome.file);
+  }
+  return files;
+}
+const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+
 describe('the download script in a real browser', { skip: skipWithoutChromium }, () => {
   const pages = scriptedPages(downloadReportScript, { 'http://home.test/': filesPage });
   const { posts } = pages;
@@ -55,21 +72,7 @@ describe('the download script in a real browser', { skip: skipWithoutChromium },
     await pages.page.goto('http://home.test/');
   });
 
-  /** The files the posts so far make, joined as the app joins them. */
-  function received() {
-    const downloads = new PageDownloads();
-    const files = [];
-    for (const { data } of posts) {
-      const message = parsePageMessage(data);
-      assert.equal(message?.kind, 'download', `the app could not read ${String(data)}`);
-      if (message?.kind !== 'download') continue;
-      const outcome = downloads.receive(message.part, 0);
-      assert.notEqual(outcome.kind, 'refused');
-      if (outcome.kind === 'complete') files.push(outcome.file);
-    }
-    return files;
-  }
-  const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+  const received = () => joined(posts);
   const settled = (count: number) => waitFor(() => received().length >= count);
 
   it('hands over a blob: file the page made, in pieces, byte for byte', async () => {
@@ -101,6 +104,113 @@ describe('the download script in a real browser', { skip: skipWithoutChromium },
   it('hands over nothing for a click no tap is behind', async () => {
     await pages.page.evaluate(() => document.getElementById('late')!.click());
     await pages.page.waitForTimeout(300);
+    assert.deepEqual(posts, []);
+  });
+});
+
+// The ways well-known libraries save a file the page made (preview/sites/home/savers.js,
+// the demo page's own), each run on the user's tap; the page keeps what it saved.
+const savingPage = `<!doctype html><meta charset="utf-8"><title>saving</title>
+<button id="save">save</button>
+<script>${readFileSync(new URL('../preview/sites/home/savers.js', import.meta.url), 'utf8')}</script>
+<script>
+  function pdf(size) {
+    const bytes = new Uint8Array(size);
+    bytes.set(new TextEncoder().encode('%PDF-1.4\\n'));
+    for (let i = 9; i < size; i += 1) bytes[i] = (i * 131 + 17) % 251;
+    return bytes;
+  }
+  window.ways = {
+    saveAs: () => savers.saveAs(new Blob(['name,amount\\nচাঁদা,500\\n'], { type: 'text/csv' }), 'চাঁদা.csv'),
+    pdfSave: () => savers.pdfSave(pdf(${downloadChunkBytes} + 5000), 'রসিদ.pdf'),
+    writeFile: () => savers.writeFile([['পণ্য', 'দাম'], ['চাল', '৭৫']], 'দাম.csv'),
+    openPdf: () => savers.openPdf(pdf(3000)),
+    href: () => savers.toLocation('a,b\\n1,2\\n', 'href'),
+    assign: () => savers.toLocation('a,b\\n1,2\\n', 'assign'),
+    replace: () => savers.toLocation('a,b\\n1,2\\n', 'replace'),
+  };
+  document.getElementById('save').addEventListener('click', () => {
+    window.saved = window.ways[window.way]();
+  });
+</script>`;
+
+describe('each way pages save a file, in a real browser', { skip: skipWithoutChromium }, () => {
+  const pages = scriptedPages(downloadReportScript, { 'http://home.test/': savingPage });
+  const { posts } = pages;
+
+  beforeEach(async () => {
+    await pages.page.goto('http://home.test/');
+  });
+
+  async function saveOnTap(way: string) {
+    await pages.page.evaluate((chosen) => Object.assign(window, { way: chosen }), way);
+    await pages.page.click('#save');
+  }
+  async function savedBytes() {
+    const bytes = await pages.page.evaluate(async () => {
+      const saved = (window as unknown as { saved: Blob }).saved;
+      return Array.from(new Uint8Array(await saved.arrayBuffer()));
+    });
+    return new Uint8Array(bytes);
+  }
+
+  const csv = 'text/csv;charset=utf-8';
+  const ways: [string, string, string, string][] = [
+    ['saveAs', 'FileSaver.js-style saveAs', 'চাঁদা.csv', 'text/csv'],
+    ['pdfSave', 'jsPDF-style save(), in several pieces', 'রসিদ.pdf', 'application/pdf'],
+    ['writeFile', 'SheetJS-style writeFile', 'দাম.csv', csv],
+    ['openPdf', 'pdf.js-style window.open of a blob:', 'download.pdf', 'application/pdf'],
+    ['href', 'location.href = a data: address', 'download.csv', csv],
+    ['assign', 'location.assign of a data: address', 'download.csv', csv],
+    ['replace', 'location.replace of a data: address', 'download.csv', csv],
+  ];
+  for (const [way, how, name, type] of ways) {
+    it(`hands over a file saved by ${how}, byte for byte`, async () => {
+      await saveOnTap(way);
+      await waitFor(() => joined(posts).length >= 1);
+      const [file, ...more] = joined(posts);
+      assert.deepEqual(more, []);
+      assert.deepEqual([file?.name, file?.type], [name, type]);
+      assert.equal(sha256(file!.bytes), sha256(await savedBytes()));
+      assert.equal(pages.page.url(), 'http://home.test/', 'the page stays where it was');
+    });
+  }
+
+  it('sends a file over a piece long in pieces that join', async () => {
+    await saveOnTap('pdfSave');
+    await waitFor(() => joined(posts).length >= 1);
+    const pieces = posts.filter(({ data }) => String(data).includes('"chunk"'));
+    assert.equal(pieces.length, 2);
+    assert.ok(joined(posts)[0]!.bytes.length > downloadChunkBytes);
+  });
+
+  it('hands over nothing a page saves with no tap behind it', async () => {
+    const button = (await pages.page.locator('#save').boundingBox())!;
+    for (const [way] of ways) {
+      await pages.page.evaluate((chosen) => {
+        const page = window as unknown as { ways: Record<string, () => Blob> };
+        page.ways[chosen]!();
+      }, way);
+    }
+    // What the user then taps for is the only file to arrive. The mouse, not
+    // page.click: a data: page the browser refused to show leaves playwright
+    // waiting on a navigation that never ends, the button's place taken before.
+    await pages.page.evaluate(() => Object.assign(window, { way: 'saveAs' }));
+    await pages.page.mouse.click(button.x + 2, button.y + 2);
+    await waitFor(() => joined(posts).length >= 1);
+    assert.deepEqual(
+      joined(posts).map((file) => file.name),
+      ['চাঁদা.csv'],
+    );
+  });
+
+  it('leaves the page its other clicks and windows', async () => {
+    const answers = await pages.page.evaluate(() => [
+      window.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true })),
+      document.createElement('a').click(),
+      window.open('http://home.test/') !== null,
+    ]);
+    assert.deepEqual(answers, [true, undefined, true]);
     assert.deepEqual(posts, []);
   });
 });

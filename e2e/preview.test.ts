@@ -692,6 +692,25 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
       assert.ok((sizes.get(pdf.name) ?? 0) > 2 * downloadChunkBytes, 'the PDF is several pieces');
     });
 
+    const savedWays: [string, string, RegExp][] = [
+      ['saveAs', 'দামের-তালিকা.csv', csv.link],
+      ['save()', 'tarnwick-receipt.pdf', pdf.link],
+      ['writeFile', 'দাম.csv', csv.link],
+      ['window.open', 'download.pdf', pdf.link],
+      ['location.href', 'download.csv', csv.link],
+    ];
+    for (const [button, name, sameAs] of savedWays) {
+      it(`keeps what ${button} saves as ${name}, the page's file whole`, async () => {
+        await openFilesPage();
+        const made = await bytesBehind(sameAs);
+        const downloading = page.waitForEvent('download');
+        await homeFrame().getByRole('button', { name: button }).click();
+        const download = await downloading;
+        assert.equal(download.suggestedFilename(), name);
+        assert.equal(sha256(await readFile(await download.path())), sha256(made.bytes));
+      });
+    }
+
     it('keeps no file a page hands over with only its own events and posts behind it', async () => {
       await page.goto(`${server.url}?link=${encodeURIComponent(appLink('downloads.html'))}`);
       await homeFrame()

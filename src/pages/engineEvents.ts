@@ -66,6 +66,8 @@ function entryIndex(value: unknown): number | undefined {
  */
 export interface EngineFacts {
   readonly url?: string;
+  /** The native view that sent the event (react-native-webview's `target`: its wrapper's tag). */
+  readonly target?: unknown;
   readonly hasGesture?: unknown;
   readonly isTopFrame?: unknown;
   readonly isRedirect?: unknown;
@@ -83,7 +85,12 @@ export function navigationRequestOf(event: EngineFacts): NavigationRequest {
 
 /** Where a message came from: the reported address, and the frame flag if it was sent. */
 export function postedFromOf(event: EngineFacts): PostedFrom {
-  return { url: event.url ?? '', ...flagged('isTopFrame', event.isTopFrame) };
+  const { target } = event;
+  return {
+    url: event.url ?? '',
+    ...flagged('isTopFrame', event.isTopFrame),
+    ...(Number.isInteger(target) && (target as number) > 0 ? { viewTag: target as number } : {}),
+  };
 }
 
 function flagged<K extends string>(key: K, value: unknown): Partial<Record<K, boolean>> {

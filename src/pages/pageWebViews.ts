@@ -5,6 +5,7 @@ import { pageBridgeChannels } from '../links/pageBridge';
 import type { FollowPageLink } from '../links/pageLinkOpener';
 import type { BrowserTab } from '../platform/browserTab';
 import type { DeepLinks } from '../platform/deepLinks.types';
+import type { PagePrinter } from '../platform/pagePrinter.types';
 import { answerGuarded, fireAndForget } from '../lib/errorGuard';
 import { followIncomingLink } from './followIncomingLink';
 import { type PageFiles, WebViewController } from './webViewController';
@@ -23,12 +24,14 @@ export function createHomeWebView(
   followPageLink: FollowPageLink,
   firstLink: FirstLinkDeps,
   files?: PageFiles,
+  printer?: PagePrinter,
 ): WebViewController {
   const controller = new WebViewController({
     userAgent: appUserAgent,
     channels: pageBridgeChannels,
     followPageLink,
     ...(files === undefined ? {} : { files }),
+    ...(printer === undefined ? {} : { printer }),
   });
   fireAndForget('initial link', loadFirstPage(controller, firstLink));
   return controller;
@@ -64,11 +67,13 @@ async function loadFirstPage(controller: WebViewController, deps: FirstLinkDeps)
 export function createShopWebView(
   followPageLink: FollowPageLink,
   files?: PageFiles,
+  printer?: PagePrinter,
 ): WebViewController {
   const controller = new WebViewController({
     userAgent: appUserAgent,
     followPageLink,
     ...(files === undefined ? {} : { files }),
+    ...(printer === undefined ? {} : { printer }),
   });
   controller.load(shopUrl);
   return controller;

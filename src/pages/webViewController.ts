@@ -1,5 +1,5 @@
 import { logInfo } from '../lib/diagnosticLog';
-import { answerGuarded, guarded } from '../lib/errorGuard';
+import { answerGuarded, fireAndForget, guarded } from '../lib/errorGuard';
 import { Store, type Subscription } from '../lib/store';
 import type { FollowPageLink } from '../links/pageLinkOpener';
 import { pageNavigationPolicy } from '../links/pageNavigationPolicy';
@@ -34,11 +34,14 @@ import {
   type PageLoadEvent,
   type PageLoadState,
 } from './pageLoad';
+import { organisation } from '../config/organisation';
 import type { FileSaver } from '../platform/fileSaver.types';
+import type { PagePrinter } from '../platform/pagePrinter.types';
 import { downloadTimeLimitMs, PageDownloads } from './downloads/pageDownloads';
 import { downloadReportScript } from './pageScripts/downloadScript';
 import { channelBridgeScript } from './pageScripts/channelBridgeScript';
 import { exitFullscreenScript, fullscreenReportScript } from './pageScripts/fullscreenScript';
+import { printReportScript } from './pageScripts/printScript';
 import { type DownloadPart, parsePageMessage } from './pageScripts/pageMessage';
 import { type PullReport, pullToRefreshScript } from './pullToRefresh/pullToRefreshScript';
 import { renewAt } from './rendererRenewal';
@@ -60,6 +63,8 @@ export interface WebViewOptions {
   followPageLink: FollowPageLink;
   /** Where files the pages hand over go; without it they are not taken. */
   files?: PageFiles;
+  /** Opens the system's print dialog for a page that asks; without it no page's print is taken. */
+  printer?: PagePrinter;
 }
 
 export interface PageFiles extends FileSaver {
@@ -78,7 +83,17 @@ export interface PostedFrom {
   readonly url: string;
   /** Sent by the web message listener; absent from the fallback bridge, which cannot tell frames apart. */
   readonly isTopFrame?: boolean;
+  /** The native web view that carried the message; the preview's frame has none. */
+  readonly viewTag?: number;
 }
+
+/** Why a page's print was not taken, beyond what the user gate says. */
+export type PrintRefusal =
+  /** The fallback bridge cannot tell a frame from the page. */
+  | 'no-frame-flag'
+  | 'from-a-frame'
+  /** Not the origin of the page shown. */
+  | 'from-another-origin';
 
 /** How recent a touch makes a pull's report the user's own. */
 export const pullTouchMs = 1000;
@@ -135,12 +150,20 @@ function loadable(url: string): string {
   return href;
 }
 
+function printRefusal(from: PostedFrom, fromShownPage: boolean): PrintRefusal | null {
+  if (from.isTopFrame === undefined) return 'no-frame-flag';
+  if (!from.isTopFrame) return 'from-a-frame';
+  return fromShownPage ? null : 'from-another-origin';
+}
+
 export class WebViewController {
   readonly userAgent: string;
   /** Run in every page as it starts: the channel objects, and the full-screen report. */
   readonly pageScript: string;
   private readonly channels: ReadonlySet<string>;
   private readonly followPageLink: FollowPageLink;
+  private readonly files: PageFiles | undefined;
+  private readonly printer: PagePrinter | undefined;
   private readonly downloads: PageDownloads | undefined;
   private readonly store = new Store<WebViewSnapshot>({
     source: undefined,
@@ -168,15 +191,18 @@ export class WebViewController {
   /** The page is the one shown, with the app in front, as the shell last said. */
   private onScreen = true;
 
-  constructor({ userAgent, channels = [], followPageLink, files }: WebViewOptions) {
+  constructor({ userAgent, channels = [], followPageLink, files, printer }: WebViewOptions) {
     this.userAgent = userAgent;
     this.followPageLink = followPageLink;
+    this.files = files;
+    this.printer = printer;
     this.downloads = files && new PageDownloads(files, (reason) => this.carryOut(reason, files));
     this.channels = new Set(channels);
     this.pageScript = [
       ...(channels.length > 0 ? [channelBridgeScript(channels)] : []),
       fullscreenReportScript,
       ...(files === undefined ? [] : [downloadReportScript]),
+      ...(printer === undefined ? [] : [printReportScript]),
       // react-native-webview's pull-to-refresh is iOS-only.
       pullToRefreshScript,
     ].join('\n');
@@ -308,6 +334,10 @@ export class WebViewController {
       const { channel, message } = parsed;
       if (!this.channels.has(channel)) return;
       this.emit(`channel ${channel}`, (l) => l.onChannelMessage?.(channel, message, from.url));
+      return;
+    }
+    if (parsed.kind === 'print') {
+      this.handlePrint(from);
       return;
     }
     if (from.isTopFrame === false || !this.isFromShownPage(from.url)) return;
@@ -459,12 +489,13 @@ export class WebViewController {
   }
 
   private handleDownload(part: DownloadPart): void {
-    const downloads = this.downloads;
-    if (downloads === undefined) return;
+    const { files, downloads } = this;
+    if (files === undefined || downloads === undefined) return;
     if (part.step === 'start') {
       const now = Date.now();
       // A file is handed over by message, with no navigation and so no gesture flag.
       if (!this.letOut("a page's file", userGate({ isTopFrame: true }, this.touches, now), now)) {
+        files.refuse();
         return;
       }
       setTimeout(this.expireDownloads, downloadTimeLimitMs);
@@ -472,6 +503,32 @@ export class WebViewController {
     // Each message on its own: a piece is checked here and written when its
     // turn comes, so a navigation answer waits for no more than one piece.
     downloads.receive(part, Date.now());
+  }
+
+  /**
+   * A page's print, by message like a file and so with no gesture flag: from the page shown's
+   * own top frame, one per fresh touch. The dialog it opens stands over the app.
+   */
+  private handlePrint(from: PostedFrom): void {
+    const printer = this.printer;
+    const view = this.view;
+    if (printer === undefined) return;
+    const refusal = printRefusal(from, this.isFromShownPage(from.url));
+    if (refusal !== null) {
+      logInfo(`a page's print was refused: ${refusal}`);
+      return;
+    }
+    const now = Date.now();
+    if (!this.letOut("a page's print", userGate({ isTopFrame: true }, this.touches, now), now)) {
+      return;
+    }
+    if (view === null) return;
+    const { viewTag } = from;
+    const page = {
+      ...(viewTag === undefined ? {} : { viewTag }),
+      injectJavaScript: (script: string) => view.injectJavaScript(script),
+    };
+    fireAndForget('print a page', printer.print(page, organisation.appName));
   }
 
   private readonly expireDownloads = (): void => {

@@ -10,6 +10,7 @@ import { type FileSaver, platformFileSaver } from './fileSaver';
 import { createPlatformNameResolver, type NameResolver } from './nameResolver';
 import { platformKeyboard, type KeyboardReports } from './keyboard';
 import { platformNetworkState } from './networkState';
+import { type PagePrinter, platformPagePrinter } from './pagePrinter';
 import type { NetworkState } from './networkState.types';
 import { platformScreenReader, type ScreenReader } from './screenReader';
 import { platformShareSheet, type ShareSheet } from './shareSheet';
@@ -31,6 +32,7 @@ export interface Facilities {
   webCookies: WebCookies;
   fileSaver: FileSaver;
   screenReader: ScreenReader;
+  pagePrinter: PagePrinter;
 }
 
 let nameResolver: NameResolver | undefined;
@@ -52,6 +54,7 @@ export const platformFacilities: Facilities = {
   webCookies: createPlatformWebCookies(),
   fileSaver: platformFileSaver,
   screenReader: platformScreenReader,
+  pagePrinter: platformPagePrinter,
 };
 
 /** Tests provide fakes here; the app itself runs on the platform's own. */

@@ -13,6 +13,7 @@ import { platformAppActivity } from './appState';
 import { platformBackRequests } from './backRequests';
 import { platformDeepLinks } from './deepLinks';
 import { platformExternalLauncher } from './externalLauncher';
+import { createPlatformPagePrinter } from './pagePrinter';
 import { platformScreenReader } from './screenReader';
 import { platformShareSheet } from './shareSheet';
 import { createPlatformWebCookies } from './webCookies';
@@ -136,5 +137,31 @@ describe('platformScreenReader', () => {
     change(false);
     await Promise.resolve();
     expect(heard.mock.calls).toEqual([[false]]);
+  });
+});
+
+describe('createPlatformPagePrinter', () => {
+  it('looks for the app’s module on the first print only, and prints the view it is given', async () => {
+    const native = { printWebView: jest.fn(() => Promise.resolve()) };
+    const load = jest.fn(() => native);
+    const printer = createPlatformPagePrinter(load);
+    expect(load).not.toHaveBeenCalled();
+    const page = { viewTag: 41, injectJavaScript: jest.fn() };
+    await printer.print(page, 'Tarnwick');
+    await printer.print(page, 'Tarnwick');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(native.printWebView.mock.calls).toEqual([
+      [41, 'Tarnwick'],
+      [41, 'Tarnwick'],
+    ]);
+  });
+
+  it('prints nothing, and says so once, where the build has no module', async () => {
+    const info = spyOnConsole('info');
+    const printer = createPlatformPagePrinter(() => null);
+    const page = { viewTag: 41, injectJavaScript: jest.fn() };
+    await expect(printer.print(page, 'Tarnwick')).resolves.toBeUndefined();
+    await printer.print(page, 'Tarnwick');
+    expect(info.mock.calls.filter(([said]) => String(said).includes('No print'))).toHaveLength(1);
   });
 });

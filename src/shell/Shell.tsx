@@ -53,8 +53,9 @@ export function Shell() {
       refuse: () => messages.show(cannotKeepFileMessage),
     };
     return new Tabs({
-      createHome: () => createHomeWebView(followPageLink, facilities, files),
-      createShop: () => createShopWebView(followPageLink, files),
+      createHome: () =>
+        createHomeWebView(followPageLink, facilities, files, facilities.pagePrinter),
+      createShop: () => createShopWebView(followPageLink, files, facilities.pagePrinter),
     });
   });
   const { shown, shop } = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);

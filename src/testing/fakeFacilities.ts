@@ -7,6 +7,7 @@ import type { FileBeingWritten, FileSaver, FileToWrite } from '../platform/fileS
 import type { DeepLinks } from '../platform/deepLinks.types';
 import type { Facilities } from '../platform/facilities';
 import type { ResolvedAddress } from '../platform/nameResolver';
+import type { PrintablePage } from '../platform/pagePrinter.types';
 
 export interface FakeBackRequests extends BackRequests {
   /** Plays one back request: true when the app took it, false when the system goes on and leaves. */
@@ -144,6 +145,7 @@ export interface FakeFacilities extends Facilities {
   fileSaver: FakeFileSaver;
   /** Plays whether a screen reader is on; until it first does, the app has not heard. */
   screenReader: FakeReports<boolean>;
+  pagePrinter: { print: jest.Mock<Promise<void>, [PrintablePage, string]> };
 }
 
 /** A connected phone on which every outside app opens and nothing started the app with a link. */
@@ -162,5 +164,6 @@ export function createFakeFacilities(): FakeFacilities {
     webCookies: { flush: jest.fn(() => Promise.resolve()) },
     fileSaver: createFakeFileSaver(),
     screenReader: createFakeReports<boolean>(),
+    pagePrinter: { print: jest.fn((_page: PrintablePage, _appName: string) => Promise.resolve()) },
   };
 }

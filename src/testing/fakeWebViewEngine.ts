@@ -15,6 +15,8 @@ export interface FakeWebView {
   goBack: jest.Mock;
   reload: jest.Mock;
   injectJavaScript: jest.Mock;
+  /** The native tag react-native-webview's events carry as their `target`. */
+  tag: number;
   /** How many times the engine view was created under this testID. */
   mounts: number;
   /** How many times the element rendered. */
@@ -43,6 +45,7 @@ export function registerFakeWebView(testID: string): FakeWebView {
     goBack: jest.fn(),
     reload: jest.fn(),
     injectJavaScript: jest.fn(),
+    tag: 11 + views.size * 10,
     mounts: 1,
     renders: 0,
     url: null,
@@ -176,7 +179,7 @@ export function playPost(
   from: 'topFrame' | 'frame' | 'fallbackBridge' = 'topFrame',
 ): void {
   const isTopFrame = from === 'fallbackBridge' ? {} : { isTopFrame: from === 'topFrame' };
-  view.emit('onMessage', { data, url: origin, ...isTopFrame });
+  view.emit('onMessage', { data, url: origin, target: view.tag, ...isTopFrame });
 }
 
 /** What the patched engine says of a navigation: by default one with no gesture, in the top frame. */

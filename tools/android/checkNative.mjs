@@ -1,7 +1,7 @@
-// Compiles the name resolver module's plain Kotlin (the lookup, free of Android and Expo) with the
-// Kotlin compiler from npm, fetched by `npm exec` when this runs rather than by every `npm ci`
-// (npm's cache keeps it for the next run), and runs its check on this machine's JVM; then checks
-// the patch of react-native-webview with javac (webViewPatch.mjs).
+// Compiles the name resolver module's plain Kotlin (the lookup and the print job's name, free of
+// Android and Expo) with the Kotlin compiler from npm, fetched by `npm exec` when this runs rather
+// than by every `npm ci` (npm's cache keeps it for the next run), and runs its check on this
+// machine's JVM; then checks the patch of react-native-webview with javac (webViewPatch.mjs).
 // Usage: npm run check:native (needs `java` and `javac`, 17 or later, on PATH)
 import { spawnSync } from 'node:child_process';
 import {

@@ -61,21 +61,24 @@ describe('files a page hands the app', () => {
 
   const forgedTap = (view: FakeWebView) =>
     playPost(view, '{"activation":"click"}', new URL(homeBaseUrl).origin);
+  // The page's own file, refused for want of a touch, is the user's to hear
+  // about; a frame's or the fallback bridge's is no file of the page's, and a
+  // word about it would only let another site put the app's message up at will.
   it.each`
-    case                                      | before                                    | from                     | by
-    ${'with no touch behind it'}              | ${() => {}}                               | ${'page'}                | ${'topFrame'}
-    ${'with only a tap report the page made'} | ${forgedTap}                              | ${'page'}                | ${'topFrame'}
-    ${'from a frame of another site'}         | ${(view: FakeWebView) => playTouch(view)} | ${'https://ads.example'} | ${'frame'}
-    ${"from a frame of the page's own site"}  | ${(view: FakeWebView) => playTouch(view)} | ${'page'}                | ${'frame'}
-    ${'through the fallback bridge'}          | ${(view: FakeWebView) => playTouch(view)} | ${'page'}                | ${'fallbackBridge'}
-  `('takes nothing $case, and says nothing', async ({ before, from, by }) => {
+    case                                      | before                                    | from                     | by                  | told
+    ${'with no touch behind it'}              | ${() => {}}                               | ${'page'}                | ${'topFrame'}       | ${true}
+    ${'with only a tap report the page made'} | ${forgedTap}                              | ${'page'}                | ${'topFrame'}       | ${true}
+    ${'from a frame of another site'}         | ${(view: FakeWebView) => playTouch(view)} | ${'https://ads.example'} | ${'frame'}          | ${false}
+    ${"from a frame of the page's own site"}  | ${(view: FakeWebView) => playTouch(view)} | ${'page'}                | ${'frame'}          | ${false}
+    ${'through the fallback bridge'}          | ${(view: FakeWebView) => playTouch(view)} | ${'page'}                | ${'fallbackBridge'} | ${false}
+  `('takes nothing $case; says it was not kept: $told', async ({ before, from, by, told }) => {
     spyOnConsole('info');
     const { facilities, view, origin } = await pageShown('home');
     before(view);
     handOver(view, from === 'page' ? origin : from, wholeFile(), by);
     await settle();
     expect(facilities.fileSaver.files).toEqual([]);
-    expect(screen.queryByText(cannotKeepFileMessage)).toBeNull();
+    expect(screen.queryAllByText(cannotKeepFileMessage)).toHaveLength(told ? 1 : 0);
   });
 
   it.each<[string, object[]]>([

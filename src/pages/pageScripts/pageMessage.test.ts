@@ -37,6 +37,9 @@ describe('parsePageMessage', () => {
     ['a message with no channel', '{"message":"hi"}'],
     ['full screen that is no flag', '{"fullscreen":"yes"}'],
     ['a tap report, which no page script sends any more', '{"activation":"click"}'],
+    ['a print that is no flag', '{"print":"yes"}'],
+    ['a print turned off', '{"print":false}'],
+    ['a print with more to it', '{"print":true,"title":"Receipt"}'],
   ])('refuses %s', (_, data) => {
     expect(parsePageMessage(data)).toBeNull();
   });
@@ -44,6 +47,7 @@ describe('parsePageMessage', () => {
   it.each([
     ['{"fullscreen":true}', { kind: 'fullscreen', fullscreen: true }],
     ['{"fullscreen":false}', { kind: 'fullscreen', fullscreen: false }],
+    ['{"print":true}', { kind: 'print' }],
     [
       '{"channel":"FlutterShare","message":"{\\"pull\\":\\"refresh\\"}"}',
       { kind: 'channel', channel: 'FlutterShare', message: '{"pull":"refresh"}' },

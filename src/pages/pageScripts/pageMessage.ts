@@ -11,7 +11,9 @@ export type PageMessage =
   | { readonly kind: 'fullscreen'; readonly fullscreen: boolean }
   | { readonly kind: 'pull'; readonly report: PullReport }
   /** A piece of a file the page hands the app. */
-  | { readonly kind: 'download'; readonly part: DownloadPart };
+  | { readonly kind: 'download'; readonly part: DownloadPart }
+  /** The page's print(), called with the user's activation behind it. */
+  | { readonly kind: 'print' };
 
 export type DownloadPart =
   | {
@@ -30,6 +32,9 @@ export function parsePageMessage(data: unknown): PageMessage | null {
   const fields = parseObject(data);
   if (fields === null) return null;
   if ('pull' in fields) return pullMessage(fields);
+  if ('print' in fields) {
+    return fields['print'] === true && Object.keys(fields).length === 1 ? { kind: 'print' } : null;
+  }
   if ('download' in fields) {
     const part = downloadPart(fields);
     return part === null ? null : { kind: 'download', part };

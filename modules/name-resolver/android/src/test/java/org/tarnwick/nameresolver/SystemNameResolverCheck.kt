@@ -9,7 +9,7 @@ import kotlinx.coroutines.runBlocking
 
 private val failures = mutableListOf<String>()
 
-private fun case(name: String, block: suspend () -> Unit) {
+internal fun case(name: String, block: suspend () -> Unit) {
   try {
     runBlocking { block() }
     println("ok   $name")
@@ -19,7 +19,7 @@ private fun case(name: String, block: suspend () -> Unit) {
   }
 }
 
-private fun ensure(condition: Boolean, message: () -> String) {
+internal fun ensure(condition: Boolean, message: () -> String) {
   if (!condition) throw AssertionError(message())
 }
 
@@ -63,6 +63,8 @@ fun main() {
     expectUnknownHost("")
     expectUnknownHost("  ")
   }
+
+  printJobNameChecks()
 
   if (failures.isNotEmpty()) {
     println("${failures.size} failed")
