@@ -164,7 +164,8 @@ export class WebViewController {
   private readonly followPageLink: FollowPageLink;
   private readonly files: PageFiles | undefined;
   private readonly printer: PagePrinter | undefined;
-  private readonly downloads: PageDownloads | undefined;
+  /** Made on a page's first file, so that starting the app evaluates none of it. */
+  private downloads: PageDownloads | undefined;
   private readonly store = new Store<WebViewSnapshot>({
     source: undefined,
     generation: 0,
@@ -196,7 +197,6 @@ export class WebViewController {
     this.followPageLink = followPageLink;
     this.files = files;
     this.printer = printer;
-    this.downloads = files && new PageDownloads(files, (reason) => this.carryOut(reason, files));
     this.channels = new Set(channels);
     this.pageScript = [
       ...(channels.length > 0 ? [channelBridgeScript(channels)] : []),
@@ -489,8 +489,11 @@ export class WebViewController {
   }
 
   private handleDownload(part: DownloadPart): void {
-    const { files, downloads } = this;
-    if (files === undefined || downloads === undefined) return;
+    const files = this.files;
+    if (files === undefined) return;
+    const downloads = (this.downloads ??= new PageDownloads(files, (reason) =>
+      this.carryOut(reason, files),
+    ));
     if (part.step === 'start') {
       const now = Date.now();
       // A file is handed over by message, with no navigation and so no gesture flag.
