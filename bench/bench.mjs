@@ -7,6 +7,7 @@
 //   --write-budget  set bench/budget.json from this run's figures (2% headroom)
 //   --no-build      measure the exports a previous run left in dist/bench/, on their port
 // BENCH_PORT is the preview server's port, a free one by default; both web builds point at it.
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -160,6 +161,22 @@ const figures = [
     limit: 0.1,
     signed: true,
   },
+  {
+    // Baseline column: the file's own size, so that the ratio is the heap over the file.
+    key: 'fileHeap',
+    figure:
+      'JS heap at its peak while a 25 MB file arrives, after GC, Node (MB; baseline: the file)',
+    kind: 'ratio',
+    limit: 1.3,
+  },
+  {
+    // react-native-webview lets the engine go on after 250 ms: ten times the room, for
+    // Hermes on a cheap phone, over what V8 takes here.
+    key: 'fileHold',
+    figure: 'Longest one piece of a 25 MB file holds the JS thread, Node (ms)',
+    kind: 'absolute',
+    limit: 25,
+  },
 ];
 
 /** The preview server for the web builds: listening before they are built for its port. */
@@ -213,6 +230,11 @@ async function buildAndMeasure(started, server, build) {
     both(key, android.app[field], android.baseline[field]);
   }
   both('webJs', webJsGzipBytes(outputDirs.appWeb), webJsGzipBytes(outputDirs.baselineWeb));
+
+  log("Sending a 25 MB file through the app's code in Node…");
+  const file = fileArrival();
+  both('fileHeap', file.peakHeapBytes / megabyte, file.fileBytes / megabyte);
+  both('fileHold', file.longestHoldMs, null);
 
   log('Measuring in Chromium…');
   const browser = await launchBrowser();
@@ -282,6 +304,13 @@ async function buildAndMeasure(started, server, build) {
   if (flags.has('--check-budget')) failed = !checkBudget(rows);
   log(`Bench run took ${((performance.now() - started) / 1000).toFixed(0)} s.`);
   if (failed) process.exitCode = 1;
+}
+
+/** bench/fileArrival.mjs in a fresh Node, whose heap holds nothing else. */
+function fileArrival() {
+  const script = join(projectRoot, 'bench', 'fileArrival.mjs');
+  const args = ['--expose-gc', '--import', 'tsx', script];
+  return JSON.parse(execFileSync(process.execPath, args, { cwd: projectRoot, encoding: 'utf8' }));
 }
 
 function goalOf(figure) {

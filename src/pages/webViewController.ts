@@ -35,13 +35,9 @@ import {
   type PageLoadState,
 } from './pageLoad';
 import { organisation } from '../config/organisation';
-import type { FileToSave } from '../platform/fileSaver.types';
+import type { FileSaver } from '../platform/fileSaver.types';
 import type { PagePrinter } from '../platform/pagePrinter.types';
-import {
-  downloadTimeLimitMs,
-  type DownloadOutcome,
-  PageDownloads,
-} from './downloads/pageDownloads';
+import { downloadTimeLimitMs, PageDownloads } from './downloads/pageDownloads';
 import { downloadReportScript } from './pageScripts/downloadScript';
 import { channelBridgeScript } from './pageScripts/channelBridgeScript';
 import { exitFullscreenScript, fullscreenReportScript } from './pageScripts/fullscreenScript';
@@ -71,8 +67,7 @@ export interface WebViewOptions {
   printer?: PagePrinter;
 }
 
-export interface PageFiles {
-  save(file: FileToSave): Promise<void>;
+export interface PageFiles extends FileSaver {
   /** Tells the user a file was not kept. */
   refuse(): void;
 }
@@ -169,7 +164,8 @@ export class WebViewController {
   private readonly followPageLink: FollowPageLink;
   private readonly files: PageFiles | undefined;
   private readonly printer: PagePrinter | undefined;
-  private readonly downloads = new PageDownloads();
+  /** Made on a page's first file, so that starting the app evaluates none of it. */
+  private downloads: PageDownloads | undefined;
   private readonly store = new Store<WebViewSnapshot>({
     source: undefined,
     generation: 0,
@@ -498,6 +494,9 @@ export class WebViewController {
   private handleDownload(part: DownloadPart): void {
     const files = this.files;
     if (files === undefined) return;
+    const downloads = (this.downloads ??= new PageDownloads(files, (reason) =>
+      this.carryOut(reason, files),
+    ));
     if (part.step === 'start') {
       const now = Date.now();
       // A file is handed over by message, with no navigation and so no gesture flag.
@@ -507,7 +506,9 @@ export class WebViewController {
       }
       setTimeout(this.expireDownloads, downloadTimeLimitMs);
     }
-    this.carryOut(this.downloads.receive(part, Date.now()), files);
+    // Each message on its own: a piece is checked here and written when its
+    // turn comes, so a navigation answer waits for no more than one piece.
+    downloads.receive(part, Date.now());
   }
 
   /**
@@ -537,29 +538,13 @@ export class WebViewController {
   }
 
   private readonly expireDownloads = (): void => {
-    const files = this.files;
-    if (files === undefined) return;
-    for (const id of this.downloads.expire(Date.now())) {
-      this.carryOut({ kind: 'refused', reason: `${id} took too long` }, files);
-    }
+    this.downloads?.expire(Date.now());
   };
 
-  private carryOut(outcome: DownloadOutcome, files: PageFiles): void {
-    switch (outcome.kind) {
-      case 'refused':
-        logInfo(`a page's file was not kept: ${outcome.reason}`);
-        files.refuse();
-        return;
-      case 'complete':
-        fireAndForget(
-          'keep a file',
-          files.save(outcome.file).catch((error: unknown) => {
-            files.refuse();
-            throw error;
-          }),
-        );
-        return;
-    }
+  /** A file was not kept: the user hears so, whatever the reason. */
+  private carryOut(reason: string, files: PageFiles): void {
+    logInfo(`a page's file was not kept: ${reason}`);
+    files.refuse();
   }
 
   /** Notes that `what` went outside when the gate let it; false, and logged, when not. */

@@ -11,7 +11,7 @@ import { createHomeWebView, createShopWebView } from '../pages/pageWebViews';
 import { watchSlowLoads } from '../pages/slowLoadWatch';
 import type { WebViewController } from '../pages/webViewController';
 import { cannotKeepFileMessage, slowLoadMessage } from '../config/texts';
-import type { FileToSave } from '../platform/fileSaver.types';
+import type { FileToWrite } from '../platform/fileSaver.types';
 import { answerGuarded, fireAndForget, subscribeGuarded } from '../lib/errorGuard';
 import { deferred } from '../ui/deferred';
 import { useFacilities } from '../platform/facilities';
@@ -49,7 +49,7 @@ export function Shell() {
   const [tabs] = useState(() => {
     const followPageLink = createPageLinkFollower({ externalLauncher, browserTab, messages });
     const files = {
-      save: (file: FileToSave) => facilities.fileSaver.save(file),
+      start: (file: FileToWrite) => facilities.fileSaver.start(file),
       refuse: () => messages.show(cannotKeepFileMessage),
     };
     return new Tabs({

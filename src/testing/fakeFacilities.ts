@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react-native';
 
+import { decodeBase64 } from '../lib/base64';
 import type { AppActivity } from '../platform/appState';
 import type { BackRequests } from '../platform/backRequests';
-import type { FileToSave } from '../platform/fileSaver.types';
+import type { FileBeingWritten, FileSaver, FileToWrite } from '../platform/fileSaver.types';
 import type { DeepLinks } from '../platform/deepLinks.types';
 import type { Facilities } from '../platform/facilities';
 import type { ResolvedAddress } from '../platform/nameResolver';
@@ -67,6 +68,65 @@ export function createFakeDeepLinks(): FakeDeepLinks {
   });
 }
 
+/** A file the app asked the fake saver for, and what became of it. */
+export interface FakeFile {
+  readonly file: FileToWrite;
+  /** Each piece as it was appended, in order. */
+  readonly pieces: readonly Uint8Array[];
+  /** `offered` once finished (the share sheet), `removed` once aborted. */
+  readonly state: 'writing' | 'offered' | 'removed';
+}
+
+type FileStep = 'start' | 'append' | 'finish';
+
+export interface FakeFileSaver extends FileSaver {
+  /** Every file started, oldest first. */
+  readonly files: readonly FakeFile[];
+  /** What the user was offered: each finished file, its pieces joined. */
+  offered(): { name: string; type: string; bytes: Uint8Array }[];
+  /** The next `step` of any file fails with `error`. */
+  failNext(step: FileStep, error: Error): void;
+}
+
+export function createFakeFileSaver(): FakeFileSaver {
+  const files: { file: FileToWrite; pieces: Uint8Array[]; state: FakeFile['state'] }[] = [];
+  const failures = new Map<FileStep, Error>();
+  const step = (name: FileStep, done: () => void): Promise<void> => {
+    const error = failures.get(name);
+    failures.delete(name);
+    if (error !== undefined) return Promise.reject(error);
+    done();
+    return Promise.resolve();
+  };
+  return {
+    files,
+    async start(file) {
+      await step('start', () => {});
+      const kept = { file, pieces: [] as Uint8Array[], state: 'writing' as FakeFile['state'] };
+      files.push(kept);
+      const written: FileBeingWritten = {
+        append: (base64) => step('append', () => kept.pieces.push(decodeBase64(base64))),
+        finish: () => step('finish', () => (kept.state = 'offered')),
+        abort() {
+          kept.state = 'removed';
+          kept.pieces = [];
+          return Promise.resolve();
+        },
+      };
+      return written;
+    },
+    offered: () =>
+      files
+        .filter(({ state }) => state === 'offered')
+        .map(({ file, pieces }) => ({
+          name: file.name,
+          type: file.type,
+          bytes: Uint8Array.from(pieces.flatMap((piece) => [...piece])),
+        })),
+    failNext: (name, error) => failures.set(name, error),
+  };
+}
+
 export interface FakeFacilities extends Facilities {
   backRequests: FakeBackRequests;
   nameResolver: { lookup: jest.Mock<Promise<readonly ResolvedAddress[]>, [string]> };
@@ -82,7 +142,7 @@ export interface FakeFacilities extends Facilities {
   /** Plays the app going to the background and coming back to the front. */
   appState: FakeReports<AppActivity>;
   webCookies: { flush: jest.Mock<Promise<void>, []> };
-  fileSaver: { save: jest.Mock<Promise<void>, [FileToSave]> };
+  fileSaver: FakeFileSaver;
   /** Plays whether a screen reader is on; until it first does, the app has not heard. */
   screenReader: FakeReports<boolean>;
   pagePrinter: { print: jest.Mock<Promise<void>, [PrintablePage, string]> };
@@ -102,7 +162,7 @@ export function createFakeFacilities(): FakeFacilities {
     splashScreen: { hide: jest.fn() },
     appState: createFakeReports<AppActivity>(),
     webCookies: { flush: jest.fn(() => Promise.resolve()) },
-    fileSaver: { save: jest.fn((_file: FileToSave) => Promise.resolve()) },
+    fileSaver: createFakeFileSaver(),
     screenReader: createFakeReports<boolean>(),
     pagePrinter: { print: jest.fn((_page: PrintablePage, _appName: string) => Promise.resolve()) },
   };

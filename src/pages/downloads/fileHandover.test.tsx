@@ -51,11 +51,10 @@ describe('files a page hands the app', () => {
       const { facilities, view, origin } = await pageShown(page);
       playTouch(view);
       handOver(view, origin, wholeFile());
-      expect(facilities.fileSaver.save).toHaveBeenCalledWith({
-        name: 'দান.csv',
-        type: 'text/csv',
-        bytes: new Uint8Array(bytes),
-      });
+      await settle();
+      expect(facilities.fileSaver.offered()).toEqual([
+        { name: 'দান.csv', type: 'text/csv', bytes: new Uint8Array(bytes) },
+      ]);
       expect(screen.queryByText(cannotKeepFileMessage)).toBeNull();
     },
   );
@@ -77,7 +76,8 @@ describe('files a page hands the app', () => {
     const { facilities, view, origin } = await pageShown('home');
     before(view);
     handOver(view, from === 'page' ? origin : from, wholeFile(), by);
-    expect(facilities.fileSaver.save).not.toHaveBeenCalled();
+    await settle();
+    expect(facilities.fileSaver.files).toEqual([]);
     expect(screen.queryAllByText(cannotKeepFileMessage)).toHaveLength(told ? 1 : 0);
   });
 
@@ -90,7 +90,9 @@ describe('files a page hands the app', () => {
     const { facilities, view, origin } = await pageShown('home');
     playTouch(view);
     handOver(view, origin, parts);
-    expect(facilities.fileSaver.save).not.toHaveBeenCalled();
+    await settle();
+    expect(facilities.fileSaver.offered()).toEqual([]);
+    expect(facilities.fileSaver.files.filter(({ state }) => state !== 'removed')).toEqual([]);
     expect(screen.getByText(cannotKeepFileMessage)).toBeTruthy();
   });
 
@@ -104,16 +106,35 @@ describe('files a page hands the app', () => {
     await advance(1);
     expect(screen.getByText(cannotKeepFileMessage)).toBeTruthy();
     handOver(view, origin, wholeFile().slice(2));
-    expect(facilities.fileSaver.save).not.toHaveBeenCalled();
+    await settle();
+    expect(facilities.fileSaver.offered()).toEqual([]);
+    expect(facilities.fileSaver.files.map(({ state }) => state)).toEqual(['removed']);
+  });
+
+  it('says the file was not kept when its end comes after 30 seconds, though no timer ran', async () => {
+    spyOnConsole('info');
+    const { facilities, view, origin } = await pageShown('home');
+    playTouch(view);
+    handOver(view, origin, wholeFile().slice(0, 2));
+    // The clock moves on while the thread is too busy to run the timer.
+    jest.setSystemTime(Date.now() + downloadTimeLimitMs);
+    handOver(view, origin, wholeFile().slice(2));
+    await settle();
+    expect(screen.getByText(cannotKeepFileMessage)).toBeTruthy();
+    expect(facilities.fileSaver.offered()).toEqual([]);
+    expect(facilities.fileSaver.files.map(({ state }) => state)).toEqual(['removed']);
   });
 
   it('says so when the file cannot be written', async () => {
     spyOnConsole();
+    spyOnConsole('info');
     const { facilities, view, origin } = await pageShown('home');
-    facilities.fileSaver.save.mockRejectedValue(new Error('no space left'));
+    facilities.fileSaver.failNext('append', new Error('no space left'));
     playTouch(view);
     handOver(view, origin, wholeFile());
     await settle();
     expect(screen.getByText(cannotKeepFileMessage)).toBeTruthy();
+    expect(facilities.fileSaver.offered()).toEqual([]);
+    expect(facilities.fileSaver.files.map(({ state }) => state)).toEqual(['removed']);
   });
 });

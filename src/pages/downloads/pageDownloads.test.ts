@@ -1,3 +1,5 @@
+import { loggedContexts, spyOnConsole } from '../../testing/consoleSpy';
+import { createFakeFileSaver } from '../../testing/fakeFacilities';
 import type { DownloadPart } from '../pageScripts/pageMessage';
 import {
   downloadsAtOnce,
@@ -24,23 +26,45 @@ const chunk = (index: number, values: number[]): DownloadPart => ({
 });
 const end: DownloadPart = { step: 'end', id: 'f' };
 
-/** Plays the parts in order; the outcome of the last, and of each before it. */
-function play(parts: DownloadPart[], downloads = new PageDownloads()) {
-  return parts.map((part) => downloads.receive(part, 0));
+/** A PageDownloads writing to a fake saver, with what the user was told. */
+function downloadsToFiles() {
+  const saver = createFakeFileSaver();
+  const refusals: string[] = [];
+  const downloads = new PageDownloads(saver, (reason) => refusals.push(reason));
+  /** Plays the parts at `now`, then lets the writes asked for run. */
+  const play = async (parts: DownloadPart[], now = 0) => {
+    parts.forEach((part) => downloads.receive(part, now));
+    await jest.advanceTimersByTimeAsync(0);
+  };
+  return { saver, refusals, downloads, play };
 }
 
 describe('PageDownloads', () => {
-  it('puts a file sent in pieces back together, byte for byte', () => {
-    const outcomes = play([start(), chunk(0, bytes.slice(0, 5)), chunk(1, bytes.slice(5)), end]);
-    expect(outcomes.slice(0, -1).map((o) => o.kind)).toEqual(['pending', 'pending', 'pending']);
-    expect(outcomes.at(-1)).toEqual({
-      kind: 'complete',
-      file: { name: 'receipt.pdf', type: 'application/pdf', bytes: new Uint8Array(bytes) },
-    });
+  beforeEach(() => jest.useFakeTimers());
+
+  it('writes each piece as it comes and offers the file at its end, byte for byte', async () => {
+    const { saver, refusals, play } = downloadsToFiles();
+    await play([start(), chunk(0, bytes.slice(0, 5))]);
+    expect(saver.files.map(({ pieces }) => pieces)).toEqual([[new Uint8Array(bytes.slice(0, 5))]]);
+    await play([chunk(1, bytes.slice(5)), end]);
+    expect(saver.offered()).toEqual([
+      { name: 'receipt.pdf', type: 'application/pdf', bytes: new Uint8Array(bytes) },
+    ]);
+    expect(refusals).toEqual([]);
   });
 
-  it('takes an empty file', () => {
-    expect(play([start({ size: 0 }), end]).at(-1)?.kind).toBe('complete');
+  it('offers an empty file', async () => {
+    const { saver, play } = downloadsToFiles();
+    await play([start({ size: 0 }), end]);
+    expect(saver.offered()).toEqual([
+      { name: 'receipt.pdf', type: 'application/pdf', bytes: new Uint8Array() },
+    ]);
+  });
+
+  it('keeps the file under its cleaned name', async () => {
+    const { saver, play } = downloadsToFiles();
+    await play([start({ name: 'invoice\u202Efdp.exe', size: 0 }), end]);
+    expect(saver.offered().map(({ name }) => name)).toEqual(['invoicefdp.exe']);
   });
 
   it.each<[string, DownloadPart[]]>([
@@ -57,32 +81,76 @@ describe('PageDownloads', () => {
     ['a piece that is not base64', [start(), { step: 'chunk', id: 'f', index: 0, data: '%%%=' }]],
     ['a file the page could not read', [start(), { step: 'failed', id: 'f' }]],
     ['a file started twice', [start(), start()]],
-  ])('refuses %s', (_, parts) => {
-    expect(play(parts).at(-1)?.kind).toBe('refused');
+  ])('refuses %s, says so once, and leaves nothing behind', async (_, parts) => {
+    const { saver, refusals, play } = downloadsToFiles();
+    await play(parts);
+    expect(refusals).toHaveLength(1);
+    expect(saver.offered()).toEqual([]);
+    expect(saver.files.filter(({ state }) => state !== 'removed')).toEqual([]);
   });
 
-  it('keeps nothing of a refused file, and drops its later pieces unheard', () => {
-    const downloads = new PageDownloads();
-    play([start(), chunk(1, bytes)], downloads);
-    expect(play([chunk(0, bytes), end], downloads).map((o) => o.kind)).toEqual([
-      'dropped',
-      'dropped',
-    ]);
+  it('drops the later pieces of a refused file unheard', async () => {
+    const { saver, refusals, play } = downloadsToFiles();
+    await play([start(), chunk(1, bytes)]);
+    await play([chunk(0, bytes), end]);
+    expect(refusals).toHaveLength(1);
+    expect(saver.files.map(({ state, pieces }) => [state, pieces])).toEqual([['removed', []]]);
   });
 
-  it('refuses a file left unfinished at the time limit, and no other', () => {
-    const downloads = new PageDownloads();
-    downloads.receive(start(), 0);
-    downloads.receive(start({ id: 'later' }), 20_000);
+  it.each(['start', 'append', 'finish'] as const)(
+    'removes the file and says so once when its %s fails',
+    async (step) => {
+      const log = spyOnConsole('error');
+      const { saver, refusals, play } = downloadsToFiles();
+      saver.failNext(step, new Error('no space left'));
+      await play([start(), chunk(0, bytes.slice(0, 5)), chunk(1, bytes.slice(5)), end]);
+      expect(refusals).toEqual(['the file could not be written']);
+      expect(saver.offered()).toEqual([]);
+      expect(saver.files.filter(({ state }) => state !== 'removed')).toEqual([]);
+      expect(loggedContexts(log)).toEqual(['[Tarnwick] keep a file:']);
+    },
+  );
+
+  it('refuses a file left unfinished at the time limit, and no other', async () => {
+    const { saver, refusals, downloads, play } = downloadsToFiles();
+    await play([start()], 0);
+    await play([start({ id: 'later' })], 20_000);
     expect(downloads.expire(downloadTimeLimitMs - 1)).toEqual([]);
     expect(downloads.expire(downloadTimeLimitMs)).toEqual(['f']);
-    expect(downloads.receive(end, downloadTimeLimitMs).kind).toBe('dropped');
+    await play([chunk(0, bytes), end], downloadTimeLimitMs);
+    expect(refusals).toEqual(['f took too long']);
+    expect(saver.files.map(({ state }) => state)).toEqual(['removed', 'writing']);
   });
 
-  it(`takes ${downloadsAtOnce} files at once, no more`, () => {
+  it.each<[string, DownloadPart[]]>([
+    ['a piece', [chunk(0, bytes)]],
+    ['the end', [chunk(0, bytes), end]],
+  ])('refuses a file when %s comes after the limit, though its timer ran late', async (_, late) => {
+    const { saver, refusals, play } = downloadsToFiles();
+    // The timer would have fired at the limit; a busy thread kept it from running.
+    await play([start()], 0);
+    await play(late.slice(0, -1), downloadTimeLimitMs - 1);
+    await play(late.slice(-1), downloadTimeLimitMs);
+    expect(refusals).toEqual(['f took too long']);
+    expect(saver.offered()).toEqual([]);
+    expect(saver.files.map(({ state }) => state)).toEqual(['removed']);
+  });
+
+  it(`takes ${downloadsAtOnce} files at once, no more`, async () => {
+    const { saver, refusals, play } = downloadsToFiles();
+    await play(['a', 'b', 'c'].map((id) => start({ id })));
+    expect(saver.files.map(({ state }) => state)).toEqual(['writing', 'writing']);
+    expect(refusals).toEqual(['too many files at once']);
+  });
+
+  it('joins the pieces in memory when made without a saver', () => {
     const downloads = new PageDownloads();
-    const ids = ['a', 'b', 'c'];
-    const outcomes = ids.map((id) => downloads.receive(start({ id }), 0).kind);
-    expect(outcomes).toEqual(['pending', 'pending', 'refused']);
+    [start(), chunk(0, bytes.slice(0, 5)), chunk(1, bytes.slice(5))].forEach((part) =>
+      downloads.receive(part, 0),
+    );
+    expect(downloads.receive(end, 0)).toEqual({
+      kind: 'complete',
+      file: { name: 'receipt.pdf', type: 'application/pdf', bytes: new Uint8Array(bytes) },
+    });
   });
 });

@@ -1,12 +1,20 @@
+import { fireAndForget } from '../../lib/errorGuard';
+import type { FileBeingWritten, FileSaver } from '../../platform/fileSaver.types';
 import type { DownloadPart } from '../pageScripts/pageMessage';
+import { decodeBase64, decodedLength } from '../../lib/base64';
+import { keptFileName } from './fileName';
 
-/** The largest file a page may hand the app: it is held in memory until saved. */
+/** The largest file a page may hand the app. */
 export const largestDownloadBytes = 25 * 1024 * 1024;
 /** How long a page has to send the whole file. */
 export const downloadTimeLimitMs = 30_000;
 /** Files a page may be sending at once. */
 export const downloadsAtOnce = 2;
 
+/** Hears of each file not kept; `reason` is for the diagnostic log, the user hears only that. */
+export type RefusalListener = (reason: string) => void;
+
+/** A file joined in memory, by a PageDownloads made without a saver. */
 export interface ReceivedFile {
   readonly name: string;
   readonly type: string;
@@ -15,43 +23,58 @@ export interface ReceivedFile {
 
 export type DownloadOutcome =
   | { readonly kind: 'pending' }
+  /** Only without a saver: with one, the file is being finished and offered. */
   | { readonly kind: 'complete'; readonly file: ReceivedFile }
-  /** `reason` is for the diagnostic log; the user hears that the file was not kept. */
   | { readonly kind: 'refused'; readonly reason: string }
   /** A piece of no file under way (one refused already, say): nothing to tell. */
   | { readonly kind: 'dropped' };
+
+const pending: DownloadOutcome = { kind: 'pending' };
+const dropped: DownloadOutcome = { kind: 'dropped' };
 
 interface Transfer {
   readonly name: string;
   readonly type: string;
   readonly size: number;
   readonly startedAt: number;
-  readonly chunks: Uint8Array[];
+  readonly file: Promise<FileBeingWritten>;
+  pieces: number;
   received: number;
+  /** The writes asked for so far, one after another; never rejects. */
+  queue: Promise<void>;
+  /** A write failed: nothing more is written, and the user has heard. */
+  broken: boolean;
+  /** The pieces, when there is no saver to write them. */
+  readonly joined: Uint8Array[] | null;
 }
 
-const pending: DownloadOutcome = { kind: 'pending' };
-const dropped: DownloadOutcome = { kind: 'dropped' };
-
-// A name becomes a file in the app's cache, so it may name nothing but that file.
-const pathCharacters = /[/\\\u0000-\u001f:*?"<>|]/;
-
 /**
- * The files one web view's pages are handing over, piece by piece. What does
- * not add up (a piece out of order, more bytes than said, a name with path
- * characters, a file too large or too slow) is refused and dropped whole.
+ * The files one web view's pages are handing over, piece by piece, each
+ * written as it comes so that the app holds no more than a piece or two. What
+ * does not add up (a piece out of order, more bytes than said, a name with
+ * path characters, a file too large or too slow) is refused, and what was
+ * written of it removed.
  */
 export class PageDownloads {
   private readonly transfers = new Map<string, Transfer>();
+
+  /**
+   * Without a saver the pieces are joined in memory, to check what a page
+   * sends whole; the app always writes them.
+   */
+  constructor(
+    private readonly saver?: FileSaver,
+    private readonly onRefused: RefusalListener = () => {},
+  ) {}
 
   receive(part: DownloadPart, now: number): DownloadOutcome {
     switch (part.step) {
       case 'start':
         return this.start(part, now);
       case 'chunk':
-        return this.chunk(part.id, part.index, part.data);
+        return this.chunk(part.id, part.index, part.data, now);
       case 'end':
-        return this.end(part.id);
+        return this.end(part.id, now);
       case 'failed':
         // Also for a file it never started to send: the user clicked for it.
         return this.refuse(part.id, 'the page could not read the file');
@@ -61,72 +84,130 @@ export class PageDownloads {
   /** Refuses every transfer older than the time limit; the ids refused. */
   expire(now: number): string[] {
     const stale = [...this.transfers]
-      .filter(([, transfer]) => now - transfer.startedAt >= downloadTimeLimitMs)
+      .filter(([, transfer]) => tooLate(transfer, now))
       .map(([id]) => id);
-    stale.forEach((id) => this.transfers.delete(id));
+    stale.forEach((id) => this.refuse(id, `${id} took too long`));
     return stale;
   }
 
   private start(part: Extract<DownloadPart, { step: 'start' }>, now: number): DownloadOutcome {
-    const { id, name, type, size } = part;
+    const { id, type, size } = part;
     if (this.transfers.has(id)) return this.refuse(id, 'a file started twice');
-    if (this.transfers.size >= downloadsAtOnce) return refused('too many files at once');
-    if (!isFileName(name)) return refused('the file name is not a plain name');
-    if (size > largestDownloadBytes) return refused('the file is too large');
-    this.transfers.set(id, { name, type, size, startedAt: now, chunks: [], received: 0 });
+    if (this.transfers.size >= downloadsAtOnce) return this.refuse(null, 'too many files at once');
+    const name = keptFileName(part.name);
+    if (name === null) return this.refuse(null, 'the file name is not a plain name');
+    if (size > largestDownloadBytes) return this.refuse(null, 'the file is too large');
+    const file = this.saver?.start({ name, type, size }) ?? Promise.reject(new Error('no saver'));
+    // A file never made needs no removing, and no one waits for this.
+    file.catch(() => {});
+    const transfer: Transfer = {
+      name,
+      type,
+      size,
+      startedAt: now,
+      file,
+      pieces: 0,
+      received: 0,
+      queue: Promise.resolve(),
+      broken: false,
+      joined: this.saver === undefined ? [] : null,
+    };
+    this.transfers.set(id, transfer);
+    // So that a file that cannot be made is refused at once, not at its end.
+    if (this.saver !== undefined) this.write(id, transfer, () => Promise.resolve());
     return pending;
   }
 
-  private chunk(id: string, index: number, data: string): DownloadOutcome {
+  private chunk(id: string, index: number, data: string, now: number): DownloadOutcome {
     const transfer = this.transfers.get(id);
     if (transfer === undefined) return dropped;
-    if (index !== transfer.chunks.length) return this.refuse(id, 'a piece out of order');
-    const bytes = decodeBase64(data);
-    if (bytes === null) return this.refuse(id, 'a piece that is not base64');
-    transfer.received += bytes.length;
+    // The timer may run late on a busy thread; the clock at each piece does not.
+    if (tooLate(transfer, now)) return this.refuse(id, `${id} took too long`);
+    if (index !== transfer.pieces) return this.refuse(id, 'a piece out of order');
+    const length = decodedLength(data);
+    if (length === null) return this.refuse(id, 'a piece that is not base64');
+    transfer.received += length;
     if (transfer.received > transfer.size) return this.refuse(id, 'more bytes than the page said');
-    transfer.chunks.push(bytes);
+    transfer.pieces += 1;
+    if (transfer.joined !== null) transfer.joined.push(decodeBase64(data));
+    // As the page sent it: the saver decodes it where that costs the app least.
+    else this.write(id, transfer, (file) => file.append(data));
     return pending;
   }
 
-  private end(id: string): DownloadOutcome {
+  private end(id: string, now: number): DownloadOutcome {
     const transfer = this.transfers.get(id);
     if (transfer === undefined) return dropped;
+    if (tooLate(transfer, now)) return this.refuse(id, `${id} took too long`);
+    if (transfer.received !== transfer.size)
+      return this.refuse(id, 'fewer bytes than the page said');
     this.transfers.delete(id);
-    if (transfer.received !== transfer.size) return refused('fewer bytes than the page said');
-    const bytes = new Uint8Array(transfer.size);
-    let at = 0;
-    for (const chunk of transfer.chunks) {
-      bytes.set(chunk, at);
-      at += chunk.length;
+    if (transfer.joined === null) {
+      this.write(id, transfer, (file) => file.finish());
+      return pending;
     }
-    return { kind: 'complete', file: { name: transfer.name, type: transfer.type, bytes } };
+    const { name, type } = transfer;
+    return {
+      kind: 'complete',
+      file: { name, type, bytes: joined(transfer.joined, transfer.size) },
+    };
   }
 
-  private refuse(id: string, reason: string): DownloadOutcome {
-    this.transfers.delete(id);
-    return refused(reason);
+  /** Refuses the transfer `id`, if any is under way, removing what was written. */
+  private refuse(id: string | null, reason: string): DownloadOutcome {
+    const transfer = id === null ? undefined : this.transfers.get(id);
+    if (id !== null) this.transfers.delete(id);
+    if (transfer !== undefined) {
+      transfer.broken = true;
+      if (transfer.joined === null) this.remove(transfer);
+    }
+    this.onRefused(reason);
+    return { kind: 'refused', reason };
+  }
+
+  /** Runs `step` after the writes before it; the first that fails removes the file. */
+  private write(id: string, transfer: Transfer, step: (file: FileBeingWritten) => Promise<void>) {
+    const written = transfer.queue.then(async () => {
+      if (!transfer.broken) await step(await transfer.file);
+    });
+    transfer.queue = written.catch(() => {});
+    fireAndForget(
+      'keep a file',
+      written.catch((error: unknown) => {
+        if (transfer.broken) return;
+        transfer.broken = true;
+        if (this.transfers.get(id) === transfer) this.transfers.delete(id);
+        this.remove(transfer);
+        this.onRefused('the file could not be written');
+        throw error;
+      }),
+    );
+  }
+
+  /** Removes what was written of a file, once the writes under way are done. */
+  private remove(transfer: Transfer): void {
+    fireAndForget(
+      'remove an unfinished file',
+      transfer.queue
+        .then(() => transfer.file)
+        .then(
+          (file) => file.abort(),
+          () => {}, // It was never made.
+        ),
+    );
   }
 }
 
-function refused(reason: string): DownloadOutcome {
-  return { kind: 'refused', reason };
-}
-
-function isFileName(name: string): boolean {
-  return (
-    name.trim() !== '' &&
-    name.length <= 200 &&
-    name !== '.' &&
-    name !== '..' &&
-    !pathCharacters.test(name)
-  );
-}
-
-function decodeBase64(data: string): Uint8Array | null {
-  if (data.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(data)) return null;
-  const text = atob(data);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+function joined(pieces: readonly Uint8Array[], size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
   return bytes;
+}
+
+function tooLate(transfer: Transfer, now: number): boolean {
+  return now - transfer.startedAt >= downloadTimeLimitMs;
 }
