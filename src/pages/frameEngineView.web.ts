@@ -152,7 +152,8 @@ export class FrameEngineView implements EngineView {
     }
     // A browser frame tells of a page only once it has loaded: the commit and the finish at once.
     this.backTarget = null;
-    this.controller.handlePageEvent({ type: 'loadStart', url, canGoBack, ...indexOf(win) });
+    const index = historyIndexOf(win.navigation?.currentEntry);
+    this.controller.handlePageEvent({ type: 'loadStart', url, canGoBack, ...index });
     this.controller.handlePageEvent({ type: 'load', url, canGoBack });
   }
 
@@ -290,7 +291,7 @@ export class FrameEngineView implements EngineView {
     // next counts from the entry shown.
     this.backTarget = null;
     const { canGoBack } = navigation;
-    const index = entry.index < 0 ? {} : { historyIndex: entry.index };
+    const index = historyIndexOf(entry);
     this.controller.handlePageEvent({ type: 'loadStart', url, canGoBack, ...index });
     if (event.from.url !== null && withoutFragment(event.from.url) === withoutFragment(url)) {
       this.controller.handlePageEvent({ type: 'load', url, canGoBack });
@@ -493,10 +494,11 @@ function sameOrigin(url: string): boolean {
   }
 }
 
-/** The engine's history index of the entry the frame shows, where its browser tells. */
-function indexOf(win: FrameWindow): { historyIndex?: number } {
-  const index = win.navigation?.currentEntry?.index;
-  return index === undefined || index < 0 ? {} : { historyIndex: index };
+/** The engine's history index of an entry of the frame's, where its browser tells one. */
+function historyIndexOf(entry: { index: number } | null | undefined): { historyIndex?: number } {
+  return entry === null || entry === undefined || entry.index < 0
+    ? {}
+    : { historyIndex: entry.index };
 }
 
 function withoutFragment(url: string): string {
