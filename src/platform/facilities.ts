@@ -16,6 +16,9 @@ import { platformScreenReader, type ScreenReader } from './screenReader';
 import { platformShareSheet, type ShareSheet } from './shareSheet';
 import { platformSplashScreen, type SplashScreen } from './splashScreen';
 import { createPlatformWebCookies, type WebCookies } from './webCookies';
+import { type MemoryTrims, platformMemoryTrims } from './memoryTrims';
+import { platformWebEngine, type WebEngineFacility } from './webEngine';
+import { platformWebViewRest, type WebViewRest } from './webViewRest';
 
 /** The outside facilities the app uses, each behind a small contract of our own. */
 export interface Facilities {
@@ -33,6 +36,9 @@ export interface Facilities {
   fileSaver: FileSaver;
   screenReader: ScreenReader;
   pagePrinter: PagePrinter;
+  webViewRest: WebViewRest;
+  memoryTrims: MemoryTrims;
+  webEngine: WebEngineFacility;
 }
 
 let nameResolver: NameResolver | undefined;
@@ -55,6 +61,9 @@ export const platformFacilities: Facilities = {
   fileSaver: platformFileSaver,
   screenReader: platformScreenReader,
   pagePrinter: platformPagePrinter,
+  webViewRest: platformWebViewRest,
+  memoryTrims: platformMemoryTrims,
+  webEngine: platformWebEngine,
 };
 
 /** Tests provide fakes here; the app itself runs on the platform's own. */

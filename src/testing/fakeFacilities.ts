@@ -8,6 +8,7 @@ import type { DeepLinks } from '../platform/deepLinks.types';
 import type { Facilities } from '../platform/facilities';
 import type { ResolvedAddress } from '../platform/nameResolver';
 import type { PrintablePage } from '../platform/pagePrinter.types';
+import type { WebEngine } from '../platform/webEngine.types';
 
 export interface FakeBackRequests extends BackRequests {
   /** Plays one back request: true when the app took it, false when the system goes on and leaves. */
@@ -146,7 +147,22 @@ export interface FakeFacilities extends Facilities {
   /** Plays whether a screen reader is on; until it first does, the app has not heard. */
   screenReader: FakeReports<boolean>;
   pagePrinter: { print: jest.Mock<Promise<void>, [PrintablePage, string]> };
+  /** Every pause (`true`) and resume (`false`) of a native web view, by its tag. */
+  webViewRest: { set: jest.Mock<Promise<void>, [number, boolean]> };
+  /** Plays the system's memory trims, by their `ComponentCallbacks2` level. */
+  memoryTrims: FakeReports<number>;
+  webEngine: {
+    current: jest.Mock<WebEngine, []>;
+    openSettings: jest.Mock<Promise<boolean>, [string | null]>;
+  };
 }
+
+/** A current web view package, well above any floor the app sets. */
+export const currentEngine: WebEngine = {
+  state: 'present',
+  packageName: 'com.google.android.webview',
+  version: '999.0.0.0',
+};
 
 /** A connected phone on which every outside app opens and nothing started the app with a link. */
 export function createFakeFacilities(): FakeFacilities {
@@ -165,5 +181,11 @@ export function createFakeFacilities(): FakeFacilities {
     fileSaver: createFakeFileSaver(),
     screenReader: createFakeReports<boolean>(),
     pagePrinter: { print: jest.fn((_page: PrintablePage, _appName: string) => Promise.resolve()) },
+    webViewRest: { set: jest.fn((_viewTag: number, _atRest: boolean) => Promise.resolve()) },
+    memoryTrims: createFakeReports<number>(),
+    webEngine: {
+      current: jest.fn(() => currentEngine),
+      openSettings: jest.fn((_packageName: string | null) => Promise.resolve(true)),
+    },
   };
 }
