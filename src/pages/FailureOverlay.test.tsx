@@ -2,7 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { navy } from '../config/colours';
-import { FailureOverlay } from './FailureOverlay';
+import { FacilitiesContext } from '../platform/facilities';
+import { createFakeFacilities } from '../testing/fakeFacilities';
+import { PageShownContext } from '../ui/pageShown';
+import { FailureOverlay, type OverlayPanel, panelContent } from './FailureOverlay';
 
 describe('FailureOverlay', () => {
   it('tells the user, in Bengali, that the app will reload by itself', () => {
@@ -84,5 +87,62 @@ describe('FailureOverlay', () => {
     });
     expect(panel.props.pointerEvents ?? 'auto').toBe('auto');
     expect(panel.props.onStartShouldSetResponder()).toBe(true);
+  });
+
+  describe('for a screen reader', () => {
+    const panels = Object.keys(panelContent) as OverlayPanel[];
+
+    /** The panel on fake facilities, on a page shown or not; `show` draws it again. */
+    function renderPanel(panel: OverlayPanel, shown = true) {
+      const facilities = createFakeFacilities();
+      const element = (next: OverlayPanel, pageShown: boolean) => (
+        <FacilitiesContext.Provider value={facilities}>
+          <PageShownContext.Provider value={pageShown}>
+            <FailureOverlay panel={next} onRetry={() => {}} onGoHome={() => {}} />
+          </PageShownContext.Provider>
+        </FacilitiesContext.Provider>
+      );
+      const view = render(element(panel, shown));
+      const reader = facilities.screenReader;
+      return {
+        reader,
+        show: (next: OverlayPanel, pageShown = true) => view.rerender(element(next, pageShown)),
+        spoken: () => reader.announced.map(({ text }) => text),
+      };
+    }
+
+    it.each(panels)(
+      'speaks the %s panel as it comes, headline then text, and takes the focus to its headline',
+      (panel) => {
+        const { headline, body } = panelContent[panel];
+        const { reader, spoken } = renderPanel(panel);
+        expect(reader.announced).toEqual([{ text: expect.any(String), lang: 'bn' }]);
+        const [text] = spoken();
+        expect(text!.startsWith(headline)).toBe(true);
+        if (body !== undefined) expect(text!.endsWith(body)).toBe(true);
+        expect(reader.hasFocusOn(screen.getByRole('header', { name: headline }))).toBe(true);
+      },
+    );
+
+    it('says nothing more while the panel stays, and speaks the next one that takes its place', () => {
+      const { reader, show, spoken } = renderPanel('offline');
+      show('offline');
+      expect(spoken()).toHaveLength(1);
+      show('cannotShow');
+      expect(spoken()).toHaveLength(2);
+      expect(spoken()[1]!.startsWith(panelContent.cannotShow.headline)).toBe(true);
+      const headline = screen.getByRole('header', { name: panelContent.cannotShow.headline });
+      expect(reader.hasFocusOn(headline)).toBe(true);
+    });
+
+    it('keeps quiet on a page not shown, and speaks as its page is shown', () => {
+      const { reader, show, spoken } = renderPanel('offline', false);
+      show('clock', false);
+      expect(spoken()).toEqual([]);
+      show('clock');
+      expect(spoken()).toHaveLength(1);
+      const headline = screen.getByRole('header', { name: panelContent.clock.headline });
+      expect(reader.hasFocusOn(headline)).toBe(true);
+    });
   });
 });

@@ -9,8 +9,11 @@ import {
   offlineBody,
   offlineHeadline,
   pageGoneHeadline,
+  retryLabel,
 } from '../config/texts';
 import { BengaliText } from '../ui/BengaliText';
+import { spokenSentences } from '../ui/spokenSentences';
+import { useAnnounced } from '../ui/useAnnounced';
 import type { HomePanel } from './homePanel';
 import { PanelIcon } from './PanelIcon';
 import { RetryButton } from './RetryButton';
@@ -18,23 +21,71 @@ import { RetryButton } from './RetryButton';
 /** The home page's panels, and the one either page shows when its renderer keeps going. */
 export type OverlayPanel = HomePanel | 'pageGone';
 
-interface Props {
-  panel: OverlayPanel;
+/** What a panel's button can do; whoever shows the panel says how. */
+export interface PanelHandlers {
   onRetry: () => void;
   onGoHome: () => void;
 }
 
-const content = {
-  offline: { icon: 'wifi-off', headline: offlineHeadline, body: offlineBody },
-  certificate: { icon: 'lock', headline: certificateHeadline, body: undefined },
-  clock: { icon: 'schedule', headline: certificateHeadline, body: clockBody },
-  cannotShow: { icon: 'link-off', headline: cannotShowHeadline, body: undefined },
-  pageGone: { icon: 'broken-image', headline: pageGoneHeadline, body: undefined },
-} as const;
+type Props = PanelHandlers & { panel: OverlayPanel };
 
-/** Covers a web view while its page cannot be shown, and takes every touch on it. */
-export function FailureOverlay({ panel, onRetry, onGoHome }: Props) {
-  const { icon, headline, body } = content[panel];
+/** What a panel shows, top to bottom, and what its one button does. */
+export interface PanelContent {
+  icon: Parameters<typeof PanelIcon>[0]['name'];
+  headline: string;
+  body?: string;
+  button: string;
+  action: keyof PanelHandlers;
+}
+
+/**
+ * Every panel, one row each. A panel is spoken and takes the screen reader's focus as it
+ * comes, from its row alone: a new panel needs nothing more than its row.
+ */
+export const panelContent: Record<OverlayPanel, PanelContent> = {
+  offline: {
+    icon: 'wifi-off',
+    headline: offlineHeadline,
+    body: offlineBody,
+    button: retryLabel,
+    action: 'onRetry',
+  },
+  certificate: {
+    icon: 'lock',
+    headline: certificateHeadline,
+    button: retryLabel,
+    action: 'onRetry',
+  },
+  clock: {
+    icon: 'schedule',
+    headline: certificateHeadline,
+    body: clockBody,
+    button: retryLabel,
+    action: 'onRetry',
+  },
+  cannotShow: {
+    icon: 'link-off',
+    headline: cannotShowHeadline,
+    button: goHomeLabel,
+    action: 'onGoHome',
+  },
+  pageGone: {
+    icon: 'broken-image',
+    headline: pageGoneHeadline,
+    button: retryLabel,
+    action: 'onRetry',
+  },
+};
+
+/**
+ * Covers a web view while its page cannot be shown, and takes every touch on it. As it comes
+ * it is spoken, headline and text, and the screen reader's focus moves to its headline, the
+ * page behind being out of reach: otherwise a TalkBack user would hear nothing, the focus left
+ * on a page that is gone.
+ */
+export function FailureOverlay({ panel, ...handlers }: Props) {
+  const { icon, headline, body, button, action } = panelContent[panel];
+  const focusTarget = useAnnounced(spokenSentences([headline, body], 'bn'));
   return (
     <View
       testID="failure-overlay"
@@ -44,15 +95,11 @@ export function FailureOverlay({ panel, onRetry, onGoHome }: Props) {
     >
       <View style={styles.column}>
         <PanelIcon name={icon} size={56} color={panelColours.body} />
-        <BengaliText style={styles.headline} accessibilityRole="header">
+        <BengaliText {...focusTarget} style={styles.headline} accessibilityRole="header">
           {headline}
         </BengaliText>
         {body !== undefined && <BengaliText style={styles.body}>{body}</BengaliText>}
-        {panel === 'cannotShow' ? (
-          <RetryButton label={goHomeLabel} onPress={onGoHome} />
-        ) : (
-          <RetryButton onPress={onRetry} />
-        )}
+        <RetryButton label={button} onPress={handlers[action]} />
       </View>
     </View>
   );

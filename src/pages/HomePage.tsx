@@ -6,6 +6,7 @@ import { useExternalOpener } from '../links/useExternalOpener';
 import { useFacilities } from '../platform/facilities';
 import { useModel } from '../lib/useModel';
 import { deferred } from '../ui/deferred';
+import { hiddenFromAssistance } from '../ui/hiddenFromAssistance';
 import { HomePageModel } from './homePageModel';
 import type { WebViewController } from './webViewController';
 import { WebViewElement } from './WebViewElement';
@@ -36,10 +37,8 @@ export const HomePage = memo(function HomePage({ webView }: Props) {
     <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
       {/* The overlay covers exactly the web view's area, inside the safe area. */}
       <View style={styles.fill}>
-        <View
-          style={styles.fill}
-          importantForAccessibility={panel !== null ? 'no-hide-descendants' : 'auto'}
-        >
+        {/* Behind a panel, the page is out of reach of screen readers and keys as it is of sight. */}
+        <View style={styles.fill} {...hiddenFromAssistance(panel !== null)}>
           <WebViewElement controller={webView} testID="home-web-view" />
         </View>
         {panel !== null && model && (

@@ -138,6 +138,16 @@ describe('platformScreenReader', () => {
     await Promise.resolve();
     expect(heard.mock.calls).toEqual([[false]]);
   });
+
+  it('hands TalkBack what the app has to say, and where its focus goes', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const send = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockReturnValue();
+    const headline = {} as Parameters<typeof platformScreenReader.focus>[0];
+    platformScreenReader.focus(headline);
+    platformScreenReader.announce('ইন্টারনেট সংযোগ নেই।', 'bn');
+    expect(send.mock.calls).toEqual([[headline, 'focus']]);
+    expect(announce.mock.calls).toEqual([['ইন্টারনেট সংযোগ নেই।']]);
+  });
 });
 
 describe('createPlatformPagePrinter', () => {

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hiddenFromAssistance } from '../ui/hiddenFromAssistance';
+import { PageShownContext } from '../ui/pageShown';
+
 interface Props {
   index: number;
   pages: readonly ReactNode[];
@@ -8,8 +11,9 @@ interface Props {
 
 /**
  * Keeps every page mounted and shows one. Hidden pages are transparent, take no
- * touches and are hidden from accessibility, but stay laid out: a native view
- * hidden with `display: 'none'` can be detached, and a web view would reload.
+ * touches and are out of reach of screen readers and keys, but stay laid out: a
+ * native view hidden with `display: 'none'` can be detached, and a web view would
+ * reload. Each page knows whether it is shown, so that what it holds speaks up only then.
  */
 export function PageStack({ index, pages }: Props) {
   return (
@@ -23,10 +27,9 @@ export function PageStack({ index, pages }: Props) {
             testID={`page-${position}`}
             style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
             pointerEvents={shown ? 'auto' : 'none'}
-            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-            accessibilityElementsHidden={!shown}
+            {...hiddenFromAssistance(!shown)}
           >
-            {page}
+            <PageShownContext.Provider value={shown}>{page}</PageShownContext.Provider>
           </View>
         );
       })}

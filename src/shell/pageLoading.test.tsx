@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { homeBaseUrl } from '../config/constants';
-import { slowLoadMessage } from '../config/texts';
+import { offlineHeadline, slowLoadMessage } from '../config/texts';
 import { messageDisplayMs, messageGapMs } from '../notices/transientMessages';
 import { slowLoadMs } from '../pages/slowLoadWatch';
 import { spyOnConsole } from '../testing/consoleSpy';
@@ -85,6 +85,17 @@ describe('the home page as the engine reports each page load', () => {
       play(web, facilities);
       expect(headline()).toBe(shown);
     });
+  });
+
+  it('tells the screen reader of a panel that came while the shop was shown once home is shown', async () => {
+    const { web, facilities } = await homeShown();
+    const reader = facilities.screenReader;
+    tapEntry('shop');
+    playFailedLoad(web, page, 'net::ERR_INTERNET_DISCONNECTED');
+    expect(reader.announced).toEqual([]);
+    tapEntry('home');
+    expect(reader.announced.map(({ text }) => text.startsWith(offlineHeadline))).toEqual([true]);
+    expect(reader.hasFocusOn(screen.getByRole('header', { name: offlineHeadline }))).toBe(true);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import type { DeepLinks } from '../platform/deepLinks.types';
 import type { Facilities } from '../platform/facilities';
 import type { ResolvedAddress } from '../platform/nameResolver';
 import type { PrintablePage } from '../platform/pagePrinter.types';
+import type { ScreenReader, SpokenLanguage } from '../platform/screenReader.types';
 import type { WebEngine } from '../platform/webEngine.types';
 
 export interface FakeBackRequests extends BackRequests {
@@ -128,6 +129,37 @@ export function createFakeFileSaver(): FakeFileSaver {
   };
 }
 
+type FocusTarget = Parameters<ScreenReader['focus']>[0];
+/** A host element as the testing library's queries find it, inside the component a ref holds. */
+interface QueriedElement {
+  parent: { instance: unknown } | null;
+}
+
+/** Plays whether a screen reader is on, and keeps what the app told it. */
+export interface FakeScreenReader extends FakeReports<boolean>, ScreenReader {
+  /** Every announcement, oldest first. */
+  readonly announced: readonly { text: string; lang: SpokenLanguage }[];
+  /** Whether the reader's focus was last sent to `element`, a host element a query found. */
+  hasFocusOn(element: QueriedElement): boolean;
+}
+
+export function createFakeScreenReader(): FakeScreenReader {
+  const announced: { text: string; lang: SpokenLanguage }[] = [];
+  const focused: FocusTarget[] = [];
+  // Assigned onto the reports, not spread, so that `listeners` stays a live count.
+  return Object.assign(createFakeReports<boolean>(), {
+    announced,
+    announce: (text: string, lang: SpokenLanguage) => {
+      announced.push({ text, lang });
+    },
+    focus: (element: FocusTarget) => {
+      focused.push(element);
+    },
+    hasFocusOn: (element: QueriedElement) =>
+      focused.length > 0 && focused.at(-1) === element.parent?.instance,
+  });
+}
+
 export interface FakeFacilities extends Facilities {
   backRequests: FakeBackRequests;
   nameResolver: { lookup: jest.Mock<Promise<readonly ResolvedAddress[]>, [string]> };
@@ -145,7 +177,7 @@ export interface FakeFacilities extends Facilities {
   webCookies: { flush: jest.Mock<Promise<void>, []> };
   fileSaver: FakeFileSaver;
   /** Plays whether a screen reader is on; until it first does, the app has not heard. */
-  screenReader: FakeReports<boolean>;
+  screenReader: FakeScreenReader;
   pagePrinter: { print: jest.Mock<Promise<void>, [PrintablePage, string]> };
   /** Every pause (`true`) and resume (`false`) of a native web view, by its tag. */
   webViewRest: { set: jest.Mock<Promise<void>, [number, boolean]> };
@@ -179,7 +211,7 @@ export function createFakeFacilities(): FakeFacilities {
     appState: createFakeReports<AppActivity>(),
     webCookies: { flush: jest.fn(() => Promise.resolve()) },
     fileSaver: createFakeFileSaver(),
-    screenReader: createFakeReports<boolean>(),
+    screenReader: createFakeScreenReader(),
     pagePrinter: { print: jest.fn((_page: PrintablePage, _appName: string) => Promise.resolve()) },
     webViewRest: { set: jest.fn((_viewTag: number, _atRest: boolean) => Promise.resolve()) },
     memoryTrims: createFakeReports<number>(),
