@@ -2,12 +2,51 @@ import { organisation } from './organisation';
 
 // The organisation's colours, as its pages use them.
 export const { navy, gold } = organisation.colours;
-// Material's blue for what loads; for the bar's entries, the 700 shades of blue and grey,
-// the lightest that keep 4.5:1 against white.
+// Material's blue for the pull to refresh spinner. For the bar's entries and what loads, the 700
+// shades of blue and grey, the lightest that keep 4.5:1 against white; blue 900, dark enough that
+// any of the bar's icons stands out on it, for the selected entry's pill.
 export const materialBlue = '#2196F3';
 export const materialBlue700 = '#1976D2';
+export const materialBlue900 = '#0D47A1';
 export const materialGrey700 = '#616161';
 export const white = '#FFFFFF';
+
+/**
+ * The bottom bar. The selected entry has Material's active indicator, a pill behind its icon,
+ * on top of its label's colour: the selection shows by a shape, not by colour alone.
+ */
+export const barColours = {
+  surface: white,
+  label: materialGrey700,
+  selectedLabel: materialBlue700,
+  /** An entry's icon, where its brand gives it no colour of its own. */
+  icon: materialGrey700,
+  indicator: materialBlue900,
+  /** The icon on the indicator, where its brand gives it no colour of its own. */
+  selectedIcon: white,
+};
+
+export type BarColours = typeof barColours;
+
+/**
+ * The icons of the entries that stand for a brand, in the brand's colour whether selected or
+ * not. The label beside each names the entry, so an icon paler than 3:1 on the bar hides
+ * nothing; the contrast check leaves these to the brands (`contrast.ts`).
+ */
+export const brandIconColours = {
+  shop: '#FF9800',
+  facebook: '#03A9F4',
+  youtube: '#E53935',
+  whatsapp: '#25D366',
+};
+
+/** Material's linear progress indicator: an indicator that keeps 3:1 on its track. */
+export const progressColours = {
+  indicator: materialBlue700,
+  track: '#E3F2FD',
+};
+
+export type ProgressColours = typeof progressColours;
 /** Material's dark surface for transient messages. */
 export const snackbarSurface = '#323232';
 

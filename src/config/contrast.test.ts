@@ -1,5 +1,12 @@
-import { panelColoursOf } from './colours';
-import { contrastRatio, contrastShortfalls, panelTextPairs } from './contrast';
+import { barColours, panelColoursOf, progressColours } from './colours';
+import {
+  barTextPairs,
+  contrastRatio,
+  contrastShortfalls,
+  graphicPairs,
+  minimumGraphicContrast,
+  panelTextPairs,
+} from './contrast';
 
 describe('contrastRatio', () => {
   it.each`
@@ -45,5 +52,26 @@ describe("the contrast of the navy panels' texts", () => {
     expect(contrastShortfalls(button, 2.26)).toEqual([
       'button label #1E88E5 on #FFC107: 2.25:1, needs 2.26:1',
     ]);
+  });
+});
+
+describe('the contrast of the bar and the progress bar', () => {
+  it("keeps 4.5:1 for the bar's labels and 3:1 for what shows a state or a progress", () => {
+    expect(contrastShortfalls(barTextPairs())).toEqual([]);
+    // The brands' own icon colours are not held to it: each entry's label names it.
+    expect(contrastShortfalls(graphicPairs(), minimumGraphicContrast)).toEqual([]);
+  });
+
+  // Material 3's pale pill, and the progress bar as it was: its blue on a faint track of itself.
+  const pale = graphicPairs(
+    { ...barColours, indicator: '#E8DEF8', selectedIcon: '#1D192B' },
+    { indicator: '#2196F3', track: '#C8E5FC' },
+  );
+  it.each`
+    what                            | shortfall
+    ${"selected entry's indicator"} | ${"selected entry's indicator #E8DEF8 on #FFFFFF: 1.29:1, needs 3:1"}
+    ${'progress indicator'}         | ${'progress indicator #2196F3 on #C8E5FC: 2.39:1, needs 3:1'}
+  `('falls short for a pale $what, and says by how much', ({ shortfall }) => {
+    expect(contrastShortfalls(pale, minimumGraphicContrast)).toContain(shortfall);
   });
 });

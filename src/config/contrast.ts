@@ -1,11 +1,22 @@
-import { hexChannels, type PanelColours, panelColours } from './colours';
+import {
+  type BarColours,
+  barColours,
+  hexChannels,
+  type PanelColours,
+  panelColours,
+  type ProgressColours,
+  progressColours,
+} from './colours';
 
 // Text must stand out from what it is drawn on, whatever colours an organisation brings:
-// WCAG 2's contrast ratio of relative luminances, at least 4.5:1 for text of any size.
+// WCAG 2's contrast ratio of relative luminances, at least 4.5:1 for text of any size. What
+// shows a state or how far something has come without words (the selected entry's pill, the
+// progress bar) needs 3:1 against what is next to it.
 
 export const minimumTextContrast = 4.5;
+export const minimumGraphicContrast = 3;
 
-/** A text colour and the colour it is drawn on, with what the text is. */
+/** A text's colour (or a shape's) and the colour it is drawn on, with what it is. */
 export interface ColourPair {
   name: string;
   text: string;
@@ -18,6 +29,32 @@ export function panelTextPairs(colours: PanelColours = panelColours): ColourPair
     { name: 'headline', text: colours.headline, background: colours.panel },
     { name: 'body text', text: colours.body, background: colours.panel },
     { name: 'button label', text: colours.buttonLabel, background: colours.button },
+  ];
+}
+
+/** The bar's labels, selected or not, on the bar. */
+export function barTextPairs(colours: BarColours = barColours): ColourPair[] {
+  return [
+    { name: 'bar label', text: colours.label, background: colours.surface },
+    { name: 'selected bar label', text: colours.selectedLabel, background: colours.surface },
+  ];
+}
+
+/**
+ * What shows a state or a progress without words, on what is around it: the selected entry's
+ * pill on the bar and its icon on the pill, an entry's icon on the bar, the progress
+ * indicator on its track. The brands' icons (`brandIconColours`) are not among them: the
+ * label beside each names the entry, and the colour is the brand's to choose.
+ */
+export function graphicPairs(
+  bar: BarColours = barColours,
+  progress: ProgressColours = progressColours,
+): ColourPair[] {
+  return [
+    { name: "selected entry's indicator", text: bar.indicator, background: bar.surface },
+    { name: 'selected icon', text: bar.selectedIcon, background: bar.indicator },
+    { name: 'bar icon', text: bar.icon, background: bar.surface },
+    { name: 'progress indicator', text: progress.indicator, background: progress.track },
   ];
 }
 

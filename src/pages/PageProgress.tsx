@@ -1,7 +1,7 @@
 import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { materialBlue } from '../config/colours';
+import { progressColours } from '../config/colours';
 import { pageLoadingLabel } from '../config/texts';
 import type { WebViewController } from './webViewController';
 
@@ -24,6 +24,7 @@ export const PageProgress = memo(function PageProgress({ controller }: Props) {
   );
   if (progress === null) return null;
   const shown = Math.min(1, Math.max(leastShown, progress));
+  const percent = Math.round(shown * 100);
   return (
     <View
       testID="page-progress"
@@ -33,12 +34,21 @@ export const PageProgress = memo(function PageProgress({ controller }: Props) {
       accessibilityRole="progressbar"
       accessibilityLabel={pageLoadingLabel}
       accessibilityLanguage="bn"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      // react-native-web 0.21 writes the value only from these, and the label's language only
+      // from `lang`.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      {...inBengali}
     >
       <View style={[styles.indicator, { width: `${shown * 100}%` }]} />
     </View>
   );
 });
+
+// A prop Android's view does not know, which React Native's types therefore leave out.
+const inBengali: Record<string, string> = { lang: 'bn' };
 
 const styles = StyleSheet.create({
   track: {
@@ -47,8 +57,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: 4,
-    // Material's track: the indicator's colour, faint.
-    backgroundColor: 'rgba(33, 150, 243, 0.24)',
+    // Opaque, so that the indicator keeps its contrast whatever the page has behind the bar.
+    backgroundColor: progressColours.track,
   },
-  indicator: { height: '100%', backgroundColor: materialBlue },
+  indicator: { height: '100%', backgroundColor: progressColours.indicator },
 });

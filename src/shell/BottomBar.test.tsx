@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
-import { materialBlue700, materialGrey700, white } from '../config/colours';
+import { barColours, materialBlue700, materialGrey700, white } from '../config/colours';
 import { opensAnotherAppHint } from '../config/texts';
 import { BottomBar } from './BottomBar';
 
@@ -62,5 +63,48 @@ describe('the bottom bar', () => {
     for (const id of ['bar-home', 'bar-whatsapp']) {
       expect(screen.getByTestId(id, all)).toHaveStyle({ minHeight: 56, flex: 1 });
     }
+  });
+
+  it.each([0, 1])(
+    'marks the selected entry (%p) by a 64 by 32 pill behind its icon, beside its colour and its state',
+    (selectedIndex) => {
+      render(<BottomBar selectedIndex={selectedIndex} onTap={() => {}} />);
+      const [selected, other] = selectedIndex === 0 ? ['home', 'shop'] : ['shop', 'home'];
+      expect(screen.getByTestId(`bar-${selected}-indicator`, all)).toHaveStyle({
+        width: 64,
+        height: 32,
+        borderRadius: 16,
+        backgroundColor: barColours.indicator,
+      });
+      for (const key of [other, 'facebook']) {
+        const pill = screen.getByTestId(`bar-${key}-indicator`, all);
+        expect(pill).not.toHaveStyle({ backgroundColor: barColours.indicator });
+      }
+      expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+    },
+  );
+
+  describe('on a 280 dp screen', () => {
+    const { width, height } = Dimensions.get('window');
+    const narrow = (to: number) =>
+      act(() => Dimensions.set({ window: { width: to, height, scale: 1, fontScale: 1 } }));
+    beforeEach(() => narrow(280));
+    afterEach(() => narrow(width));
+
+    it("keeps the labels at 12 sp, the brands' names on two lines at their join, and the pill within its entry", () => {
+      render(<BottomBar selectedIndex={0} onTap={() => {}} />);
+      for (const [label, drawn] of [
+        ['Home', 'Home'],
+        ['Facebook', 'Face\nbook'],
+        ['YouTube', 'You\nTube'],
+        ['WhatsApp', 'Whats\nApp'],
+      ] as const) {
+        const text = screen.getByText(drawn);
+        expect(text).toHaveStyle({ fontSize: 12 });
+        expect(text.props.numberOfLines).toBe(drawn.split('\n').length);
+        expect(screen.getByRole(label === 'Home' ? 'tab' : 'button', { name: label })).toBeTruthy();
+      }
+      expect(screen.getByTestId('bar-home-indicator', all)).toHaveStyle({ width: 280 / 5 - 8 });
+    });
   });
 });

@@ -8,23 +8,27 @@ import {
 } from 'react-native';
 
 import { LangText } from '../ui/LangText';
-import { materialBlue700, materialGrey700, white } from '../config/colours';
+import { barColours } from '../config/colours';
 import { opensAnotherAppHint } from '../config/texts';
 import { BarIcon } from './BarIcon';
 import { barEntries, type BarEntry } from './barEntries';
-import { barLabelFontSize, barLabelPadding } from './barLabelSize';
+import { barLabelPadding, barLabels } from './barLabelSize';
 
 interface Props {
   selectedIndex: number;
   onTap: (position: number) => void;
 }
 
-/** Said after an outside entry's name: a tap leaves the app. */
-
 const isPageEntry = (entry: BarEntry) => 'page' in entry.target;
 // The pages' entries come first in the bar's fixed order; they form the tab list.
 const pageEntries = barEntries.filter(isPageEntry);
 const outsideEntries = barEntries.filter((entry) => !isPageEntry(entry));
+
+/** Material 3's active indicator: a pill this size behind the selected entry's icon. */
+const indicatorWidth = 64;
+const indicatorHeight = 32;
+/** What the pill leaves of an entry's width on each side, where the bar is narrow. */
+const indicatorMargin = 4;
 
 /**
  * Material's fixed bottom navigation: five entries of equal width, every label
@@ -33,7 +37,8 @@ const outsideEntries = barEntries.filter((entry) => !isPageEntry(entry));
  */
 export function BottomBar({ selectedIndex, onTap }: Props) {
   const { width, fontScale } = useWindowDimensions();
-  const labelSize = barLabelFontSize(width, fontScale);
+  const labels = barLabels(width, fontScale);
+  const pill = Math.min(indicatorWidth, width / barEntries.length - 2 * indicatorMargin);
   const entry = (item: BarEntry) => {
     const position = barEntries.indexOf(item);
     return (
@@ -42,7 +47,9 @@ export function BottomBar({ selectedIndex, onTap }: Props) {
         entry={item}
         position={position}
         selected={position === selectedIndex}
-        labelSize={labelSize}
+        labelSize={labels.fontSize}
+        labelLines={labels.lines[position] ?? [item.label]}
+        indicatorWidth={pill}
         onTap={onTap}
       />
     );
@@ -66,6 +73,8 @@ interface ButtonProps {
   position: number;
   selected: boolean;
   labelSize: number;
+  labelLines: readonly string[];
+  indicatorWidth: number;
   onTap: (position: number) => void;
 }
 
@@ -75,10 +84,12 @@ const BarButton = memo(function BarButton({
   position,
   selected,
   labelSize,
+  labelLines,
+  indicatorWidth: pillWidth,
   onTap,
 }: ButtonProps) {
-  const colour = selected ? materialBlue700 : materialGrey700;
   const tab = isPageEntry(entry);
+  const icon = selected ? barColours.selectedIcon : barColours.icon;
   return (
     <Pressable
       testID={`bar-${entry.key}`}
@@ -88,15 +99,28 @@ const BarButton = memo(function BarButton({
       accessibilityLabel={entry.label}
       {...(tab ? tabRole(selected) : outsideRole)}
     >
-      <BarIcon name={entry.icon} size={24} color={entry.iconColor ?? colour} />
+      <View
+        testID={`bar-${entry.key}-indicator`}
+        style={[styles.indicator, { width: pillWidth }, selected && styles.selected]}
+      >
+        <BarIcon name={entry.icon} size={24} color={entry.iconColor ?? icon} />
+      </View>
       <LangText
-        style={[styles.label, { color: colour, fontSize: labelSize, lineHeight: labelSize + 4 }]}
+        testID={`bar-${entry.key}-label`}
+        style={[
+          styles.label,
+          {
+            color: selected ? barColours.selectedLabel : barColours.label,
+            fontSize: labelSize,
+            lineHeight: labelSize + 4,
+          },
+        ]}
         lang={entry.lang}
-        numberOfLines={1}
+        numberOfLines={labelLines.length}
         // The size already follows the system font scale, as far as the entry allows.
         allowFontScaling={false}
       >
-        {entry.label}
+        {labelLines.join('\n')}
       </LangText>
     </Pressable>
   );
@@ -108,6 +132,7 @@ const tabRole = (selected: boolean): PressableProps => ({
   // react-native-web reads the selection from aria-selected.
   'aria-selected': selected,
 });
+/** Said after an outside entry's name: a tap leaves the app. */
 const outsideRole: PressableProps = {
   accessibilityRole: 'button',
   accessibilityHint: opensAnotherAppHint,
@@ -116,15 +141,23 @@ const outsideRole: PressableProps = {
 const ripple = { color: 'rgba(0, 0, 0, 0.12)', borderless: true };
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: white, elevation: 8 },
+  bar: { flexDirection: 'row', backgroundColor: barColours.surface, elevation: 8 },
   row: { flexDirection: 'row' },
+  // From the top, so that the icons stay in line when a label wraps.
   entry: {
     flex: 1,
     minHeight: 56,
-    paddingTop: 8,
+    paddingTop: 6,
     paddingBottom: 6,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
+  indicator: {
+    height: indicatorHeight,
+    borderRadius: indicatorHeight / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  selected: { backgroundColor: barColours.indicator },
   label: { marginTop: 2, paddingHorizontal: barLabelPadding, textAlign: 'center' },
 });

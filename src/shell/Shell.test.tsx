@@ -27,7 +27,7 @@ import {
 import { homeOrigin } from '../testing/organisationValues';
 import { renderApp, tapEntry } from '../testing/renderApp';
 import { advance, settle } from '../testing/settle';
-import { materialBlue700, materialGrey700 } from '../config/colours';
+import { barColours } from '../config/colours';
 
 type Element = ReturnType<typeof screen.getByTestId>;
 
@@ -100,10 +100,11 @@ describe('the tab shell', () => {
       'smart-display': '#E53935',
       chat: '#25D366',
     };
-    expect(iconColor('home')).toBe(materialBlue700);
+    // Selected, on its pill.
+    expect(iconColor('home')).toBe(barColours.selectedIcon);
     Object.entries(own).forEach(([name, color]) => expect(iconColor(name)).toBe(color));
     tapEntry('shop');
-    expect(iconColor('home')).toBe(materialGrey700);
+    expect(iconColor('home')).toBe(barColours.icon);
     Object.entries(own).forEach(([name, color]) => expect(iconColor(name)).toBe(color));
   });
 

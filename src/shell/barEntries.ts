@@ -1,3 +1,4 @@
+import { brandIconColours } from '../config/colours';
 import { shopLabel } from '../config/texts';
 import { facebookPageUrl, whatsappChatUrl, youtubeChannelUrl } from '../config/constants';
 import type { BarIconName } from './BarIcon';
@@ -8,6 +9,11 @@ export interface BarEntry {
   label: string;
   /** The label's language: the brands' names are English, the shop's is Bengali. */
   lang: 'en' | 'bn';
+  /**
+   * The label on two lines, where a narrow bar would otherwise draw it smaller than it may be
+   * (`barLabelSize.ts`). A label without stays on one line at the least size, and may be cut.
+   */
+  wrapped?: readonly [string, string];
   icon: BarIconName;
   /** An icon colour of its own, kept whether the entry is selected or not. */
   iconColor?: string;
@@ -23,31 +29,34 @@ export const barEntries: readonly BarEntry[] = [
     label: shopLabel,
     lang: 'bn',
     icon: 'storefront',
-    iconColor: '#FF9800',
+    iconColor: brandIconColours.shop,
     target: { page: 'shop' },
   },
   {
     key: 'facebook',
     label: 'Facebook',
     lang: 'en',
+    wrapped: ['Face', 'book'],
     icon: 'facebook',
-    iconColor: '#03A9F4',
+    iconColor: brandIconColours.facebook,
     target: { externalUrl: facebookPageUrl },
   },
   {
     key: 'youtube',
     label: 'YouTube',
     lang: 'en',
+    wrapped: ['You', 'Tube'],
     icon: 'smart-display',
-    iconColor: '#E53935',
+    iconColor: brandIconColours.youtube,
     target: { externalUrl: youtubeChannelUrl },
   },
   {
     key: 'whatsapp',
     label: 'WhatsApp',
     lang: 'en',
+    wrapped: ['Whats', 'App'],
     icon: 'chat',
-    iconColor: '#25D366',
+    iconColor: brandIconColours.whatsapp,
     target: { externalUrl: whatsappChatUrl },
   },
 ];
