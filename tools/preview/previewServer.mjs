@@ -6,6 +6,8 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { messageDisplayMs } from '../../src/notices/transientMessages.ts';
+import { slowLoadMs } from '../../src/pages/slowLoadWatch.ts';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const sitesDir = join(projectRoot, 'preview', 'sites');
@@ -33,6 +35,14 @@ const contentTypes = {
   '.woff2': 'font/woff2',
 };
 
+/** Long enough to watch a page on its way, short enough to wait for. */
+const slowAnswerMs = 3000;
+/** Long enough for the app to say the page is slow, and for its notice to go before the page comes. */
+const slowNoticeAnswerMs = slowLoadMs + messageDisplayMs;
+
+/** How long each answer that takes its time takes. */
+export const answerDelays = { slow: slowAnswerMs, 'slow-notice': slowNoticeAnswerMs };
+
 const controlPage = `<!doctype html>
 <html lang="en">
 <head>
@@ -47,16 +57,22 @@ const controlPage = `<!doctype html>
 <button data-answer="off">Stop answering the home site</button>
 <button data-answer="on">Answer the home site normally</button>
 <p>Answer each home page, until set back to normal:
-<button data-answer="slow">slowly</button>
+<button data-answer="slow">slowly (${slowAnswerMs / 1000} s)</button>
+<button data-answer="slow-notice">slowly enough for the slow-load notice (${slowNoticeAnswerMs / 1000} s)</button>
 <button data-answer="certificate">as a refused certificate</button>
 <button data-answer="clock">as a certificate out of date (a wrong clock)</button>
 <button data-answer="cannot-show">as a page the app cannot show</button></p>
+<p>Start the app on a phone whose web view is
+<a href="/?engine=missing">missing</a> ·
+<a href="/?engine=disabled">turned off</a> ·
+<a href="/?engine=100.0.4896.127">old (100.0.4896.127)</a></p>
 <p><a href="/__preview/requests">Requests to the sites so far</a> ·
 <button id="clear">Clear the list</button> · <a href="/">Back to the app</a></p>
 <script>
 const state = document.getElementById('state');
 const shown = {
   slow: 'answering slowly',
+  'slow-notice': 'answering slowly enough for the slow-load notice',
   certificate: 'answering as a refused certificate',
   clock: 'answering as a certificate out of date',
   'cannot-show': 'answering as a page the app cannot show',
@@ -98,7 +114,7 @@ const failures = {
   clock: { code: 4, description: 'SSL error: The date of the certificate is invalid' },
   'cannot-show': { code: -1, description: 'net::ERR_CLEARTEXT_NOT_PERMITTED' },
 };
-const homeAnswers = ['on', 'off', 'slow', ...Object.keys(failures)];
+const homeAnswers = ['on', 'off', ...Object.keys(answerDelays), ...Object.keys(failures)];
 
 /**
  * Files the home site offers as downloads. Only a server can: its header, not the link, makes
@@ -113,16 +129,15 @@ const attachments = {
   },
 };
 
-/** Long enough to watch a page on its way, short enough to wait for. */
-const slowAnswerMs = 3000;
-
 /**
  * Starts the preview server on `port` (0, the default: a free one the system picks).
  * `appDir` is the exported web app (`dist/web` by default); `serveApp` switches to another.
  * Resolves once listening to `{ url, port, serveApp, close, requests }`; `requests` is the live
- * list of `{ method, path, time }` for every request that reached the demo sites.
+ * list of `{ method, path, time }` for every request that reached the demo sites. `wait` is how
+ * a slow answer waits its milliseconds (the clock, unless a test holds it).
  *
- * @param {{ port?: number, host?: string, appDir?: string }} [options]
+ * @param {{ port?: number, host?: string, appDir?: string,
+ *   wait?: (ms: number) => Promise<void> }} [options]
  * @returns {Promise<{ url: string, port: number, serveApp: (appDir: string) => void,
  *   close: () => Promise<void>, requests: SiteRequest[] }>}
  */
@@ -130,6 +145,7 @@ export function startPreviewServer({
   port = 0,
   host = '127.0.0.1',
   appDir = join(projectRoot, 'dist', 'web'),
+  wait = delay,
 } = {}) {
   let appRoot = resolve(appDir);
   const sites = { home: join(sitesDir, 'home'), shop: join(sitesDir, 'shop') };
@@ -140,7 +156,8 @@ export function startPreviewServer({
 
   /** The home site's answer to one of its pages, as it is set to answer them. */
   async function answerHomePage(html) {
-    if (homeAnswer === 'slow') await delay(slowAnswerMs);
+    const delayed = answerDelays[homeAnswer];
+    if (delayed !== undefined) await wait(delayed);
     const failure = failures[homeAnswer];
     return failure ? failureDocument(failure) : withAnnouncement(html);
   }

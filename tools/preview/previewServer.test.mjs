@@ -6,7 +6,8 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { startPreviewServer } from './previewServer.mjs';
+import { slowLoadMs } from '../../src/pages/slowLoadWatch.ts';
+import { answerDelays, startPreviewServer } from './previewServer.mjs';
 
 let appDir;
 let server;
@@ -132,6 +133,50 @@ test('drops home requests while told to, and records what reached the sites', as
     listed.map(({ method, path }) => `${method} ${path}`),
     ['GET /home/about.html', 'GET /shop/', 'GET /home/about.html'],
   );
+});
+
+test('offers a slow answer and one slow enough for the notice, and the app on three web views', async () => {
+  const controls = (await get('/__preview/')).body;
+  for (const answer of Object.keys(answerDelays)) {
+    assert.match(controls, new RegExp(`data-answer="${answer}"`));
+  }
+  for (const engine of ['missing', 'disabled', '100.0.4896.127']) {
+    assert.ok(controls.includes(`<a href="/?engine=${engine}">`), engine);
+  }
+  // One answer quick to wait for, the other past the moment the app says a page is slow.
+  assert.ok(answerDelays.slow < slowLoadMs);
+  assert.ok(answerDelays['slow-notice'] > slowLoadMs);
+});
+
+test('holds each home page for as long as the answer set takes, then answers it', async () => {
+  // The server's waits, each released by the test: no clock in it.
+  const waits = [];
+  const held = await startPreviewServer({
+    port: 0,
+    appDir,
+    wait: (ms) => new Promise((release) => waits.push({ ms, release })),
+  });
+  try {
+    for (const [answer, ms] of Object.entries(answerDelays)) {
+      const set = await fetch(new URL(`__preview/home-site?answer=${answer}`, held.url), {
+        method: 'POST',
+      });
+      assert.deepEqual(await set.json(), { answering: true, as: answer });
+      let answered = false;
+      const page = fetch(new URL('home/about.html', held.url)).then((response) => {
+        answered = true;
+        return response;
+      });
+      while (waits.length === 0) await new Promise(setImmediate);
+      const { ms: waited, release } = waits.shift();
+      assert.equal(waited, ms, answer);
+      assert.equal(answered, false, answer);
+      release();
+      assert.match(await (await page).text(), /About/, answer);
+    }
+  } finally {
+    await held.close();
+  }
 });
 
 test('asks for a build when the app folder has no index.html', async () => {
