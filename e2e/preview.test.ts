@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 
-import { buildWebApp } from '../tools/preview/preview.mjs';
-import { startPreviewServer } from '../tools/preview/previewServer.mjs';
 import { appLinkScheme } from '../src/config/constants';
 import {
   cannotKeepFileMessage as cannotKeepFile,
@@ -22,14 +19,20 @@ import {
 } from '../src/config/texts';
 import { messageDisplayMs, messageGapMs } from '../src/notices/transientMessages';
 import { retryPeriodMs } from '../src/pages/homePageModel';
+import { barEntries } from '../src/shell/barEntries';
 import { downloadChunkBytes } from '../src/pages/pageScripts/downloadScript';
-import { launchBrowser, skipWithoutChromium } from '../tools/lib/browser';
+import { skipWithoutChromium } from '../tools/lib/browser';
+import {
+  type HomeAnswer,
+  phoneContext,
+  previewSuite,
+  type PreviewServer,
+  setHomeSite as setHomeSiteOf,
+} from './previewSuite';
 import { waitFor } from './scriptedPages';
 
 // The whole app in its browser preview, at a phone's size, against the demo
-// sites. The build bakes the preview's port into the app: the server takes a
-// free port first and the app is built for it, into a folder of this run's own,
-// so that runs side by side on one machine never meet.
+// sites (`previewSuite.ts`).
 
 const screenshotDir = join(import.meta.dirname, '..', 'artifacts', 'screenshots');
 const docsDir = join(import.meta.dirname, '..', 'docs', 'screenshots');
@@ -42,40 +45,22 @@ const appLink = (page: string) => `${appLinkScheme}://${page}`;
 // time the app, which its unit tests do on fake timers.
 const onTheAppsClock = (ms: number) => 2 * ms;
 
-type PreviewServer = Awaited<ReturnType<typeof startPreviewServer>>;
-type HomeAnswer = 'on' | 'off' | 'slow' | 'certificate' | 'clock' | 'cannot-show';
-
 describe('the app in the browser preview', { skip: skipWithoutChromium }, () => {
-  let appDir: string;
+  const preview = previewSuite('app-preview-');
   let server: PreviewServer;
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
 
-  before(async () => {
-    appDir = await mkdtemp(join(tmpdir(), 'app-preview-'));
-    server = await startPreviewServer({ port: 0, appDir });
-    await buildWebApp({ port: server.port, outputDir: appDir });
-    browser = await launchBrowser();
+  before(() => {
+    ({ server, browser } = preview);
     mkdirSync(screenshotDir, { recursive: true });
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-    if (appDir) await rm(appDir, { recursive: true, force: true });
   });
 
   beforeEach(async () => {
     await setHomeSite('on');
     server.requests.length = 0;
-    context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-    });
-    // This machine may or may not reach the internet; the preview's tests do not.
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
-      route.abort('internetdisconnected'),
-    );
+    context = await phoneContext(browser);
     page = await context.newPage();
     await page.goto(server.url);
     await homeFrame().locator('h1').waitFor();
@@ -151,11 +136,7 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
   const opacity = (testId: string) =>
     page.getByTestId(testId).evaluate((element) => getComputedStyle(element).opacity);
 
-  async function setHomeSite(answer: HomeAnswer) {
-    await fetch(`${server.url}__preview/home-site?answer=${answer}`, {
-      method: 'POST',
-    });
-  }
+  const setHomeSite = (answer: HomeAnswer) => setHomeSiteOf(server, answer);
 
   async function screenshot(name: string) {
     await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
@@ -194,13 +175,26 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
     await screenshot('home');
   });
 
-  it('keeps every bar label whole and apart on a 280 dp screen', async () => {
+  it('keeps every bar label whole, apart and at 12 px or more, on two lines at most, on a 280 dp screen', async () => {
     await page.setViewportSize({ width: 280, height: 640 });
     let previousRight = 0;
-    for (const name of ['Home', 'শপ', 'Facebook', 'YouTube', 'WhatsApp']) {
-      const label = page.getByText(name, { exact: true });
-      const clipped = await label.evaluate((element) => element.scrollWidth > element.clientWidth);
-      assert.equal(clipped, false, `${name} is cut off`);
+    for (const { key, label: name } of barEntries) {
+      const label = page.getByTestId(`bar-${key}-label`);
+      const drawn = await label.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return {
+          text: (element as HTMLElement).innerText,
+          clipped:
+            element.scrollWidth > element.clientWidth ||
+            element.scrollHeight > element.clientHeight,
+          size: parseFloat(style.fontSize),
+          lines: Math.round(element.getBoundingClientRect().height / parseFloat(style.lineHeight)),
+        };
+      });
+      assert.equal(drawn.text.replace(/\n/g, ''), name, `${name} keeps every letter`);
+      assert.equal(drawn.clipped, false, `${name} is cut off`);
+      assert.ok(drawn.size >= 12, `${name} is drawn at ${drawn.size} px`);
+      assert.ok(drawn.lines <= 2, `${name} takes ${drawn.lines} lines`);
       const box = await label.boundingBox();
       assert.ok(box && box.x >= previousRight, `${name} overlaps the label before it`);
       previousRight = box.x + box.width;

@@ -1,4 +1,4 @@
-import { barColours, panelColoursOf, progressColours } from './colours';
+import { barColours, panelColoursOf } from './colours';
 import {
   barTextPairs,
   contrastRatio,

@@ -5,7 +5,8 @@ import { navy } from '../config/colours';
 import { FacilitiesContext } from '../platform/facilities';
 import { createFakeFacilities } from '../testing/fakeFacilities';
 import { PageShownContext } from '../ui/pageShown';
-import { FailureOverlay, type OverlayPanel, panelContent } from './FailureOverlay';
+import { FailureOverlay } from './FailureOverlay';
+import { type OverlayPanel, panelContent } from './overlayPanels';
 
 describe('FailureOverlay', () => {
   it('tells the user, in Bengali, that the app will reload by itself', () => {
