@@ -18,6 +18,7 @@ import { useFacilities } from '../platform/facilities';
 import { barEntries, pagePosition } from './barEntries';
 import { PageStack } from './PageStack';
 import { keyboardLift } from './keyboardLift';
+import { releaseHiddenPageOnTrim } from './memoryRelease';
 import { listenForLinks } from './linkIntake';
 import { tellPagesOnScreen } from './pagesOnScreen';
 import { BackSteps, handleSystemBack } from './systemBack';
@@ -43,6 +44,7 @@ export function Shell() {
     appState,
     webCookies,
     screenReader,
+    memoryTrims,
   } = facilities;
   const messages = useTransientMessages();
   const openExternal = useExternalOpener();
@@ -52,10 +54,15 @@ export function Shell() {
       start: (file: FileToWrite) => facilities.fileSaver.start(file),
       refuse: () => messages.show(cannotKeepFileMessage),
     };
+    const parts = {
+      followPageLink,
+      files,
+      printer: facilities.pagePrinter,
+      rest: facilities.webViewRest,
+    };
     return new Tabs({
-      createHome: () =>
-        createHomeWebView(followPageLink, facilities, files, facilities.pagePrinter),
-      createShop: () => createShopWebView(followPageLink, files, facilities.pagePrinter),
+      createHome: () => createHomeWebView(parts, facilities),
+      createShop: () => createShopWebView(parts),
     });
   });
   const { shown, shop } = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
@@ -89,6 +96,11 @@ export function Shell() {
     const subscription = tellPagesOnScreen(tabs, appState);
     return () => subscription.remove();
   }, [tabs, appState]);
+
+  useEffect(() => {
+    const subscription = releaseHiddenPageOnTrim(tabs, memoryTrims);
+    return () => subscription.remove();
+  }, [tabs, memoryTrims]);
 
   useSlowLoadNotice(tabs.home, 'home', tabs, messages);
   useSlowLoadNotice(shop, 'shop', tabs, messages);
