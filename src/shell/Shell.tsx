@@ -11,6 +11,7 @@ import { createHomeWebView, createShopWebView } from '../pages/pageWebViews';
 import { watchSlowLoads } from '../pages/slowLoadWatch';
 import type { WebViewController } from '../pages/webViewController';
 import { cannotKeepFileMessage, slowLoadMessage } from '../config/texts';
+import { webEngineFloor } from '../config/constants';
 import type { FileToWrite } from '../platform/fileSaver.types';
 import { answerGuarded, fireAndForget, subscribeGuarded } from '../lib/errorGuard';
 import { deferred } from '../ui/deferred';
@@ -22,6 +23,8 @@ import { releaseHiddenPageOnTrim } from './memoryRelease';
 import { listenForLinks } from './linkIntake';
 import { tellPagesOnScreen } from './pagesOnScreen';
 import { BackSteps, handleSystemBack } from './systemBack';
+import { EngineCard } from './EngineCard';
+import { type WebEngineStanding, webEngineStanding } from './webEngineStanding';
 import { type PageName, Tabs } from './tabs';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
@@ -45,7 +48,17 @@ export function Shell() {
     webCookies,
     screenReader,
     memoryTrims,
+    webEngine,
   } = facilities;
+  // Asked as the first frame is drawn, before any web view is: without a web view package
+  // react-native-webview's first one would end the app.
+  const [engine] = useState<WebEngineStanding>(() =>
+    answerGuarded(
+      'ask for the web engine',
+      () => webEngineStanding(webEngine.current(), webEngineFloor),
+      { kind: 'ready' },
+    ),
+  );
   const messages = useTransientMessages();
   const openExternal = useExternalOpener();
   const [tabs] = useState(() => {
@@ -141,6 +154,7 @@ export function Shell() {
     <View style={styles.frame}>
       {/* Forms near the bottom of a page stay above the keyboard. */}
       <View testID="page-area" style={[styles.pages, lift > 0 && { marginBottom: lift }]}>
+        {engine.kind === 'old' && <EngineCard packageName={engine.packageName} />}
         <PageStack
           index={pagePosition(shown)}
           pages={[
