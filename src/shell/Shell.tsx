@@ -24,6 +24,7 @@ import { listenForLinks } from './linkIntake';
 import { tellPagesOnScreen } from './pagesOnScreen';
 import { BackSteps, handleSystemBack } from './systemBack';
 import { EngineCard } from './EngineCard';
+import { NoEngineScreen } from './NoEngineScreen';
 import { type WebEngineStanding, webEngineStanding } from './webEngineStanding';
 import { type PageName, Tabs } from './tabs';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -36,8 +37,29 @@ const ShopPage = deferred(
   () => (require('../pages/ShopPage') as typeof import('../pages/ShopPage')).ShopPage,
 );
 
-/** The tab shell: the two pages in a page stack above the bottom bar, and system back. */
+/**
+ * The app's frame: the tab shell, or where the phone has no web view to draw the pages with,
+ * a panel that says so in their place. The phone is asked as the first frame is drawn, before
+ * any web view is: without a web view package react-native-webview's first one would end the app.
+ */
 export function Shell() {
+  const { webEngine } = useFacilities();
+  const [engine] = useState<WebEngineStanding>(() =>
+    answerGuarded(
+      'ask for the web engine',
+      () => webEngineStanding(webEngine.current(), webEngineFloor),
+      { kind: 'ready' },
+    ),
+  );
+  if (engine.kind === 'none') return <NoEngineScreen engine={engine} />;
+  return <TabShell oldEngine={engine.kind === 'old' ? engine.packageName : null} />;
+}
+
+/**
+ * The tab shell: the two pages in a page stack above the bottom bar, and system back;
+ * `oldEngine`, the web view package to update where it is old.
+ */
+function TabShell({ oldEngine }: { oldEngine: string | null }) {
   const facilities = useFacilities();
   const {
     backRequests,
@@ -48,17 +70,7 @@ export function Shell() {
     webCookies,
     screenReader,
     memoryTrims,
-    webEngine,
   } = facilities;
-  // Asked as the first frame is drawn, before any web view is: without a web view package
-  // react-native-webview's first one would end the app.
-  const [engine] = useState<WebEngineStanding>(() =>
-    answerGuarded(
-      'ask for the web engine',
-      () => webEngineStanding(webEngine.current(), webEngineFloor),
-      { kind: 'ready' },
-    ),
-  );
   const messages = useTransientMessages();
   const openExternal = useExternalOpener();
   const [tabs] = useState(() => {
@@ -154,7 +166,7 @@ export function Shell() {
     <View style={styles.frame}>
       {/* Forms near the bottom of a page stay above the keyboard. */}
       <View testID="page-area" style={[styles.pages, lift > 0 && { marginBottom: lift }]}>
-        {engine.kind === 'old' && <EngineCard packageName={engine.packageName} />}
+        {oldEngine !== null && <EngineCard packageName={oldEngine} />}
         <PageStack
           index={pagePosition(shown)}
           pages={[

@@ -1,15 +1,24 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { webEngineFloor } from '../config/constants';
-import { cannotOpenMessage, dismissLabel, engineOldText, updateEngineLabel } from '../config/texts';
+import { facebookPageUrl, systemWebViewPackage, webEngineFloor } from '../config/constants';
+import {
+  cannotOpenMessage,
+  dismissLabel,
+  engineDisabledHeadline,
+  engineMissingHeadline,
+  engineOldText,
+  openSettingsLabel,
+  slowLoadMessage,
+  updateEngineLabel,
+} from '../config/texts';
 import { spyOnConsole } from '../testing/consoleSpy';
 import { createFakeFacilities, currentEngine } from '../testing/fakeFacilities';
-import { fakeWebView } from '../testing/fakeWebViewEngine';
+import { fakeWebView, hasFakeWebView } from '../testing/fakeWebViewEngine';
 import type { WebEngine } from '../platform/webEngine.types';
-import { renderApp } from '../testing/renderApp';
-import { settle } from '../testing/settle';
+import { renderApp, tapEntry } from '../testing/renderApp';
+import { advance, settle } from '../testing/settle';
 
-const webView = 'com.google.android.webview';
+const webView = systemWebViewPackage;
 
 async function renderWithEngine(engine: WebEngine) {
   const facilities = createFakeFacilities();
@@ -90,5 +99,69 @@ describe('an old web view', () => {
     expect(screen.queryByText(engineOldText)).toBeNull();
     expect(fakeWebView('home-web-view').loads).toHaveLength(1);
     expect(error).toHaveBeenCalledWith(expect.stringContaining('web engine'), expect.any(Error));
+  });
+});
+
+describe('no web view to draw the pages with', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  const chrome = 'com.android.chrome';
+
+  it.each<[string, WebEngine, string]>([
+    ['none at all', { state: 'missing' }, engineMissingHeadline],
+    ['one turned off', { state: 'disabled', packageName: chrome }, engineDisabledHeadline],
+  ])(
+    'says so for %s, in place of the pages, and makes no web view',
+    async (_, engine, headline) => {
+      await renderWithEngine(engine);
+      expect(screen.getByText(headline)).toBeTruthy();
+      expect(hasFakeWebView('home-web-view')).toBe(false);
+      await advance(30_000);
+      expect(screen.queryByText(slowLoadMessage)).toBeNull();
+    },
+  );
+
+  it.each<[string, WebEngine, boolean | Error, string | null, string[]]>([
+    [
+      'the screen of the package turned off',
+      { state: 'disabled', packageName: chrome },
+      true,
+      chrome,
+      [],
+    ],
+    ['the web view chooser', { state: 'missing' }, true, null, []],
+    [
+      "the package's store page where the system has no such screen",
+      { state: 'disabled', packageName: chrome },
+      false,
+      chrome,
+      [`market://details?id=${chrome}`],
+    ],
+    [
+      "the system web view's store page where the settings fail",
+      { state: 'missing' },
+      new Error('no activity'),
+      null,
+      [`market://details?id=${systemWebViewPackage}`],
+    ],
+  ])('opens %s', async (_, engine, answer, asked, store) => {
+    spyOnConsole('info');
+    const facilities = createFakeFacilities();
+    facilities.webEngine.current.mockReturnValue(engine);
+    facilities.webEngine.openSettings.mockImplementation(() =>
+      answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
+    );
+    await renderApp(facilities);
+    fireEvent.press(screen.getByRole('button', { name: openSettingsLabel }));
+    await settle();
+    expect(facilities.webEngine.openSettings.mock.calls).toEqual([[asked]]);
+    expect(facilities.externalLauncher.open.mock.calls.map(([uri]) => uri)).toEqual(store);
+  });
+
+  it("still opens the organisation's pages outside from the bar", async () => {
+    const facilities = await renderWithEngine({ state: 'missing' });
+    tapEntry('facebook');
+    await settle();
+    expect(facilities.externalLauncher.open).toHaveBeenCalledWith(facebookPageUrl);
   });
 });
