@@ -11,8 +11,8 @@ private const val TRIM_MEMORY_EVENT = "onTrimMemory"
 // The system's requests to give memory back, for the app to drop the page it can best rebuild.
 // Laid out after expo-network's NetworkModule (node_modules/expo-network): a listener of the
 // system's registered in OnCreate, unregistered in OnDestroy, each call told by sendEvent.
-// The application's context, not an activity's: a trim concerns the process, and it is asked
-// of it most when no activity is in front.
+// On the application's context, not an activity's: a trim concerns the process, and the two
+// levels Android 14 and later still send come when the app's UI is hidden.
 class MemoryTrimsModule : Module() {
   private var registeredWith: Context? = null
 

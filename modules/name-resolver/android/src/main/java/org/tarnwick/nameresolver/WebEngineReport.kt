@@ -5,10 +5,10 @@ class PackageFacts(val name: String, val versionName: String?, val enabled: Bool
 
 /**
  * The packages that provide the web view by default, most likely first, where the system names
- * none: Android 7 to 9 with Google's apps take Chrome, and keep the standalone WebView disabled
- * as the fallback it turns on when Chrome goes; from Android 10 on it is the standalone WebView;
- * builds without Google's apps have the open-source one (Chromium's
- * android_webview/docs/legacy-os-behavior.md, "WebView package names").
+ * none: Android 7 to 9 with Google's apps take Chrome, and keep the standalone WebView installed
+ * but turned off; from Android 10 on it is the standalone WebView; builds without Google's apps
+ * have the open-source one (Chromium's android_webview/docs/legacy-os-behavior.md, "WebView
+ * package names").
  */
 fun webViewProviders(sdkInt: Int): List<String> =
   if (sdkInt <= ANDROID_9) listOf(CHROME, GOOGLE_WEB_VIEW, OPEN_SOURCE_WEB_VIEW) else WEB_VIEW_PROVIDERS_FROM_ANDROID_10
