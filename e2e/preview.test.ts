@@ -7,14 +7,19 @@ import { afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 
-import { appLinkScheme } from '../src/config/constants';
+import { appLinkScheme, webEngineFloor } from '../src/config/constants';
 import {
   cannotKeepFileMessage as cannotKeepFile,
   cannotShowHeadline,
   certificateHeadline,
   clockBody,
+  dismissLabel,
+  engineDisabledHeadline,
+  engineMissingHeadline,
+  engineOldText,
   goHomeLabel,
   noConnectionMessage as noConnection,
+  openSettingsLabel,
   retryLabel,
 } from '../src/config/texts';
 import { messageDisplayMs, messageGapMs } from '../src/notices/transientMessages';
@@ -819,6 +824,30 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
       gap >= messageDisplayMs - 100 && gap < onTheAppsClock(shownFor),
       `the second came ${gap} ms after the first`,
     );
+  });
+
+  describe("the phone's web view", () => {
+    it('says an old one is old above the pages, which load below it, until put away', async () => {
+      await page.goto(`${server.url}?engine=${webEngineFloor - 1}.0.5993.111`);
+      await homeFrame().locator('h1').waitFor();
+      await page.getByText(engineOldText).waitFor();
+      await screenshot('engine-old');
+      await page.getByRole('button', { name: dismissLabel }).click();
+      await page.getByText(engineOldText).waitFor({ state: 'detached' });
+    });
+
+    for (const [engine, headline] of [
+      ['missing', engineMissingHeadline],
+      ['disabled', engineDisabledHeadline],
+    ] as const) {
+      it(`says it is ${engine} in place of the pages, with no frame made`, async () => {
+        await page.goto(`${server.url}?engine=${engine}`);
+        await page.getByText(headline).waitFor();
+        assert.equal(await page.locator('iframe').count(), 0);
+        await page.getByRole('button', { name: openSettingsLabel }).waitFor();
+        await screenshot(`engine-${engine}`);
+      });
+    }
   });
 });
 

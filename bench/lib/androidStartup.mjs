@@ -292,6 +292,15 @@ const expoConstants = {
     manifest: JSON.stringify({ name: 'bench', slug: 'bench' }),
     platform: { android: {} },
   },
+  // The app's own module answers its synchronous question before the first web view, as a
+  // phone with a current web view package would.
+  TarnwickWebEngine: {
+    currentEngine: () => ({
+      state: 'present',
+      packageName: 'com.google.android.webview',
+      versionName: '143.0.7499.34',
+    }),
+  },
 };
 
 function lookup(name, get) {

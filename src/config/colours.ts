@@ -87,3 +87,11 @@ export function panelColoursOf(colours: { navy: string; gold: string }) {
 export type PanelColours = ReturnType<typeof panelColoursOf>;
 
 export const panelColours = panelColoursOf(organisation.colours);
+
+/** The card above the pages that says the web view is old: Material's amber 50 with dark text. */
+export const engineCardColours = {
+  card: '#FFF8E1',
+  text: '#212121',
+  action: '#0D47A1',
+  border: '#FFCA28',
+} as const;

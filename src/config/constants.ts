@@ -38,3 +38,14 @@ function userAgentSuffix(version: string): string {
   const [major, minor] = version.split('.');
   return `${organisation.userAgentProduct}/${major}.${minor}`;
 }
+
+/**
+ * The oldest web view engine (its Chromium major version) the home site is known to run well on.
+ * 119 is the first with WebAssembly garbage collection, which the home web app's fastest build
+ * needs (older engines fall back to a heavier renderer, or show nothing where a site assumes it),
+ * and the last that Android 7 can install: every phone the app runs on can reach it from the store.
+ */
+export const webEngineFloor = 119;
+
+/** The system web view every Android phone from 7 on can install, when the phone has none. */
+export const systemWebViewPackage = 'com.google.android.webview';

@@ -32,3 +32,16 @@ export const downloadingMessage = 'ফাইলটি ডাউনলোড হ�
 export const lackPermissionToDownloadMessage = 'ফাইল রাখার অনুমতি পাওয়া যায়নি।';
 // A file a page handed the app that it could not keep.
 export const cannotKeepFileMessage = 'ফাইলটি রাখা যায়নি।';
+
+// The phone's web view: none, turned off, or too old for the pages.
+export const engineMissingHeadline = 'এই ফোনে ওয়েবভিউ নেই';
+export const engineMissingBody =
+  'পাতাগুলো দেখাতে অ্যাপটির Android System WebView দরকার। এটি ইনস্টল বা চালু করে অ্যাপটি আবার খুলুন।';
+export const engineDisabledHeadline = 'এই ফোনে ওয়েবভিউ বন্ধ করা আছে';
+export const engineDisabledBody =
+  'পাতাগুলো দেখাতে অ্যাপটির ওয়েবভিউ দরকার। সেটিংসে গিয়ে এটি চালু করে অ্যাপটি আবার খুলুন।';
+export const openSettingsLabel = 'সেটিংস খুলুন';
+export const engineOldText =
+  'ফোনের ওয়েবভিউ পুরোনো, তাই কিছু পাতা ঠিকমতো না-ও দেখা যেতে পারে। হালনাগাদ করে নিন।';
+export const updateEngineLabel = 'হালনাগাদ করুন';
+export const dismissLabel = 'বন্ধ করুন';

@@ -18,6 +18,7 @@ type Props = PanelHandlers & { panel: OverlayPanel };
  */
 export function FailureOverlay({ panel, ...handlers }: Props) {
   const { icon, headline, body, button, action } = panelContent[panel];
+  const onAction = handlers[action];
   const focusTarget = useAnnounced(spokenSentences([headline, body], 'bn'));
   return (
     <View
@@ -32,7 +33,7 @@ export function FailureOverlay({ panel, ...handlers }: Props) {
           {headline}
         </BengaliText>
         {body !== undefined && <BengaliText style={styles.body}>{body}</BengaliText>}
-        <RetryButton label={button} onPress={handlers[action]} />
+        {onAction !== undefined && <RetryButton label={button} onPress={onAction} />}
       </View>
     </View>
   );

@@ -10,6 +10,7 @@ import {
   type PageEventHandler,
   pageEventOf,
   postedFromOf,
+  viewTagOf,
 } from './engineEvents';
 import type { EngineView, WebViewController } from './webViewController';
 import { WebViewOverlays } from './WebViewOverlays';
@@ -59,8 +60,11 @@ export const WebViewElement = memo(function WebViewElement({ controller, testID 
 function engineHandlers(controller: WebViewController): WebViewProps {
   const page =
     (handler: PageEventHandler) =>
-    ({ nativeEvent }: { nativeEvent: EngineEventFields }) =>
+    ({ nativeEvent }: { nativeEvent: EngineEventFields & EngineFacts }) => {
+      const viewTag = viewTagOf(nativeEvent);
+      if (viewTag !== undefined) controller.handleViewTag(viewTag);
       controller.handlePageEvent(pageEventOf(handler, nativeEvent));
+    };
   return {
     onMessage: (event) =>
       controller.handleMessage(

@@ -8,7 +8,6 @@ import type { WebViewController } from './webViewController';
 const FailureOverlay = deferred(
   () => (require('./FailureOverlay') as typeof import('./FailureOverlay')).FailureOverlay,
 );
-const noop = () => {};
 
 /**
  * What either web view draws above its engine view: the load's progress, the
@@ -23,7 +22,7 @@ export const WebViewOverlays = memo(function WebViewOverlays({
   return (
     <>
       <PageProgress controller={controller} />
-      {gone && <FailureOverlay panel="pageGone" onRetry={controller.renewNow} onGoHome={noop} />}
+      {gone && <FailureOverlay panel="pageGone" onRetry={controller.renewNow} />}
       <WebViewPull controller={controller} />
     </>
   );

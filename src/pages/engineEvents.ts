@@ -85,12 +85,17 @@ export function navigationRequestOf(event: EngineFacts): NavigationRequest {
 
 /** Where a message came from: the reported address, and the frame flag if it was sent. */
 export function postedFromOf(event: EngineFacts): PostedFrom {
-  const { target } = event;
+  const viewTag = viewTagOf(event);
   return {
     url: event.url ?? '',
     ...flagged('isTopFrame', event.isTopFrame),
-    ...(Number.isInteger(target) && (target as number) > 0 ? { viewTag: target as number } : {}),
+    ...(viewTag === undefined ? {} : { viewTag }),
   };
+}
+
+/** The native view that sent an event; the preview's frame names none. */
+export function viewTagOf({ target }: EngineFacts): number | undefined {
+  return Number.isInteger(target) && (target as number) > 0 ? (target as number) : undefined;
 }
 
 function flagged<K extends string>(key: K, value: unknown): Partial<Record<K, boolean>> {

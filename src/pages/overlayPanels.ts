@@ -2,22 +2,31 @@ import {
   cannotShowHeadline,
   certificateHeadline,
   clockBody,
+  engineDisabledBody,
+  engineDisabledHeadline,
+  engineMissingBody,
+  engineMissingHeadline,
   goHomeLabel,
   offlineBody,
   offlineHeadline,
+  openSettingsLabel,
   pageGoneHeadline,
   retryLabel,
 } from '../config/texts';
 import type { HomePanel } from './homePanel';
 import type { PanelIcon } from './PanelIcon';
 
-/** The home page's panels, and the one either page shows when its renderer keeps going. */
-export type OverlayPanel = HomePanel | 'pageGone';
+/**
+ * The home page's panels, the one either page shows when its renderer keeps going, and the one
+ * in place of both on a phone whose web view is missing or turned off.
+ */
+export type OverlayPanel = HomePanel | 'pageGone' | 'engineMissing' | 'engineDisabled';
 
-/** What a panel's button can do; whoever shows the panel says how. */
+/** What a panel's one button can do; the panel's owner says how, for the panels it shows. */
 export interface PanelHandlers {
-  onRetry: () => void;
-  onGoHome: () => void;
+  onRetry?: () => void;
+  onGoHome?: () => void;
+  onOpenSettings?: () => void;
 }
 
 /** What a panel shows, top to bottom, and what its one button does. */
@@ -65,5 +74,19 @@ export const panelContent: Record<OverlayPanel, PanelContent> = {
     headline: pageGoneHeadline,
     button: retryLabel,
     action: 'onRetry',
+  },
+  engineMissing: {
+    icon: 'web-asset-off',
+    headline: engineMissingHeadline,
+    body: engineMissingBody,
+    button: openSettingsLabel,
+    action: 'onOpenSettings',
+  },
+  engineDisabled: {
+    icon: 'web-asset-off',
+    headline: engineDisabledHeadline,
+    body: engineDisabledBody,
+    button: openSettingsLabel,
+    action: 'onOpenSettings',
   },
 };

@@ -10,7 +10,7 @@ const post = (channel: unknown, message: unknown) => JSON.stringify({ channel, m
 
 // The home web view's channels, as the home page routes what pages post to them.
 function bridge() {
-  const controller = createHomeWebView(jest.fn(), createFakeFacilities());
+  const controller = createHomeWebView({ followPageLink: jest.fn() }, createFakeFacilities());
   const handlers = { share: jest.fn(), openExternal: jest.fn() };
   controller.addListener({
     onChannelMessage: (channel, message, pageUrl) =>
@@ -29,7 +29,7 @@ describe("the home web view's first load", () => {
     const info = spyOnConsole('info');
     const facilities = createFakeFacilities();
     facilities.deepLinks.getInitialUrl.mockResolvedValue(link);
-    const controller = createHomeWebView(jest.fn(), facilities);
+    const controller = createHomeWebView({ followPageLink: jest.fn() }, facilities);
     await settle();
     expect(controller.getSnapshot().source?.uri).toBe(loaded);
     expect(facilities.browserTab.open).not.toHaveBeenCalled();
@@ -39,7 +39,7 @@ describe("the home web view's first load", () => {
   it("opens another site's link in the browser and the home site here", async () => {
     const facilities = createFakeFacilities();
     facilities.deepLinks.getInitialUrl.mockResolvedValue('https://other.example/page');
-    const controller = createHomeWebView(jest.fn(), facilities);
+    const controller = createHomeWebView({ followPageLink: jest.fn() }, facilities);
     await settle();
     expect(facilities.browserTab.open).toHaveBeenCalledWith('https://other.example/page');
     expect(controller.getSnapshot().source?.uri).toBe(homeBaseUrl);
@@ -51,7 +51,7 @@ describe('the page bridge', () => {
     const script = bridge().controller.pageScript!;
     expect(script.indexOf('"FlutterShare"')).toBeGreaterThan(-1);
     expect(script.indexOf('"FlutterShare"')).toBeLessThan(script.indexOf('"FlutterOpenExternal"'));
-    expect(createShopWebView(jest.fn()).pageScript).not.toMatch(/Flutter/);
+    expect(createShopWebView({ followPageLink: jest.fn() }).pageScript).not.toMatch(/Flutter/);
   });
 
   it.each(['one line', 'line one\nline two\r\nthree', '', 'শেয়ার 🎉 "quoted" </script>'])(

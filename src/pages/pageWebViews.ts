@@ -6,9 +6,18 @@ import type { FollowPageLink } from '../links/pageLinkOpener';
 import type { BrowserTab } from '../platform/browserTab';
 import type { DeepLinks } from '../platform/deepLinks.types';
 import type { PagePrinter } from '../platform/pagePrinter.types';
+import type { WebViewRest } from '../platform/webViewRest.types';
 import { answerGuarded, fireAndForget } from '../lib/errorGuard';
 import { followIncomingLink } from './followIncomingLink';
 import { type PageFiles, WebViewController } from './webViewController';
+
+/** What either web view is made with, besides its own settings. */
+export interface PageWebViewParts {
+  followPageLink: FollowPageLink;
+  files?: PageFiles;
+  printer?: PagePrinter;
+  rest?: WebViewRest;
+}
 
 export interface FirstLinkDeps {
   deepLinks: DeepLinks;
@@ -21,17 +30,13 @@ export interface FirstLinkDeps {
  * the app is still being drawn.
  */
 export function createHomeWebView(
-  followPageLink: FollowPageLink,
+  parts: PageWebViewParts,
   firstLink: FirstLinkDeps,
-  files?: PageFiles,
-  printer?: PagePrinter,
 ): WebViewController {
   const controller = new WebViewController({
+    ...parts,
     userAgent: appUserAgent,
     channels: pageBridgeChannels,
-    followPageLink,
-    ...(files === undefined ? {} : { files }),
-    ...(printer === undefined ? {} : { printer }),
   });
   fireAndForget('initial link', loadFirstPage(controller, firstLink));
   return controller;
@@ -64,17 +69,8 @@ async function loadFirstPage(controller: WebViewController, deps: FirstLinkDeps)
 }
 
 /** The shop web view: no channels, and the shop site loaded once, as it is created. */
-export function createShopWebView(
-  followPageLink: FollowPageLink,
-  files?: PageFiles,
-  printer?: PagePrinter,
-): WebViewController {
-  const controller = new WebViewController({
-    userAgent: appUserAgent,
-    followPageLink,
-    ...(files === undefined ? {} : { files }),
-    ...(printer === undefined ? {} : { printer }),
-  });
+export function createShopWebView(parts: PageWebViewParts): WebViewController {
+  const controller = new WebViewController({ ...parts, userAgent: appUserAgent });
   controller.load(shopUrl);
   return controller;
 }

@@ -37,6 +37,8 @@ import {
 import { organisation } from '../config/organisation';
 import type { FileSaver } from '../platform/fileSaver.types';
 import type { PagePrinter } from '../platform/pagePrinter.types';
+import type { WebViewRest } from '../platform/webViewRest.types';
+import { EngineViewRest } from './engineViewRest';
 import { downloadTimeLimitMs, PageDownloads } from './downloads/pageDownloads';
 import { downloadReportScript } from './pageScripts/downloadScript';
 import { channelBridgeScript } from './pageScripts/channelBridgeScript';
@@ -65,6 +67,8 @@ export interface WebViewOptions {
   files?: PageFiles;
   /** Opens the system's print dialog for a page that asks; without it no page's print is taken. */
   printer?: PagePrinter;
+  /** Pauses the native web view while its page is off screen; without it the page runs on. */
+  rest?: WebViewRest;
 }
 
 export interface PageFiles extends FileSaver {
@@ -191,9 +195,13 @@ export class WebViewController {
   private renewals: readonly number[] = [];
   /** The page is the one shown, with the app in front, as the shell last said. */
   private onScreen = true;
+  private readonly viewRest: EngineViewRest | undefined;
+  /** The engine view was taken away to give its memory back, not lost with its renderer. */
+  private released = false;
 
-  constructor({ userAgent, channels = [], followPageLink, files, printer }: WebViewOptions) {
+  constructor({ userAgent, channels = [], followPageLink, files, printer, rest }: WebViewOptions) {
     this.userAgent = userAgent;
+    this.viewRest = rest === undefined ? undefined : new EngineViewRest(rest);
     this.followPageLink = followPageLink;
     this.files = files;
     this.printer = printer;
@@ -290,7 +298,8 @@ export class WebViewController {
         return;
       case 'renderProcessGone':
         if (this.onScreen) this.renew();
-        else this.awaitScreen();
+        else
+          this.awaitScreen('web view renderer gone off screen; a new one when the page is shown');
         return;
     }
   };
@@ -301,7 +310,25 @@ export class WebViewController {
    */
   readonly setOnScreen = (onScreen: boolean): void => {
     this.onScreen = onScreen;
+    this.viewRest?.setOnScreen(onScreen);
     if (onScreen && this.store.getSnapshot().waiting) this.renew();
+  };
+
+  /** The native view that sent an engine event, by the tag the event carries. */
+  readonly handleViewTag = (viewTag: number): void => {
+    this.viewRest?.see(viewTag);
+  };
+
+  /**
+   * Gives back the memory of a page off screen, at the system's asking: its engine view goes,
+   * and a new one is made at the page's address when it is next shown, its history gone as after
+   * a renderer's death. The page shown is never taken from the user.
+   */
+  readonly release = (): void => {
+    const { waiting, gone } = this.store.getSnapshot();
+    if (this.onScreen || waiting || gone) return;
+    this.released = true;
+    this.awaitScreen('web view released for memory; a new one when the page is shown');
   };
 
   /** The user asks for a page whose renderer went too often: it is made again, and counted afresh. */
@@ -407,11 +434,12 @@ export class WebViewController {
    * RNCWebViewClient.onRenderProcessGone tells Android the app has done so), and
    * the next one is made when the page is back on screen.
    */
-  private awaitScreen(): void {
+  private awaitScreen(why: string): void {
     this.view = null;
+    this.viewRest?.forget();
     this.unobservable = null;
     if (this.store.getSnapshot().waiting) return;
-    logInfo('web view renderer gone off screen; a new one when the page is shown');
+    logInfo(why);
     this.store.update({ waiting: true });
   }
 
@@ -423,8 +451,11 @@ export class WebViewController {
   private renew(): void {
     const now = Date.now();
     this.view = null;
+    this.viewRest?.forget();
     this.unobservable = null;
-    const renewals = renewAt(this.renewals, now);
+    // A view given back for memory is no renderer lost: it counts towards no giving up.
+    const renewals = this.released ? this.renewals : renewAt(this.renewals, now);
+    this.released = false;
     if (renewals === null) {
       logInfo('web view renderer gone again; the page waits for the user');
       this.store.update({ gone: true });

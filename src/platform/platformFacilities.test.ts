@@ -7,16 +7,20 @@ import {
   Share,
 } from 'react-native';
 
-import { spyOnConsole } from '../testing/consoleSpy';
+import type { MemoryTrimsModule, NativeWebEngineReport } from '../../modules/name-resolver';
+import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import { platformAppActivity } from './appState';
 
 import { platformBackRequests } from './backRequests';
 import { platformDeepLinks } from './deepLinks';
 import { platformExternalLauncher } from './externalLauncher';
+import { createPlatformMemoryTrims } from './memoryTrims';
 import { createPlatformPagePrinter } from './pagePrinter';
 import { platformScreenReader } from './screenReader';
 import { platformShareSheet } from './shareSheet';
 import { createPlatformWebCookies } from './webCookies';
+import { createPlatformWebEngine, type WebEngine } from './webEngine';
+import { createPlatformWebViewRest } from './webViewRest';
 
 // The thin layers over React Native: what each asks of it and what it answers.
 
@@ -173,5 +177,105 @@ describe('createPlatformPagePrinter', () => {
     await expect(printer.print(page, 'Tarnwick')).resolves.toBeUndefined();
     await printer.print(page, 'Tarnwick');
     expect(info.mock.calls.filter(([said]) => String(said).includes('No print'))).toHaveLength(1);
+  });
+});
+
+describe('createPlatformWebViewRest', () => {
+  it('rests and wakes the view it is given, and says once where the build has none', async () => {
+    const native = {
+      setAtRest: jest.fn((_viewTag: number, _atRest: boolean) => Promise.resolve()),
+    };
+    const rest = createPlatformWebViewRest(native);
+    await rest.set(41, true);
+    await rest.set(41, false);
+    expect(native.setAtRest.mock.calls).toEqual([
+      [41, true],
+      [41, false],
+    ]);
+    const info = spyOnConsole('info');
+    await expect(createPlatformWebViewRest(null).set(41, true)).resolves.toBeUndefined();
+    expect(info).toHaveBeenCalledWith(expect.stringContaining('No web view rest'));
+  });
+});
+
+describe('createPlatformMemoryTrims', () => {
+  it("passes each of the system's trim levels on until removed", () => {
+    let emit: (event: { level: number }) => void = () => {};
+    const remove = jest.fn();
+    const native: MemoryTrimsModule = {
+      addListener: jest.fn((_eventName, listener) => {
+        emit = listener;
+        return { remove };
+      }),
+    };
+    const heard = jest.fn();
+    const subscription = createPlatformMemoryTrims(native).addListener(heard);
+    emit({ level: 20 });
+    emit({ level: 80 });
+    subscription.remove();
+    expect(native.addListener).toHaveBeenCalledWith('onTrimMemory', expect.any(Function));
+    expect(heard.mock.calls).toEqual([[20], [80]]);
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports no trim where the build has no module, and can still be removed', () => {
+    const heard = jest.fn();
+    createPlatformMemoryTrims(null).addListener(heard).remove();
+    expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe('createPlatformWebEngine', () => {
+  const webView = 'com.google.android.webview';
+  const version = '124.0.6367.82';
+  const moduleReporting = (currentEngine: () => NativeWebEngineReport) => ({
+    currentEngine: jest.fn(currentEngine),
+    openEngineSettings: jest.fn((_packageName: string | null) => Promise.resolve(true)),
+  });
+
+  it.each<[string, NativeWebEngineReport, WebEngine]>([
+    [
+      'a current package',
+      { state: 'present', packageName: webView, versionName: version },
+      { state: 'present', packageName: webView, version },
+    ],
+    [
+      'a current package of no version',
+      { state: 'present', packageName: webView },
+      { state: 'unknown' },
+    ],
+    [
+      'a package turned off',
+      { state: 'disabled', packageName: webView },
+      { state: 'disabled', packageName: webView },
+    ],
+    ['a package turned off, unnamed', { state: 'disabled' }, { state: 'unknown' }],
+    ['no package at all', { state: 'missing' }, { state: 'missing' }],
+    ['a system that would not say', { state: 'unknown' }, { state: 'unknown' }],
+  ])('takes the report of %s', (_what, report, engine) => {
+    expect(createPlatformWebEngine(() => moduleReporting(() => report)).current()).toEqual(engine);
+  });
+
+  it('answers unknown where the module throws, or the build has none, and says why', () => {
+    const error = spyOnConsole('error');
+    const throwing = moduleReporting(() => {
+      throw new Error('binder died');
+    });
+    expect(createPlatformWebEngine(() => throwing).current()).toEqual({ state: 'unknown' });
+    expect(loggedContexts(error)).toEqual([expect.stringContaining('web engine report failed')]);
+    const info = spyOnConsole('info');
+    expect(createPlatformWebEngine(() => null).current()).toEqual({ state: 'unknown' });
+    expect(info).toHaveBeenCalledWith(expect.stringContaining('No web engine report'));
+  });
+
+  it('opens the settings through the module, and answers false wherever none opened', async () => {
+    const native = moduleReporting(() => ({ state: 'disabled', packageName: webView }));
+    await expect(createPlatformWebEngine(() => native).openSettings(webView)).resolves.toBe(true);
+    expect(native.openEngineSettings).toHaveBeenCalledWith(webView);
+    const error = spyOnConsole('error');
+    native.openEngineSettings.mockRejectedValueOnce(new Error('no activity'));
+    await expect(createPlatformWebEngine(() => native).openSettings(null)).resolves.toBe(false);
+    expect(loggedContexts(error)).toEqual([expect.stringContaining('settings did not open')]);
+    await expect(createPlatformWebEngine(() => null).openSettings(webView)).resolves.toBe(false);
   });
 });

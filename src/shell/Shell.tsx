@@ -11,6 +11,7 @@ import { createHomeWebView, createShopWebView } from '../pages/pageWebViews';
 import { watchSlowLoads } from '../pages/slowLoadWatch';
 import type { WebViewController } from '../pages/webViewController';
 import { cannotKeepFileMessage, slowLoadMessage } from '../config/texts';
+import { webEngineFloor } from '../config/constants';
 import type { FileToWrite } from '../platform/fileSaver.types';
 import { answerGuarded, fireAndForget, subscribeGuarded } from '../lib/errorGuard';
 import { deferred } from '../ui/deferred';
@@ -18,9 +19,13 @@ import { useFacilities } from '../platform/facilities';
 import { barEntries, pagePosition } from './barEntries';
 import { PageStack } from './PageStack';
 import { keyboardLift } from './keyboardLift';
+import { releaseHiddenPageOnTrim } from './memoryRelease';
 import { listenForLinks } from './linkIntake';
 import { tellPagesOnScreen } from './pagesOnScreen';
 import { BackSteps, handleSystemBack } from './systemBack';
+import { EngineCard } from './EngineCard';
+import { NoEngineScreen } from './NoEngineScreen';
+import { type WebEngineStanding, webEngineStanding } from './webEngineStanding';
 import { type PageName, Tabs } from './tabs';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
@@ -32,8 +37,29 @@ const ShopPage = deferred(
   () => (require('../pages/ShopPage') as typeof import('../pages/ShopPage')).ShopPage,
 );
 
-/** The tab shell: the two pages in a page stack above the bottom bar, and system back. */
+/**
+ * The app's frame: the tab shell, or where the phone has no web view to draw the pages with,
+ * a panel that says so in their place. The phone is asked as the first frame is drawn, before
+ * any web view is: without a web view package react-native-webview's first one would end the app.
+ */
 export function Shell() {
+  const { webEngine } = useFacilities();
+  const [engine] = useState<WebEngineStanding>(() =>
+    answerGuarded(
+      'ask for the web engine',
+      () => webEngineStanding(webEngine.current(), webEngineFloor),
+      { kind: 'ready' },
+    ),
+  );
+  if (engine.kind === 'none') return <NoEngineScreen engine={engine} />;
+  return <TabShell oldEngine={engine.kind === 'old' ? engine.packageName : null} />;
+}
+
+/**
+ * The tab shell: the two pages in a page stack above the bottom bar, and system back;
+ * `oldEngine`, the web view package to update where it is old.
+ */
+function TabShell({ oldEngine }: { oldEngine: string | null }) {
   const facilities = useFacilities();
   const {
     backRequests,
@@ -43,6 +69,7 @@ export function Shell() {
     appState,
     webCookies,
     screenReader,
+    memoryTrims,
   } = facilities;
   const messages = useTransientMessages();
   const openExternal = useExternalOpener();
@@ -52,10 +79,15 @@ export function Shell() {
       start: (file: FileToWrite) => facilities.fileSaver.start(file),
       refuse: () => messages.show(cannotKeepFileMessage),
     };
+    const parts = {
+      followPageLink,
+      files,
+      printer: facilities.pagePrinter,
+      rest: facilities.webViewRest,
+    };
     return new Tabs({
-      createHome: () =>
-        createHomeWebView(followPageLink, facilities, files, facilities.pagePrinter),
-      createShop: () => createShopWebView(followPageLink, files, facilities.pagePrinter),
+      createHome: () => createHomeWebView(parts, facilities),
+      createShop: () => createShopWebView(parts),
     });
   });
   const { shown, shop } = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
@@ -89,6 +121,11 @@ export function Shell() {
     const subscription = tellPagesOnScreen(tabs, appState);
     return () => subscription.remove();
   }, [tabs, appState]);
+
+  useEffect(() => {
+    const subscription = releaseHiddenPageOnTrim(tabs, memoryTrims);
+    return () => subscription.remove();
+  }, [tabs, memoryTrims]);
 
   useSlowLoadNotice(tabs.home, 'home', tabs, messages);
   useSlowLoadNotice(shop, 'shop', tabs, messages);
@@ -129,6 +166,7 @@ export function Shell() {
     <View style={styles.frame}>
       {/* Forms near the bottom of a page stay above the keyboard. */}
       <View testID="page-area" style={[styles.pages, lift > 0 && { marginBottom: lift }]}>
+        {oldEngine !== null && <EngineCard packageName={oldEngine} />}
         <PageStack
           index={pagePosition(shown)}
           pages={[

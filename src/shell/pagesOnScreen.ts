@@ -16,8 +16,13 @@ export function tellPagesOnScreen(
   let activity: AppActivity = 'active';
   const tell = () => {
     const inFront = activity === 'active';
-    tabs.home.setOnScreen(inFront && tabs.shown === 'home');
-    tabs.shop?.setOnScreen(inFront && tabs.shown === 'shop');
+    const pages = [
+      { page: tabs.home, onScreen: inFront && tabs.shown === 'home' },
+      { page: tabs.shop, onScreen: inFront && tabs.shown === 'shop' },
+    ];
+    // The page leaving the screen goes to rest before the other wakes: never both at work.
+    for (const { page, onScreen } of [...pages].sort((a, b) => +a.onScreen - +b.onScreen))
+      page?.setOnScreen(onScreen);
   };
   const unsubscribe = tabs.subscribe(guarded('pages on screen', tell));
   const reports = subscribeGuarded('listen for the app state', () =>

@@ -15,7 +15,7 @@ export interface FakeWebView {
   goBack: jest.Mock;
   reload: jest.Mock;
   injectJavaScript: jest.Mock;
-  /** The native tag react-native-webview's events carry as their `target`. */
+  /** The native tag react-native-webview's events carry as their `target`; a new engine view has its own. */
   tag: number;
   /** How many times the engine view was created under this testID. */
   mounts: number;
@@ -31,6 +31,8 @@ export interface FakeWebView {
 }
 
 const views = new Map<string, FakeWebView>();
+let lastTag = 1;
+const nextTag = () => (lastTag += 10);
 
 export function registerFakeWebView(testID: string): FakeWebView {
   const existing = views.get(testID);
@@ -38,6 +40,7 @@ export function registerFakeWebView(testID: string): FakeWebView {
     // A new engine view under the same testID starts empty.
     existing.mounts += 1;
     existing.url = null;
+    existing.tag = nextTag();
     return existing;
   }
   const view: FakeWebView = {
@@ -45,7 +48,7 @@ export function registerFakeWebView(testID: string): FakeWebView {
     goBack: jest.fn(),
     reload: jest.fn(),
     injectJavaScript: jest.fn(),
-    tag: 11 + views.size * 10,
+    tag: nextTag(),
     mounts: 1,
     renders: 0,
     url: null,
@@ -56,7 +59,10 @@ export function registerFakeWebView(testID: string): FakeWebView {
     emit(event, nativeEvent) {
       const handler = view.props[event] as ((e: unknown) => void) | undefined;
       if (!handler) throw new Error(`The web view '${testID}' has no ${event} handler.`);
-      act(() => handler({ nativeEvent, preventDefault: () => {} }));
+      // Every event react-native-webview sends names its view (createWebViewEvent's `target`).
+      act(() =>
+        handler({ nativeEvent: { target: view.tag, ...nativeEvent }, preventDefault: () => {} }),
+      );
     },
   };
   views.set(testID, view);
@@ -75,6 +81,7 @@ export function hasFakeWebView(testID: string): boolean {
 
 export function resetFakeWebViews(): void {
   views.clear();
+  lastTag = 1;
 }
 
 // --- The sequences ------------------------------------------------------

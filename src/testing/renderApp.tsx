@@ -24,7 +24,7 @@ export function renderWithFacilities(element: ReactElement, facilities = createF
 
 /** The home page on its own web view, with the initial-link request answered. */
 export async function renderHomePage(facilities = createFakeFacilities()) {
-  const webView = createHomeWebView(jest.fn(), facilities);
+  const webView = createHomeWebView({ followPageLink: jest.fn() }, facilities);
   const rendered = renderWithFacilities(<HomePage webView={webView} />, facilities);
   await settle();
   return { ...rendered, webView };

@@ -30,7 +30,8 @@ const moduleDir = join(root, 'modules/name-resolver');
 const run = promisify(execFile);
 const readJson = async (path) => JSON.parse(await readFile(path, 'utf8'));
 
-// The app's own module classes: the name resolver, the flush of the web views' cookies, and a page's print.
+// The app's own module classes: the name resolver, the flush of the web views' cookies, a page's
+// print, a hidden page's rest, the system's memory trims and the web view package.
 const moduleClasses = [
   {
     kotlin: 'NameResolverModule',
@@ -49,6 +50,24 @@ const moduleClasses = [
     js: 'PagePrintModule',
     name: 'TarnwickPagePrint',
     fn: /AsyncFunction\("printWebView"\) \{ viewTag: Int, appName: String ->/,
+  },
+  {
+    kotlin: 'WebViewRestModule',
+    js: 'WebViewRestModule',
+    name: 'TarnwickWebViewRest',
+    fn: /AsyncFunction\("setAtRest"\) \{ viewTag: Int, atRest: Boolean ->/,
+  },
+  {
+    kotlin: 'MemoryTrimsModule',
+    js: 'MemoryTrimsModule',
+    name: 'TarnwickMemoryTrims',
+    fn: [/private const val TRIM_MEMORY_EVENT = "onTrimMemory"/, /Events\(TRIM_MEMORY_EVENT\)/],
+  },
+  {
+    kotlin: 'WebEngineModule',
+    js: 'WebEngineModule',
+    name: 'TarnwickWebEngine',
+    fn: [/Function\("currentEngine"\) \{/, /AsyncFunction\("openEngineSettings"\) \{ packageName: String\? ->/],
   },
 ];
 const classifiers = moduleClasses.map(({ kotlin }) => `org.tarnwick.nameresolver.${kotlin}`);
@@ -87,9 +106,48 @@ describe("the app's own module", () => {
       const jsName = binding.match(/requireOptionalNativeModule<\w+>\('(\w+)'\)/)?.[1];
       assert.equal(jsName, name);
       assert.ok(source.includes(`Name("${jsName}")`), `the module is not named ${jsName}`);
-      assert.match(source, fn);
+      for (const pattern of [fn].flat()) assert.match(source, pattern);
     });
   }
+});
+
+describe("the app's own module's build", () => {
+  const androidDir = join(moduleDir, 'android');
+
+  // From Android 11 on the package manager answers only for the packages a manifest asks to see;
+  // without them a web view package turned off would look like one not there. Prebuild does not
+  // merge a library's manifest (Gradle does), so the module's own is read.
+  test('sees every web view package it asks after, and no other', async () => {
+    const manifest = await XML.parseXMLAsync(
+      await readFile(join(androidDir, 'src/main/AndroidManifest.xml'), 'utf8'),
+    );
+    const seen = (manifest.manifest.queries ?? [])
+      .flatMap((query) => query.package ?? [])
+      .map((entry) => entry.$['android:name']);
+    const report = await readFile(
+      join(androidDir, 'src/main/java/org/tarnwick/nameresolver/WebEngineReport.kt'),
+      'utf8',
+    );
+    const list = /val WEB_VIEW_PROVIDERS_FROM_ANDROID_10 = listOf\(([^)]*)\)/.exec(report)?.[1];
+    assert.ok(list, 'WebEngineReport.kt names no providers');
+    const asked = [...list.matchAll(/"([\w.]+)"/g)].map((match) => match[1]);
+    assert.ok(asked.length > 0);
+    assert.deepEqual([...seen].sort(), [...asked].sort());
+  });
+
+  // One androidx.webkit in the app: the module asks for the version react-native-webview builds with.
+  test('builds with the androidx.webkit react-native-webview builds with', async () => {
+    const webViewProperties = await readFile(
+      join(root, 'node_modules/react-native-webview/android/gradle.properties'),
+      'utf8',
+    );
+    const theirs = /^ReactNativeWebView_webkitVersion=(\S+)$/m.exec(webViewProperties)?.[1];
+    const gradle = await readFile(join(androidDir, 'build.gradle'), 'utf8');
+    const ours = /rootProject\.ext\.get\('webkitVersion'\) : '([^']+)'/.exec(gradle)?.[1];
+    assert.ok(theirs, 'react-native-webview names no webkit version');
+    assert.equal(ours, theirs);
+    assert.match(gradle, /implementation "androidx\.webkit:webkit:\$\{webkitVersion\}"/);
+  });
 });
 
 // The App Link hosts follow the home address wherever it is set: the build below moves it.

@@ -1,7 +1,11 @@
-// Compiles the name resolver module's plain Kotlin (the lookup and the print job's name, free of
-// Android and Expo) with the Kotlin compiler from npm, fetched by `npm exec` when this runs rather
-// than by every `npm ci` (npm's cache keeps it for the next run), and runs its check on this
-// machine's JVM; then checks the patch of react-native-webview with javac (webViewPatch.mjs).
+// Compiles the name resolver module's plain Kotlin (the lookup, the print job's name, the web view
+// package's report and the memory trim's event, free of Android and Expo) with the Kotlin
+// compiler from npm, fetched by `npm exec` when this runs rather than by every `npm ci` (npm's
+// cache keeps it for the next run), and runs its check on this machine's JVM; then compiles every
+// module class against the stubs in tools/android/stubs/ (Android, AndroidX and Expo's module
+// DSL, written from their documented signatures: nothing of them runs, but a wrong name, type or
+// overload fails here rather than in the first Android build); then checks the patch of
+// react-native-webview with javac (webViewPatch.mjs).
 // Usage: npm run check:native (needs `java` and `javac`, 17 or later, on PATH)
 import { spawnSync } from 'node:child_process';
 import {
@@ -24,19 +28,21 @@ import { checkWebViewPatch } from './webViewPatch.mjs';
 const kotlinCompilerVersion = '2.4.20';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const stubsDir = join(root, 'tools/android/stubs');
 const moduleDir = join(root, 'modules/name-resolver/android/src');
 const mainClass = 'org.tarnwick.nameresolver.SystemNameResolverCheckKt';
 // The one source the check exists for: if it ever picks up a platform import, fail loudly
 // rather than quietly leave it out.
 const lookupSource = 'SystemNameResolver.kt';
 
-function kotlinFiles(dir) {
+function filesUnder(dir, extension) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return kotlinFiles(path);
-    return name.endsWith('.kt') ? [path] : [];
+    if (statSync(path).isDirectory()) return filesUnder(path, extension);
+    return name.endsWith(extension) ? [path] : [];
   });
 }
+const kotlinFiles = (dir) => filesUnder(dir, '.kt');
 
 const platformImport = /^import\s+(android|androidx|expo|com\.facebook)\./m;
 const mainSources = kotlinFiles(join(moduleDir, 'main'));
@@ -91,26 +97,56 @@ function fetchKotlinCompiler() {
 const { kotlinc, stdlib, coroutines } = fetchKotlinCompiler();
 console.log(`Kotlin compiler ${kotlinCompilerVersion}: ${dirname(dirname(kotlinc))}`);
 
-const outDir = mkdtempSync(join(tmpdir(), 'name-resolver-classes-'));
-let status;
-try {
-  const skipped = mainSources
-    .filter((path) => !plainSources.includes(path))
-    .map((p) => basename(p));
+const kotlinOptions = ['-jvm-target', '17', '-no-reflect'];
+
+// The plain Kotlin and its check, run.
+function checkPlainKotlin(workDir) {
+  const outDir = join(workDir, 'plain');
   console.log(`Compiling ${[...plainSources, ...testSources].map((p) => basename(p)).join(', ')}`);
-  if (skipped.length > 0)
-    console.log(`Left out, as they need Android and Expo: ${skipped.join(', ')}`);
-  status = run(kotlinc, [
-    ...['-Werror', '-jvm-target', '17', '-no-reflect'],
-    ...['-classpath', coroutines, '-d', outDir],
+  const status = run(kotlinc, [
+    ...['-Werror', ...kotlinOptions, '-classpath', coroutines, '-d', outDir],
     ...plainSources,
     ...testSources,
   ]);
-  if (status === 0) {
-    status = run('java', ['-cp', [outDir, stdlib, coroutines].join(delimiter), mainClass]);
+  if (status !== 0) return status;
+  return run('java', ['-cp', [outDir, stdlib, coroutines].join(delimiter), mainClass]);
+}
+
+// Every module class, compiled only: the Android and AndroidX stubs with javac, Expo's DSL with
+// kotlinc, then the module's sources against both, warnings as errors.
+function compileModuleClasses(workDir) {
+  const [javaStubs, expoStubs, moduleClasses] = ['java-stubs', 'expo-stubs', 'modules'].map(
+    (name) => join(workDir, name),
+  );
+  const androidStubs = ['android', 'androidx'].flatMap((dir) => filesUnder(join(stubsDir, dir), '.java'));
+  const modules = mainSources.filter((path) => !plainSources.includes(path)).map((p) => basename(p));
+  console.log(`Compiling against the stubs: ${modules.join(', ')}`);
+  const steps = [
+    ['javac', ['--release', '17', '-proc:none', '-d', javaStubs, ...androidStubs]],
+    [kotlinc, [...kotlinOptions, '-classpath', javaStubs, '-d', expoStubs, ...kotlinFiles(join(stubsDir, 'expo'))]],
+    [
+      kotlinc,
+      [
+        ...['-Werror', ...kotlinOptions, '-d', moduleClasses],
+        ...['-classpath', [javaStubs, expoStubs, coroutines].join(delimiter)],
+        ...mainSources,
+      ],
+    ],
+  ];
+  for (const [command, args] of steps) {
+    const status = run(command, args);
+    if (status !== 0) return status;
   }
+  return 0;
+}
+
+const workDir = mkdtempSync(join(tmpdir(), 'name-resolver-classes-'));
+let status;
+try {
+  status = checkPlainKotlin(workDir);
+  if (status === 0) status = compileModuleClasses(workDir);
 } finally {
-  rmSync(outDir, { recursive: true, force: true });
+  rmSync(workDir, { recursive: true, force: true });
 }
 if (status === 0) status = checkWebViewPatch();
 process.exit(status);

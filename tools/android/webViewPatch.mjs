@@ -2,7 +2,8 @@
 // carries it, and that the patched Java compiles with this machine's javac against the stubs in
 // tools/android/stubs/. The stubs hold only what these files use of Android, AndroidX and React
 // Native, written from their documented signatures, and the library's own classes whose real
-// source needs far more (its Kotlin, its module, its chrome client, its events).
+// source needs far more (its Kotlin, its module, its chrome client, its events); the app's own
+// module classes are compiled against what they use of Android, AndroidX and Expo (checkNative.mjs).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -37,7 +37,7 @@ export const iconFonts = [
     // The package fixes weight 400, grade 0 and the 48 pt optical size; only FILL
     // still varies, and 0 is the unfilled default Material Symbols draws.
     variationAxes: { FILL: 0 },
-    names: ['wifi-off', 'lock', 'schedule', 'link-off', 'broken-image'],
+    names: ['wifi-off', 'lock', 'schedule', 'link-off', 'broken-image', 'web-asset-off'],
   },
 ];
 

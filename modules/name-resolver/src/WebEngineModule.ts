@@ -1,8 +1,11 @@
 import { requireOptionalNativeModule } from 'expo';
 
-/** What the system says of its web view package; `versionName` only when it is `present`. */
+/**
+ * What the system says of its web view package; `versionName` only when it is `present`;
+ * `unknown` where the system would not say, or a provider is there and on yet none is current.
+ */
 export interface NativeWebEngineReport {
-  readonly state: 'present' | 'disabled' | 'missing';
+  readonly state: 'present' | 'disabled' | 'missing' | 'unknown';
   readonly packageName?: string;
   readonly versionName?: string;
 }

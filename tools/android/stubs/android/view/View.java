@@ -15,4 +15,10 @@ public class View {
     protected void onScrollChanged(int l, int t, int oldl, int oldt) {}
     protected int computeHorizontalScrollRange() { throw new UnsupportedOperationException(); }
     protected int computeVerticalScrollRange() { throw new UnsupportedOperationException(); }
+    public final boolean isFocusable() { throw new UnsupportedOperationException(); }
+    public void setFocusable(boolean focusable) {}
+    public final boolean isFocusableInTouchMode() { throw new UnsupportedOperationException(); }
+    public void setFocusableInTouchMode(boolean focusableInTouchMode) {}
+    public boolean hasFocus() { throw new UnsupportedOperationException(); }
+    public void clearFocus() {}
 }

@@ -8,4 +8,6 @@ public abstract class ViewGroup extends View {
     }
 
     public void requestDisallowInterceptTouchEvent(boolean disallowIntercept) {}
+    public int getChildCount() { throw new UnsupportedOperationException(); }
+    public View getChildAt(int index) { throw new UnsupportedOperationException(); }
 }

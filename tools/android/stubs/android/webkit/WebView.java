@@ -1,9 +1,14 @@
 package android.webkit;
 
 import android.content.Context;
+import android.print.PrintDocumentAdapter;
 import android.view.ViewGroup;
 
 public class WebView extends ViewGroup {
+    public static final int RENDERER_PRIORITY_WAIVED = 0;
+    public static final int RENDERER_PRIORITY_BOUND = 1;
+    public static final int RENDERER_PRIORITY_IMPORTANT = 2;
+
     public WebView(Context context) {
         super(context);
     }
@@ -20,4 +25,8 @@ public class WebView extends ViewGroup {
     public boolean canGoForward() { throw new UnsupportedOperationException(); }
     public WebBackForwardList copyBackForwardList() { throw new UnsupportedOperationException(); }
     public void destroy() {}
+    public void onPause() {}
+    public void onResume() {}
+    public void setRendererPriorityPolicy(int rendererRequestedPriority, boolean waivedWhenNotVisible) {}
+    public PrintDocumentAdapter createPrintDocumentAdapter(String documentName) { throw new UnsupportedOperationException(); }
 }

@@ -1,7 +1,11 @@
 package androidx.webkit;
 
+import android.content.Context;
+import android.content.pm.PackageInfo;
 import android.net.Uri;
 import android.webkit.WebView;
+
+import androidx.annotation.Nullable;
 
 import java.util.Set;
 
@@ -9,6 +13,9 @@ public class WebViewCompat {
     public interface WebMessageListener {
         void onPostMessage(WebView view, WebMessageCompat message, Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy);
     }
+
+    @Nullable
+    public static PackageInfo getCurrentWebViewPackage(Context context) { throw new UnsupportedOperationException(); }
 
     public static void addWebMessageListener(WebView webView, String jsObjectName, Set<String> allowedOriginRules, WebMessageListener listener) {}
 }

@@ -3,16 +3,10 @@ package org.tarnwick.nameresolver
 import android.content.Context
 import android.print.PrintAttributes
 import android.print.PrintManager
-import android.view.View
-import android.view.ViewGroup
-import android.webkit.WebView
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-
-private class WebViewNotFoundException(viewTag: Int) :
-  CodedException("ERR_NO_WEB_VIEW", "No web view under the view tagged $viewTag", null)
 
 private class PrintManagerMissingException :
   CodedException("ERR_NO_PRINT_MANAGER", "This device offers no print service", null)
@@ -28,20 +22,12 @@ class PagePrintModule : Module() {
 
     // On the main thread: views may be looked up and web views touched there only.
     AsyncFunction("printWebView") { viewTag: Int, appName: String ->
-      val webView = webViewUnder(appContext.findView<View>(viewTag)) ?: throw WebViewNotFoundException(viewTag)
+      val webView = appContext.webViewTagged(viewTag)
       val printManager = appContext.throwingActivity.getSystemService(Context.PRINT_SERVICE) as? PrintManager
         ?: throw PrintManagerMissingException()
       val jobName = printJobName(webView.title, appName)
       printManager.print(jobName, webView.createPrintDocumentAdapter(jobName), PrintAttributes.Builder().build())
       Unit
     }.runOnQueue(Queues.MAIN)
-  }
-
-  // The tag react-native-webview's events carry is its wrapper's, whose first child is the
-  // web view (RNCWebViewWrapper.getReactTagFromWebView: "the parent ID is the reactTag").
-  private fun webViewUnder(view: View?): WebView? = when (view) {
-    is WebView -> view
-    is ViewGroup -> (0 until view.childCount).firstNotNullOfOrNull { view.getChildAt(it) as? WebView }
-    else -> null
   }
 }

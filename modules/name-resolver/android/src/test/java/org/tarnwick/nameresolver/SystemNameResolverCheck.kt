@@ -65,6 +65,8 @@ fun main() {
   }
 
   printJobNameChecks()
+  webEngineReportChecks()
+  memoryTrimChecks()
 
   if (failures.isNotEmpty()) {
     println("${failures.size} failed")
