@@ -65,9 +65,18 @@ interface Screen {
 
 const bar = ['Home', shopLabel, 'Facebook', 'YouTube', 'WhatsApp'];
 
+/** What a screen reader and the keyboard find on a panel: its button first, its text said. */
+function onPanel(panel: OverlayPanel): Pick<Screen, 'tabOrder' | 'spoken' | 'focused'> {
+  const { headline, body, button } = panelContent[panel];
+  return {
+    tabOrder: [button, ...bar],
+    spoken: body === undefined ? [headline] : [headline, body],
+    focused: { role: 'heading', name: headline },
+  };
+}
+
 /** A failure of the home site, from the page home shows, covered by its panel. */
 function failure(answer: HomeAnswer, panel: OverlayPanel): Screen {
-  const { headline, body, button } = panelContent[panel];
   return {
     name: `the ${panel} panel over home`,
     arrange: async (app) => {
@@ -78,9 +87,21 @@ function failure(answer: HomeAnswer, panel: OverlayPanel): Screen {
     selected: 'Home',
     reached: [],
     unreached: ['home-web-view'],
-    tabOrder: [button, ...bar],
-    spoken: body === undefined ? [headline] : [headline, body],
-    focused: { role: 'heading', name: headline },
+    ...onPanel(panel),
+  };
+}
+
+/** A phone whose web view package is missing or turned off: a panel in place of both pages. */
+function noWebView(engine: string, panel: OverlayPanel): Screen {
+  return {
+    name: `the ${panel} panel in place of the pages`,
+    arrange: async (app) => {
+      await app.start(`?engine=${engine}`);
+      await app.page.getByTestId('failure-overlay').waitFor();
+    },
+    reached: [],
+    unreached: ['home-web-view', 'shop-web-view'],
+    ...onPanel(panel),
   };
 }
 
@@ -113,6 +134,8 @@ const screens: Screen[] = [
   failure('certificate', 'certificate'),
   failure('clock', 'clock'),
   failure('cannot-show', 'cannotShow'),
+  noWebView('missing', 'engineMissing'),
+  noWebView('disabled', 'engineDisabled'),
 ];
 
 describe('the preview as assistive technology finds it', { skip: skipWithoutChromium }, () => {
