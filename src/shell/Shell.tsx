@@ -23,8 +23,6 @@ import { releaseHiddenPageOnTrim } from './memoryRelease';
 import { listenForLinks } from './linkIntake';
 import { tellPagesOnScreen } from './pagesOnScreen';
 import { BackSteps, handleSystemBack } from './systemBack';
-import { EngineCard } from './EngineCard';
-import { NoEngineScreen } from './NoEngineScreen';
 import { type WebEngineStanding, webEngineStanding } from './webEngineStanding';
 import { type PageName, Tabs } from './tabs';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -32,6 +30,13 @@ import { useKeyboardHeight } from './useKeyboardHeight';
 // Drawn after the pages in the same first commit: its code need not run before the home web view is made.
 const BottomBar = deferred(
   () => (require('./BottomBar') as typeof import('./BottomBar')).BottomBar,
+);
+// Drawn only on a phone whose web view is missing, off or old.
+const NoEngineScreen = deferred(
+  () => (require('./NoEngineScreen') as typeof import('./NoEngineScreen')).NoEngineScreen,
+);
+const EngineCard = deferred(
+  () => (require('./EngineCard') as typeof import('./EngineCard')).EngineCard,
 );
 const ShopPage = deferred(
   () => (require('../pages/ShopPage') as typeof import('../pages/ShopPage')).ShopPage,
