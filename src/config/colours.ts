@@ -47,6 +47,7 @@ export const progressColours = {
 };
 
 export type ProgressColours = typeof progressColours;
+
 /** Material's dark surface for transient messages. */
 export const snackbarSurface = '#323232';
 

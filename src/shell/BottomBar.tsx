@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import {
   Pressable,
   type PressableProps,
@@ -37,7 +37,8 @@ const indicatorMargin = 4;
  */
 export function BottomBar({ selectedIndex, onTap }: Props) {
   const { width, fontScale } = useWindowDimensions();
-  const labels = barLabels(width, fontScale);
+  // The same lines while the window stays, so that the entries' memo holds on a tab switch.
+  const labels = useMemo(() => barLabels(width, fontScale), [width, fontScale]);
   const pill = Math.min(indicatorWidth, width / barEntries.length - 2 * indicatorMargin);
   const entry = (item: BarEntry) => {
     const position = barEntries.indexOf(item);
