@@ -4,7 +4,14 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, CDPSession, FrameLocator, Page } from 'playwright-core';
 
 import { type OverlayPanel, panelContent } from '../src/pages/overlayPanels';
-import { pageLoadingLabel, shopLabel } from '../src/config/texts';
+import { webEngineFloor } from '../src/config/constants';
+import {
+  dismissLabel,
+  engineOldText,
+  pageLoadingLabel,
+  shopLabel,
+  updateEngineLabel,
+} from '../src/config/texts';
 import { skipWithoutChromium } from '../tools/lib/browser';
 import { type HomeAnswer, phoneContext, previewSuite, setHomeSite } from './previewSuite';
 
@@ -136,6 +143,21 @@ const screens: Screen[] = [
   failure('cannot-show', 'cannotShow'),
   noWebView('missing', 'engineMissing'),
   noWebView('disabled', 'engineDisabled'),
+  {
+    name: 'the card of an old web view above home',
+    arrange: async (app) => {
+      await app.start(`?engine=${webEngineFloor - 1}.0.5993.111`);
+      await app.page.getByText(engineOldText).waitFor();
+      await app.homeFrame().locator('h1').waitFor();
+    },
+    selected: 'Home',
+    reached: ['home-web-view'],
+    unreached: [],
+    // The card comes first, as it is read: its actions, then the page under it.
+    tabOrder: [dismissLabel, updateEngineLabel, 'home-web-view', ...bar],
+    // Spoken beside the page: the focus stays where the user is.
+    spoken: [engineOldText],
+  },
 ];
 
 describe('the preview as assistive technology finds it', { skip: skipWithoutChromium }, () => {

@@ -1,6 +1,7 @@
 import { barColours, panelColoursOf } from './colours';
 import {
   barTextPairs,
+  cardTextPairs,
   contrastRatio,
   contrastShortfalls,
   graphicPairs,
@@ -52,6 +53,12 @@ describe("the contrast of the navy panels' texts", () => {
     expect(contrastShortfalls(button, 2.26)).toEqual([
       'button label #1E88E5 on #FFC107: 2.25:1, needs 2.26:1',
     ]);
+  });
+});
+
+describe("the contrast of the old web view's card", () => {
+  it('keeps 4.5:1 for its text and its actions', () => {
+    expect(contrastShortfalls(cardTextPairs())).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import {
   type BarColours,
   barColours,
+  engineCardColours,
   hexChannels,
   type PanelColours,
   panelColours,
@@ -37,6 +38,14 @@ export function barTextPairs(colours: BarColours = barColours): ColourPair[] {
   return [
     { name: 'bar label', text: colours.label, background: colours.surface },
     { name: 'selected bar label', text: colours.selectedLabel, background: colours.surface },
+  ];
+}
+
+/** The old web view's card: its text and its actions' labels on the card. */
+export function cardTextPairs(colours: typeof engineCardColours = engineCardColours): ColourPair[] {
+  return [
+    { name: 'card text', text: colours.text, background: colours.card },
+    { name: 'card action', text: colours.action, background: colours.card },
   ];
 }
 

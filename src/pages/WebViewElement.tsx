@@ -13,6 +13,7 @@ import {
   viewTagOf,
 } from './engineEvents';
 import type { EngineView, WebViewController } from './webViewController';
+import { hiddenFromAssistance } from '../ui/hiddenFromAssistance';
 import { WebViewOverlays } from './WebViewOverlays';
 
 interface Props {
@@ -28,7 +29,7 @@ interface Props {
  * page stands in the history behind the first one.
  */
 export const WebViewElement = memo(function WebViewElement({ controller, testID }: Props) {
-  const { source, generation, waiting } = useSyncExternalStore(
+  const { source, generation, waiting, gone } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
   );
@@ -47,6 +48,8 @@ export const WebViewElement = memo(function WebViewElement({ controller, testID 
           source={source}
           userAgent={controller.userAgent}
           injectedJavaScriptBeforeContentLoaded={controller.pageScript}
+          // The dead page behind the "page gone" panel is out of reach as it is out of sight.
+          {...hiddenFromAssistance(gone)}
           {...handlers}
           {...creationSettings}
         />

@@ -7,6 +7,7 @@ import { fireAndForget } from '../lib/errorGuard';
 import { useTransientMessages } from '../notices/transientMessages';
 import { useFacilities } from '../platform/facilities';
 import { BengaliText } from '../ui/BengaliText';
+import { useAnnounced } from '../ui/useAnnounced';
 import { openStorePage } from './openStorePage';
 
 /**
@@ -18,6 +19,8 @@ export function EngineCard({ packageName }: { packageName: string }) {
   const { externalLauncher } = useFacilities();
   const messages = useTransientMessages();
   const [dismissed, setDismissed] = useState(false);
+  // Spoken as it comes, beside the page the user came for: the focus stays where it was.
+  useAnnounced(engineOldText, { takesFocus: false });
   if (dismissed) return null;
   const onUpdate = () =>
     fireAndForget(

@@ -259,6 +259,8 @@ describe('when the renderer goes', () => {
       for (let gone = 0; gone < 10; gone += 1) playRendererGone(view);
       expect(view.mounts).toBe(1 + 3);
       expect(screen.getByText('পৃষ্ঠাটি দেখানো যাচ্ছে না।')).toBeTruthy();
+      // The dead page behind the panel is out of TalkBack's reach.
+      expect(view.props.importantForAccessibility).toBe('no-hide-descendants');
       fireEvent.press(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' }));
       expect(view.mounts).toBe(5);
       expect(screen.queryByText('পৃষ্ঠাটি দেখানো যাচ্ছে না।')).toBeNull();

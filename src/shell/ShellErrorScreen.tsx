@@ -4,12 +4,15 @@ import { panelColours } from '../config/colours';
 import { appErrorHeadline } from '../config/texts';
 import { RetryButton } from '../pages/RetryButton';
 import { BengaliText } from '../ui/BengaliText';
+import { useAnnounced } from '../ui/useAnnounced';
 
 /** What a render error leaves: a message and a way back into the shell. */
 export function ShellErrorScreen({ onRetry }: { onRetry: () => void }) {
+  // The whole app gave way to it: without a word a screen reader's user would not know.
+  const focusTarget = useAnnounced(appErrorHeadline);
   return (
     <View testID="render-error" style={styles.panel}>
-      <BengaliText style={styles.headline} accessibilityRole="header">
+      <BengaliText {...focusTarget} style={styles.headline} accessibilityRole="header">
         {appErrorHeadline}
       </BengaliText>
       <RetryButton onPress={onRetry} />

@@ -36,10 +36,12 @@ const oldEngine: WebEngine = {
 describe('an old web view', () => {
   beforeEach(() => jest.useFakeTimers());
 
-  it('says so above the pages, which load below it', async () => {
-    await renderWithEngine(oldEngine);
+  it('says so above the pages, which load below it, spoken with the focus left where it was', async () => {
+    const { screenReader } = await renderWithEngine(oldEngine);
     expect(screen.getByText(engineOldText)).toBeTruthy();
     expect(fakeWebView('home-web-view').loads).toHaveLength(1);
+    expect(screenReader.announced).toEqual([{ text: engineOldText, lang: 'bn' }]);
+    expect(screenReader.hasFocusOn(screen.getByText(engineOldText))).toBe(false);
   });
 
   it.each<[string, Error[], string[], boolean]>([
@@ -113,8 +115,11 @@ describe('no web view to draw the pages with', () => {
   ])(
     'says so for %s, in place of the pages, and makes no web view',
     async (_, engine, headline) => {
-      await renderWithEngine(engine);
-      expect(screen.getByText(headline)).toBeTruthy();
+      const { screenReader } = await renderWithEngine(engine);
+      expect(screenReader.hasFocusOn(screen.getByRole('header', { name: headline }))).toBe(true);
+      expect(screenReader.announced.map(({ text }) => text)).toEqual([
+        expect.stringContaining(headline),
+      ]);
       expect(hasFakeWebView('home-web-view')).toBe(false);
       await advance(30_000);
       expect(screen.queryByText(slowLoadMessage)).toBeNull();
