@@ -830,10 +830,12 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
     it('says an old one is old above the pages, which load below it, until put away', async () => {
       await page.goto(`${server.url}?engine=${webEngineFloor - 1}.0.5993.111`);
       await homeFrame().locator('h1').waitFor();
-      await page.getByText(engineOldText).waitFor();
+      // The card, not the live region that speaks it too.
+      const card = page.getByTestId('engine-card');
+      await card.getByText(engineOldText).waitFor();
       await screenshot('engine-old');
-      await page.getByRole('button', { name: dismissLabel }).click();
-      await page.getByText(engineOldText).waitFor({ state: 'detached' });
+      await card.getByRole('button', { name: dismissLabel }).click();
+      await card.waitFor({ state: 'detached' });
     });
 
     for (const [engine, headline] of [
