@@ -116,6 +116,20 @@ function countWindowListeners() {
 }
 
 /**
+ * Keeps the app's own window where it is when the app hands it an address no browser page
+ * shows (react-native-web's Linking sets `window.location` to a tel: link): headless Chromium
+ * then takes no more input in that window, and every later tap of the soak would go unheard,
+ * which a phone, whose system opens the dialler beside the app, never does.
+ */
+function stayInApp() {
+  if (window !== window.top || !('navigation' in window)) return;
+  window.navigation.addEventListener('navigate', (event) => {
+    const { sameDocument, url } = event.destination;
+    if (!sameDocument && !/^https?:/.test(url)) event.preventDefault();
+  });
+}
+
+/**
  * React's root object, which AppRegistry returns and expo's launcher drops, so that the soak can
  * unmount the app: React assigns `_internalRoot` once as it makes the root, and this catches
  * that first assignment, then goes.
@@ -141,9 +155,8 @@ function keepReactRoot() {
 }
 
 /**
- * Each transient message as it shows and goes. The message area is the app's only live region;
- * a message counts as shown while it is at least half opaque, the same measure for its fade in
- * and its fade out.
+ * Each transient message as it shows and goes, read from the snackbars. A message counts as
+ * shown while it is at least half opaque, the same measure for its fade in and its fade out.
  */
 function recordMessages() {
   if (window !== window.top) return;
@@ -160,7 +173,8 @@ function recordMessages() {
   const observe = () => {
     const shown = [];
     const elements = [];
-    for (const element of document.querySelectorAll('[aria-live]')) {
+    // Not every live region: the app's own speaks its panels to a screen reader.
+    for (const element of document.querySelectorAll('[data-testid="snackbar"]')) {
       const text = (element.textContent ?? '').trim();
       if (text !== '' && opacityOf(element) >= 0.5) {
         shown.push(text);
@@ -249,6 +263,7 @@ export async function instrumentContext(context) {
   await context.addInitScript(countTimers, retryPeriodMs);
   await context.addInitScript(countWindowListeners);
   await context.addInitScript(keepReactRoot);
+  await context.addInitScript(stayInApp);
   await context.addInitScript(recordMessages);
   await context.addInitScript(offerReadings);
   const page = await context.newPage();
