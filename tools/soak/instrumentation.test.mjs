@@ -20,6 +20,8 @@ describe('the message recorder', { skip: skipWithoutChromium }, () => {
   const show = (text) =>
     page.evaluate((words) => {
       const message = document.createElement('div');
+      // As react-native-web draws the snackbar: its testID as `data-testid`.
+      message.dataset.testid = 'snackbar';
       message.setAttribute('aria-live', 'polite');
       message.textContent = words;
       document.getElementById('area').replaceChildren(message);
@@ -31,10 +33,22 @@ describe('the message recorder', { skip: skipWithoutChromium }, () => {
     assert.deepEqual(await recorded(), ['একই কথা', 'একই কথা']);
   });
 
+  test("the app's screen reader region is no message", async () => {
+    const before = (await recorded()).length;
+    await page.evaluate(() => {
+      const spoken = document.createElement('div');
+      spoken.setAttribute('role', 'status');
+      spoken.setAttribute('aria-live', 'polite');
+      spoken.textContent = 'ইন্টারনেট সংযোগ নেই';
+      document.body.append(spoken);
+    });
+    assert.equal((await recorded()).length, before);
+  });
+
   test('a message faded below half is gone', async () => {
     await show('চলে যাওয়া কথা');
     await page.evaluate(() => {
-      document.querySelector('[aria-live]').style.opacity = '0.4';
+      document.querySelector('[data-testid="snackbar"]').style.opacity = '0.4';
     });
     const messages = await page.evaluate(() => window.__soak.messages);
     assert.notEqual(messages.at(-1).end, null);
