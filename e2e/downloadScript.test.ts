@@ -195,9 +195,16 @@ describe('each way pages save a file, in a real browser', { skip: skipWithoutChr
       }, way);
     }
     await waitFor(() => joined(posts).length >= ways.length - 1);
+    // Every one, in whatever order: some ways read their file before handing it over, and a
+    // busy machine lets a later, quicker one through first.
     assert.deepEqual(
-      joined(posts).map((file) => file.name),
-      ways.filter(([chosen]) => chosen !== 'pdfSave').map(([, , name]) => name),
+      joined(posts)
+        .map((file) => file.name)
+        .sort(),
+      ways
+        .filter(([chosen]) => chosen !== 'pdfSave')
+        .map(([, , name]) => name)
+        .sort(),
     );
   });
 
