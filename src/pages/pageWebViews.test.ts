@@ -36,6 +36,17 @@ describe("the home web view's first load", () => {
     expect(loggedContexts(info)).toEqual(logged);
   });
 
+  it.each([
+    [null, homeBaseUrl],
+    [`${homeBaseUrl}events/7`, `${homeBaseUrl}events/7`],
+  ])('with %p answered before the web view is made, has its address at once', (link, loaded) => {
+    const facilities = createFakeFacilities();
+    facilities.deepLinks.initialUrlAnswer.mockReturnValue({ url: link });
+    const controller = createHomeWebView({ followPageLink: jest.fn() }, facilities);
+    expect(controller.getSnapshot().source?.uri).toBe(loaded);
+    expect(facilities.deepLinks.getInitialUrl).not.toHaveBeenCalled();
+  });
+
   it("opens another site's link in the browser and the home site here", async () => {
     const facilities = createFakeFacilities();
     facilities.deepLinks.getInitialUrl.mockResolvedValue('https://other.example/page');

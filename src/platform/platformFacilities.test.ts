@@ -45,6 +45,15 @@ describe('platformExternalLauncher', () => {
   });
 });
 
+// The answer is kept for the process, as the bundle asks it once: each case loads the module anew.
+function freshDeepLinks(): typeof import('./deepLinks') {
+  let loaded: typeof import('./deepLinks') | undefined;
+  jest.isolateModules(() => {
+    loaded = require('./deepLinks') as typeof import('./deepLinks');
+  });
+  return loaded!;
+}
+
 describe('platformDeepLinks', () => {
   it.each<[string | null | undefined, string | null]>([
     ['someapp://start', 'someapp://start'],
@@ -57,7 +66,38 @@ describe('platformDeepLinks', () => {
       .mockImplementation(
         () => Promise.resolve(answer) as ReturnType<typeof Linking.getInitialURL>,
       );
-    await expect(platformDeepLinks.getInitialUrl()).resolves.toBe(link);
+    await expect(freshDeepLinks().platformDeepLinks.getInitialUrl()).resolves.toBe(link);
+  });
+
+  it('asks Android once, and knows the answer without waiting once it has come', async () => {
+    const getInitialURL = jest
+      .spyOn(Linking, 'getInitialURL')
+      .mockResolvedValue('someapp://start' as Awaited<ReturnType<typeof Linking.getInitialURL>>);
+    getInitialURL.mockClear();
+    const deepLinks = freshDeepLinks();
+    expect(deepLinks.platformDeepLinks.initialUrlAnswer()).toBeUndefined();
+    const first = deepLinks.askForInitialUrl();
+    await expect(deepLinks.platformDeepLinks.getInitialUrl()).resolves.toBe('someapp://start');
+    expect(deepLinks.platformDeepLinks.initialUrlAnswer()).toEqual({ url: 'someapp://start' });
+    expect(deepLinks.platformDeepLinks.getInitialUrl()).toBe(first);
+    expect(getInitialURL).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('no activity'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('no module');
+      },
+    ],
+  ])('takes a question that %s for no link, and tells the one who asks', async (_case, answer) => {
+    jest
+      .spyOn(Linking, 'getInitialURL')
+      .mockImplementation(answer as unknown as typeof Linking.getInitialURL);
+    const deepLinks = freshDeepLinks();
+    await expect(deepLinks.askForInitialUrl()).rejects.toThrow();
+    expect(deepLinks.platformDeepLinks.initialUrlAnswer()).toEqual({ url: null });
   });
 
   it('forwards url events until removed', () => {
