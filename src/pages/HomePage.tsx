@@ -1,10 +1,9 @@
 import { memo, useSyncExternalStore } from 'react';
 
-import { useExternalOpener } from '../links/useExternalOpener';
+import { useTransientMessages } from '../notices/transientMessages';
 import { useFacilities } from '../platform/facilities';
 import { useModel } from '../lib/useModel';
 import { deferred } from '../ui/deferred';
-import { HomePageModel } from './homePageModel';
 import type { WebViewController } from './webViewController';
 import { WebViewElement } from './WebViewElement';
 
@@ -21,11 +20,24 @@ const FailureOverlay = deferred(
 /** The home web view, covered by a panel while its page cannot be shown. */
 export const HomePage = memo(function HomePage({ webView }: Props) {
   const facilities = useFacilities();
-  const openExternal = useExternalOpener();
-  const model = useModel(
-    () => new HomePageModel({ ...facilities, webView, openExternal }),
-    [facilities, webView, openExternal],
-  );
+  const messages = useTransientMessages();
+  // Made after the first frame, from modules loaded then: nothing can fail, post or be tapped
+  // on the page before it is asked for.
+  const model = useModel(() => {
+    const { HomePageModel } = require('./homePageModel') as typeof import('./homePageModel');
+    const { createExternalOpener } =
+      require('../links/externalOpener') as typeof import('../links/externalOpener');
+    const { networkState, splashScreen, shareSheet, appState } = facilities;
+    const { nameResolver, externalLauncher, browserTab } = facilities;
+    return new HomePageModel({
+      webView,
+      networkState,
+      splashScreen,
+      shareSheet,
+      appState,
+      openExternal: createExternalOpener({ nameResolver, externalLauncher, browserTab, messages }),
+    });
+  }, [facilities, webView, messages]);
   const panel = useSyncExternalStore(
     model?.subscribe ?? noSubscription,
     () => model?.getSnapshot().panel ?? null,

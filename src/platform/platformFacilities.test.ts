@@ -10,6 +10,7 @@ import {
 import type { MemoryTrimsModule, NativeWebEngineReport } from '../../modules/name-resolver';
 import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import { platformAppActivity } from './appState';
+import { loadedOnFirstUse } from './facilities';
 
 import { platformBackRequests } from './backRequests';
 import { platformDeepLinks } from './deepLinks';
@@ -317,5 +318,17 @@ describe('createPlatformWebEngine', () => {
     await expect(createPlatformWebEngine(() => native).openSettings(null)).resolves.toBe(false);
     expect(loggedContexts(error)).toEqual([expect.stringContaining('settings did not open')]);
     await expect(createPlatformWebEngine(() => null).openSettings(webView)).resolves.toBe(false);
+  });
+});
+
+describe('the facilities loaded on first use', () => {
+  it('loads each one the first time it is read, once, and leaves the others', () => {
+    const loaders = { first: jest.fn(() => ({ name: 'first' })), second: jest.fn(() => 2) };
+    const facilities = loadedOnFirstUse(loaders);
+    expect(loaders.first).not.toHaveBeenCalled();
+    expect(facilities.first).toBe(facilities.first);
+    expect(loaders.first).toHaveBeenCalledTimes(1);
+    expect(loaders.second).not.toHaveBeenCalled();
+    expect({ ...facilities }).toEqual({ first: { name: 'first' }, second: 2 });
   });
 });

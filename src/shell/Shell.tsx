@@ -66,8 +66,7 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
   const facilities = useFacilities();
   const messages = useTransientMessages();
   const [tabs] = useState(() => {
-    const { externalLauncher, browserTab } = facilities;
-    const followPageLink = createPageLinkFollower({ externalLauncher, browserTab, messages });
+    const followPageLink = createPageLinkFollower(facilities, messages);
     const files = {
       start: (file: FileToWrite) => facilities.fileSaver.start(file),
       refuse: () => messages.show(cannotKeepFileMessage),
