@@ -249,8 +249,11 @@ export function nativeHost({ problems, onCreateNode }) {
       if (level >= 2) problems.push(`console (level ${level}): ${String(message).slice(0, 500)}`);
     },
     nativePerformanceNow: () => performance.now(),
-    // A built-in of Hermes that a bare V8 context lacks (whatwg-url-minimum makes one at once).
+    // Built-ins of Hermes that a bare V8 context lacks: whatwg-url-minimum makes a TextEncoder
+    // at once and decodes with atob as the first address is parsed.
     TextEncoder,
+    atob,
+    btoa,
     HermesInternal: {
       hasPromise: () => true,
       enablePromiseRejectionTracker: () => {},

@@ -7,7 +7,7 @@ import type { BrowserTab } from '../platform/browserTab';
 import type { DeepLinks } from '../platform/deepLinks.types';
 import type { PagePrinter } from '../platform/pagePrinter.types';
 import type { WebViewRest } from '../platform/webViewRest.types';
-import { answerGuarded, fireAndForget } from '../lib/errorGuard';
+import { answerGuarded, fireAndForget, runGuarded } from '../lib/errorGuard';
 import { followIncomingLink } from './followIncomingLink';
 import { type PageFiles, WebViewController } from './webViewController';
 
@@ -39,7 +39,9 @@ export function createHomeWebView(
     channels: pageBridgeChannels,
   });
   const known = firstLink.deepLinks.initialUrlAnswer();
-  if (known !== undefined) loadFirstPage(controller, known.url, firstLink);
+  // Made as the first frame is drawn: a load that fails leaves the web view empty, not the app.
+  if (known !== undefined)
+    runGuarded('initial link', () => loadFirstPage(controller, known.url, firstLink));
   else {
     fireAndForget(
       'initial link',
