@@ -11,7 +11,7 @@ import { webEngineFloor } from '../config/constants';
 import type { FileToWrite } from '../platform/fileSaver.types';
 import { answerGuarded } from '../lib/errorGuard';
 import { deferred } from '../ui/deferred';
-import { AfterFirstFrame } from '../ui/firstFrame';
+import { useFirstFrameDrawn } from '../ui/firstFrame';
 import { useFacilities } from '../platform/facilities';
 import { pagePosition } from './barEntries';
 import { PageStack } from './PageStack';
@@ -83,6 +83,7 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
     });
   });
   const { shown, shop } = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
+  const drawn = useFirstFrameDrawn();
   const [barHeight, setBarHeight] = useState(0);
   const onBarLayout = useCallback(
     (event: LayoutChangeEvent) => setBarHeight(event.nativeEvent.layout.height),
@@ -102,9 +103,7 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
         edges={pageEdges}
         style={[styles.pages, lift > 0 && { marginBottom: lift }]}
       >
-        <AfterFirstFrame>
-          {oldEngine !== null && <EngineCard packageName={oldEngine} />}
-        </AfterFirstFrame>
+        {drawn && oldEngine !== null && <EngineCard packageName={oldEngine} />}
         <PageStack
           index={pagePosition(shown)}
           pages={[
@@ -112,14 +111,14 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
             shop && <ShopPage key="shop" webView={shop} />,
           ]}
         />
-        <AfterFirstFrame>
-          <MessageArea />
-        </AfterFirstFrame>
+        {drawn && <MessageArea />}
       </SafeAreaView>
-      <AfterFirstFrame>
-        <ShellBar tabs={tabs} selectedIndex={pagePosition(shown)} onLayout={onBarLayout} />
-        <ShellServices tabs={tabs} shop={shop} />
-      </AfterFirstFrame>
+      {drawn && (
+        <>
+          <ShellBar tabs={tabs} selectedIndex={pagePosition(shown)} onLayout={onBarLayout} />
+          <ShellServices tabs={tabs} shop={shop} />
+        </>
+      )}
     </>
   );
 }

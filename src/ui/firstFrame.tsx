@@ -16,7 +16,12 @@ export function FirstFrame({ children }: { children: ReactNode }) {
   return <FirstFrameDrawn.Provider value={drawn}>{children}</FirstFrameDrawn.Provider>;
 }
 
+/** Whether the first frame is drawn: for a component that holds back several of its parts. */
+export function useFirstFrameDrawn(): boolean {
+  return useContext(FirstFrameDrawn);
+}
+
 /** Its children, from the second frame on. */
 export function AfterFirstFrame({ children }: { children: ReactNode }) {
-  return useContext(FirstFrameDrawn) ? children : null;
+  return useFirstFrameDrawn() ? children : null;
 }
