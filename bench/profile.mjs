@@ -394,22 +394,17 @@ async function treeshaking() {
  * its parts, the JavaScript's objects and the code V8 compiled to run it.
  */
 async function heapSample(page, switches) {
-  const parts = await heapPartsOf(page);
-  const used = await heapAfterGc(page);
+  const { objects, compiledCode } = await heapPartsOf(page);
+  const [heapMB, objectsMB, compiledCodeMB] = [await heapAfterGc(page), objects, compiledCode].map(
+    (bytes) => bytes / 1e6,
+  );
   const domElements = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const sample = {
-    switches,
-    heapMB: used / 1e6,
-    objectsMB: parts.objects / 1e6,
-    compiledCodeMB: parts.compiledCode / 1e6,
-    domElements,
-  };
   const mb = (value) => value.toFixed(3).padStart(6);
   log(
-    `  ${String(switches).padStart(5)} switches: ${mb(sample.heapMB)} MB, of which objects ` +
-      `${mb(sample.objectsMB)}, compiled code ${mb(sample.compiledCodeMB)}; ${domElements} elements`,
+    `  ${String(switches).padStart(5)} switches: ${mb(heapMB)} MB, of which objects ` +
+      `${mb(objectsMB)}, compiled code ${mb(compiledCodeMB)}; ${domElements} elements`,
   );
-  return sample;
+  return { switches, heapMB, objectsMB, compiledCodeMB, domElements };
 }
 
 async function heap() {
