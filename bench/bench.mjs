@@ -24,13 +24,12 @@ import {
   webJsGzipBytes,
 } from './lib/builds.mjs';
 import {
-  measureHeapGrowth,
-  measureHomeHeap,
   measureRenders,
   measureStartUp,
   measureTapToPaint,
   servers,
 } from './lib/browserFigures.mjs';
+import { measureHeapGrowth, measureHomeHeap } from './lib/heapFigures.mjs';
 import { portSetting, portOfExport } from '../tools/preview/preview.mjs';
 import { startPreviewServer } from '../tools/preview/previewServer.mjs';
 
@@ -150,13 +149,13 @@ const figures = [
   },
   {
     key: 'homeHeap',
-    figure: 'JS heap, home loaded, shop not opened, after GC (MB)',
+    figure: 'JS heap, home loaded, shop not opened, no probes in the page, after GC (MB)',
     kind: 'ratio',
     limit: 1.3,
   },
   {
     key: 'heapGrowth',
-    figure: `JS heap growth, ${growthFrom} to ${growthTo} tab switches, after GC (MB)`,
+    figure: `JS objects' growth, ${growthFrom} to ${growthTo} tab switches, compiled code left out (MB)`,
     kind: 'absolute',
     limit: 0.1,
     signed: true,
@@ -270,8 +269,19 @@ async function buildAndMeasure(started, server, build) {
     both('tapToPaint', taps.median, null);
     const homeHeap = await measureHomeHeap({ browser, serve, runs: heapRuns });
     both('homeHeap', homeHeap.app / megabyte, homeHeap.baseline / megabyte);
+    for (const which of ['app', 'baseline']) {
+      const { objects, compiledCode } = homeHeap.parts[which];
+      log(
+        `  home heap, ${which}: JS objects ${(objects / megabyte).toFixed(3)} MB, ` +
+          `V8's compiled code ${(compiledCode / megabyte).toFixed(3)} MB`,
+      );
+    }
     const growth = await measureHeapGrowth({ browser, serve, from: growthFrom, to: growthTo });
-    both('heapGrowth', growth.growth / megabyte, null);
+    log(
+      `  heap over ${growthFrom} to ${growthTo} switches: JS objects ${signedKb(growth.objectGrowth)}, ` +
+        `V8's compiled code ${signedKb(growth.compiledCodeGrowth)} (left out)`,
+    );
+    both('heapGrowth', growth.objectGrowth / megabyte, null);
   } finally {
     await browser.close();
   }
@@ -291,7 +301,8 @@ async function buildAndMeasure(started, server, build) {
   printTable(rows);
   log(
     "MB = 10^6 bytes. Start-up: navigation start to the home frame's load event, in the top " +
-      `frame's clock, app and baseline alternating. Heap: Runtime.getHeapUsage after GC.`,
+      `frame's clock, app and baseline alternating. Heap: Runtime.getHeapUsage after GC, with no ` +
+      "probe of the bench's in the page; growth: heap snapshots' objects, compiled code left out.",
   );
   for (const cpuRate of [1, slowCpu]) printStartUpBreakdown(startUp[cpuRate], cpuRate);
   printAndroidBreakdown(android);
@@ -312,6 +323,8 @@ function fileArrival() {
   const args = ['--expose-gc', '--import', 'tsx', script];
   return JSON.parse(execFileSync(process.execPath, args, { cwd: projectRoot, encoding: 'utf8' }));
 }
+
+const signedKb = (bytes) => `${bytes >= 0 ? '+' : ''}${(bytes / 1000).toFixed(1)} kB`;
 
 function goalOf(figure) {
   if (figure.limit === null) return '–';
