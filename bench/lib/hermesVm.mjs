@@ -68,14 +68,18 @@ export function vmProgram(bundleCode) {
   }).code;
 }
 
-/** Compiles `code` as a release build would (`-O`) into `outFile`. */
+/**
+ * Compiles `code` as a release build would (`-O`) into `outFile`, from a source beside it named
+ * by its file name alone: the bytecode keeps that name for stack traces, and so stays the same
+ * wherever the project is.
+ */
 export async function compileForVm(code, outFile) {
-  const source = `${outFile}.js`;
-  writeFileSync(source, code);
+  const source = `${basename(outFile)}.js`;
+  writeFileSync(join(dirname(outFile), source), code);
   await promisify(execFile)(
     hermesTool('hermesc'),
-    ['-w', '-emit-binary', '-O', '-out', outFile, source],
-    { maxBuffer: 64 * 1024 * 1024 },
+    ['-w', '-emit-binary', '-O', '-out', basename(outFile), source],
+    { cwd: dirname(outFile), maxBuffer: 64 * 1024 * 1024 },
   );
   return outFile;
 }
