@@ -1,10 +1,10 @@
 // What the Android JavaScript costs before the home web view exists, measured without a phone:
 // Node runs the bundle `expo export` makes, against a stand-in for what React Native's native
-// side installs in bridgeless mode (nativeHost.js, which the Hermes VM's run shares), and counts the Metro module factories that run until React
-// asks Fabric for the web view's native component. Which factories run depends on the bundle
-// and on what native answers, not on how fast the engine or the machine is; so their count and
-// source bytes compare app and baseline where a wall-clock time here would say little about a
-// phone.
+// side installs in bridgeless mode (nativeModules.js and nativeHost.js, which the Hermes VM's run
+// shares), and counts the Metro module factories that run until React asks Fabric for the web
+// view's native component. Which factories run depends on the bundle and on what native answers,
+// not on how fast the engine or the machine is; so their count and source bytes compare app and
+// baseline where a wall-clock time here would say little about a phone.
 //
 // The second figure is the Hermes bytecode as a release build ships it, compiled with the React
 // Native Gradle plugin's own hermesc flags rather than Expo's.
@@ -46,8 +46,10 @@ export async function exportPlainBundle({ projectDir, outputDir }) {
   return { bundle: join(dir, name), sourceMap: join(dir, `${name}.map`) };
 }
 
-/** The stand-in native side both engines run a bundle against (a plain script, see its head). */
-export const nativeHostScript = readFileSync(new URL('./nativeHost.js', import.meta.url), 'utf8');
+/** The stand-in native side both engines run a bundle against: two plain scripts, see their heads. */
+export const nativeHostScript = ['./nativeModules.js', './nativeHost.js']
+  .map((script) => readFileSync(new URL(script, import.meta.url), 'utf8'))
+  .join('\n');
 
 /** The React Native the projects build with, as PlatformConstants reports it. */
 export function reactNativeVersion() {
@@ -78,7 +80,7 @@ export async function runToWebView(code, { settleMs = 2000 } = {}) {
   // What Hermes has and a bare V8 context lacks: whatwg-url-minimum decodes its tables with atob
   // as it loads.
   const context = vm.createContext({ TextEncoder, atob, btoa, HermesInternal: hermesInternal });
-  vm.runInContext(nativeHostScript, context, { filename: 'nativeHost.js' });
+  vm.runInContext(nativeHostScript, context, { filename: 'native side' });
   const ran = [];
   let atWebView = null;
   let atSource = null;

@@ -1,5 +1,6 @@
-// Compiled after nativeHost.js and before the bundle, for Hermes' command-line VM: what a phone's
-// Hermes has and this older one lacks, then the native side, fed by the VM's own event loop.
+// Compiled after the stand-in native side and before the bundle, for Hermes' command-line VM:
+// what a phone's Hermes has and this older one lacks, then the native side installed and fed by
+// the VM's own event loop.
 // hermesVm.mjs sets `globalThis.benchRun` ({ reactNativeVersion, settleMs }) in front of it.
 //
 // At the first commit that gives the home web view its page it prints one JSON line of the
