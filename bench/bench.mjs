@@ -12,17 +12,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser } from '../tools/lib/browser.ts';
-import { packagesOf, runToWebView } from './lib/androidStartup.mjs';
-import { readSourceMap } from './lib/sourceMaps.mjs';
-import {
-  androidBundle,
-  androidBytes,
-  baselineRoot,
-  buildAll,
-  outputDirs,
-  projectRoot,
-  webJsGzipBytes,
-} from './lib/builds.mjs';
+import { androidRows, measureAndroid, printAndroidBreakdown } from './lib/androidFigures.mjs';
+import { buildAll, outputDirs, projectRoot, webJsGzipBytes } from './lib/builds.mjs';
 import {
   measureRenders,
   measureStartUp,
@@ -89,6 +80,34 @@ const figures = [
     kind: 'ratio',
     limit: 1.3,
     budgeted: true,
+  },
+  {
+    // Hermes 0.12's VM to the first commit whose tree gives the home web view its page; valgrind
+    // counts every instruction of its process (lib/hermesVm.mjs).
+    key: 'vmInstructions',
+    figure: "Android Hermes VM to the home web view's page (instructions)",
+    kind: 'ratio',
+    limit: 1.2,
+    budgeted: true,
+  },
+  {
+    key: 'vmFactories',
+    figure: "Android module factories run to the home web view's page, Hermes VM",
+    kind: 'ratio',
+    limit: 1.3,
+    budgeted: true,
+  },
+  {
+    key: 'vmCommit',
+    figure: 'Android commit that gives the home web view its page (1: the first)',
+    kind: 'absolute',
+    limit: 1,
+  },
+  {
+    key: 'vmHostViews',
+    figure: "Android host views created to the home web view's page",
+    kind: 'ratio',
+    limit: 2,
   },
   {
     key: 'webJs',
@@ -207,27 +226,9 @@ async function buildAndMeasure(started, server, build) {
 
   const values = {};
   const both = (key, app, baseline) => (values[key] = [app, baseline]);
-  log('Weighing and starting the Android bundles…');
-  const android = {};
-  for (const [which, dir, projectDir] of [
-    ['app', outputDirs.appAndroid, projectRoot],
-    ['baseline', outputDirs.baselineAndroid, baselineRoot],
-  ]) {
-    const bytes = await androidBytes(dir, projectDir);
-    const run = await runToWebView(readFileSync(androidBundle(dir), 'utf8'));
-    if (!run.webViewCreated) {
-      throw new Error(`The ${which} bundle never made its web view: ${run.problems.join('; ')}`);
-    }
-    android[which] = { ...bytes, ...run };
-  }
-  for (const [key, field] of [
-    ['bytecode', 'bytecode'],
-    ['withAssets', 'withAssets'],
-    ['factories', 'factoriesBeforeWebView'],
-    ['factoryBytes', 'bytesBeforeWebView'],
-  ]) {
-    both(key, android.app[field], android.baseline[field]);
-  }
+  log('Weighing and starting the Android bundles, in Node and in the Hermes VM…');
+  const android = await measureAndroid();
+  for (const [key, app, baseline] of androidRows(android)) both(key, app, baseline);
   both('webJs', webJsGzipBytes(outputDirs.appWeb), webJsGzipBytes(outputDirs.baselineWeb));
 
   log("Sending a 25 MB file through the app's code in Node…");
@@ -305,7 +306,7 @@ async function buildAndMeasure(started, server, build) {
       "probe of the bench's in the page; growth: heap snapshots' objects, compiled code left out.",
   );
   for (const cpuRate of [1, slowCpu]) printStartUpBreakdown(startUp[cpuRate], cpuRate);
-  printAndroidBreakdown(android);
+  printAndroidBreakdown(android, log);
   const outside = [...new Set([1, slowCpu].flatMap((cpuRate) => startUp[cpuRate].outside))];
   if (outside.length > 0) log(`\nRequests beyond 127.0.0.1 during start-up: ${outside.join(', ')}`);
   log(`\nWrote ${resultFile}`);
@@ -335,7 +336,8 @@ function goalOf(figure) {
 
 function format(value, figureName, signed = false) {
   if (value === null) return '–';
-  if (figureName.endsWith('(bytes)')) return Math.round(value).toLocaleString('en-US');
+  if (/\((bytes|instructions)\)$/.test(figureName))
+    return Math.round(value).toLocaleString('en-US');
   if (figureName.endsWith('(ms)')) return value.toFixed(0);
   if (figureName.endsWith('(MB)')) return `${signed && value >= 0 ? '+' : ''}${value.toFixed(3)}`;
   return value.toFixed(2);
@@ -359,28 +361,6 @@ function printTable(rows) {
   log(line(header));
   log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
   cells.forEach((cell) => log(line(cell)));
-}
-
-/** Where the extra module factories before the home web view come from, by package. */
-function printAndroidBreakdown(android) {
-  log('\nAndroid module factories before the home web view, by package (app, baseline):');
-  const maps = Object.fromEntries(
-    ['app', 'baseline'].map((which) => {
-      const dir = which === 'app' ? outputDirs.appAndroid : outputDirs.baselineAndroid;
-      const map = readSourceMap(androidBundle(dir));
-      const run = android[which];
-      const byPackage = packagesOf(run.beforeWebView, map, run.definedModules);
-      return [which, new Map(byPackage.map((entry) => [entry.package, entry.factories]))];
-    }),
-  );
-  const names = [...new Set([...maps.app.keys(), ...maps.baseline.keys()])];
-  const rows = names
-    .map((name) => [name, maps.app.get(name) ?? 0, maps.baseline.get(name) ?? 0])
-    .sort((a, b) => b[1] - b[2] - (a[1] - a[2]))
-    .slice(0, 12);
-  for (const [name, app, baseline] of rows) {
-    log(`  ${name.padEnd(40)} ${String(app).padStart(5)} ${String(baseline).padStart(9)}`);
-  }
 }
 
 function printStartUpBreakdown({ app, baseline }, cpuRate) {
