@@ -104,6 +104,7 @@ export async function runToWebView(code, { settleMs = 2000 } = {}) {
   } catch (error) {
     problems.push(`while loading: ${describe(error)}`);
   }
+  host.bundleLoaded();
   await settled;
   host.stop();
   process.off('unhandledRejection', onRejection);

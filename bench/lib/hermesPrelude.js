@@ -48,6 +48,11 @@
     onSourceCommit: (at) => report(at, null),
     onSettled: (why) => report(null, why),
   });
+  // Called after the bundle, which defines no such name.
+  globalThis.benchBundleLoaded = () => {
+    delete globalThis.benchBundleLoaded;
+    host.bundleLoaded();
+  };
 
   /**
    * Built-ins of a phone's Hermes (React Native 0.88's) that 0.12 lacks and start-up uses, kept

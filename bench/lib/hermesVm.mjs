@@ -57,7 +57,13 @@ export function hermesTool(name) {
  */
 export function vmProgram(bundleCode) {
   const settings = `globalThis.benchRun = ${JSON.stringify({ reactNativeVersion: reactNativeVersion(), settleMs })};`;
-  const program = [settings, nativeHostScript, hermesPreludeScript, bundleCode].join('\n');
+  const program = [
+    settings,
+    nativeHostScript,
+    hermesPreludeScript,
+    bundleCode,
+    'globalThis.benchBundleLoaded();',
+  ].join('\n');
   return transformSync(program, {
     babelrc: false,
     configFile: false,

@@ -18,8 +18,8 @@ globalThis.installNativeHost = (() => {
   const { installGlobals, moduleStub, screen, describe } = globalThis.nativeModuleStandIns;
 
   /**
-   * Installs the native side on `global` before the bundle runs, and starts the surface in the
-   * first native task after it: what AppRegistryBinding::startSurface does once the bundle loaded.
+   * Installs the native side on `global` before the bundle runs; `bundleLoaded()` then starts
+   * the surface as AppRegistryBinding::startSurface does once the bundle has loaded.
    *
    * @param {object} global the bundle's global object
    * @param {object} options
@@ -71,6 +71,7 @@ globalThis.installNativeHost = (() => {
       problems,
       timers,
       queueJob,
+      nextTask,
       modulesAsked,
       reactNativeVersion: options.reactNativeVersion,
       fabric: fabricUIManager(onCreateNode, onCommit, timers.setTimeout),
@@ -91,13 +92,21 @@ globalThis.installNativeHost = (() => {
       problems,
       onSettled: options.onSettled,
     });
-    nextTask(() => {
-      startSurface(global, problems);
-      driver.start();
-    });
-
     return {
       modulesAsked,
+      /**
+       * The bundle has been evaluated: the surface starts in the next native task. On a phone
+       * the surface's start waits in a buffer until the bundle has loaded, and is scheduled then
+       * (BufferedRuntimeExecutor::flush, at the end of ReactInstance::loadScript's task): after
+       * whatever native answered while the bundle loaded, which was scheduled earlier, at the
+       * same immediate priority (RuntimeScheduler_Modern orders tasks by expiration time).
+       */
+      bundleLoaded() {
+        nextTask(() => {
+          startSurface(global, problems);
+          driver.start();
+        });
+      },
       /** How many module factories the bundle defined. */
       definedModules: () => counted.defined,
       /** Nothing runs any more: no timer, no event. */

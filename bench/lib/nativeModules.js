@@ -16,8 +16,14 @@ globalThis.nativeModuleStandIns = (() => {
    * Left out on purpose: `nativeRuntimeScheduler`. Without it React's scheduler keeps its own
    * JavaScript queue, in the same module, so not one factory more or less runs.
    */
-  function installGlobals(global, { problems, timers, queueJob, modulesAsked, ...rest }) {
-    const core = coreModules({ timers, queueJob, problems, version: rest.reactNativeVersion });
+  function installGlobals(global, { problems, timers, queueJob, nextTask, modulesAsked, ...rest }) {
+    const core = coreModules({
+      timers,
+      queueJob,
+      nextTask,
+      problems,
+      version: rest.reactNativeVersion,
+    });
     const turboModules = new Map();
     const turboModule = (name) => {
       modulesAsked.add(name);
@@ -136,12 +142,14 @@ globalThis.nativeModuleStandIns = (() => {
   /**
    * The core modules whose answers React Native's start-up reads or waits for (their shapes:
    * react-native/src/private/specs_DEPRECATED/modules). What a phone answers with a promise or
-   * a callback is answered so here too, in a task of its own: native answers from its modules'
-   * thread, and the answer reaches JavaScript as a call of its own on the JS thread.
+   * a callback is answered so here too, in a native task of its own, queued as it is asked:
+   * native answers from its modules' thread at once (BridgelessNativeMethodCallInvoker), and the
+   * answer is scheduled on the JS thread as an immediate task (RuntimeSchedulerCallInvoker), so
+   * what the bundle asks while it loads is answered before the surface starts.
    */
-  function coreModules({ timers, queueJob, problems, version }) {
+  function coreModules({ timers, queueJob, nextTask, problems, version }) {
     const { major, minor, patch } = version;
-    const later = (callback) => timers.setTimeout(callback, 0);
+    const later = (callback) => nextTask(callback);
     const answer = (value) => () => new Promise((resolve) => later(() => resolve(value)));
     const callBack = (value) => (onAnswer) => later(() => onAnswer(value));
     return {
