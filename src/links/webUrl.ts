@@ -49,6 +49,7 @@ const defaultPorts: Record<string, string> = { http: ':80', https: ':443' };
  * frame. Anything this does not recognise is parsed.
  */
 export function isSerialisedWebUrl(text: string): boolean {
+  if (text.length > longestAddress) return false;
   const match = alreadySerialised.exec(text);
   if (match === null) return false;
   const [, scheme, explicitPort] = match;
