@@ -13,11 +13,10 @@ import { answerGuarded } from '../lib/errorGuard';
 import { deferred } from '../ui/deferred';
 import { useFirstFrameDrawn } from '../ui/firstFrame';
 import { useFacilities } from '../platform/facilities';
-import { pagePosition } from './barEntries';
 import { PageStack } from './PageStack';
 import { keyboardLift } from './keyboardLift';
 import { type WebEngineStanding, webEngineStanding } from './webEngineStanding';
-import { Tabs } from './tabs';
+import { pageOrder, Tabs } from './tabs';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 // Drawn from the second frame on: their code need not run before the home web view is made.
@@ -105,7 +104,7 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
       >
         {drawn && oldEngine !== null && <EngineCard packageName={oldEngine} />}
         <PageStack
-          index={pagePosition(shown)}
+          index={pageOrder.indexOf(shown)}
           pages={[
             <HomePage key="home" webView={tabs.home} />,
             shop && <ShopPage key="shop" webView={shop} />,
@@ -115,7 +114,7 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
       </SafeAreaView>
       {drawn && (
         <>
-          <ShellBar tabs={tabs} selectedIndex={pagePosition(shown)} onLayout={onBarLayout} />
+          <ShellBar tabs={tabs} shown={shown} onLayout={onBarLayout} />
           <ShellServices tabs={tabs} shop={shop} />
         </>
       )}

@@ -3,18 +3,18 @@ import { type LayoutChangeEvent, View } from 'react-native';
 
 import { fireAndForget } from '../lib/errorGuard';
 import { useExternalOpener } from '../links/useExternalOpener';
-import { barEntries } from './barEntries';
+import { barEntries, pagePosition } from './barEntries';
 import { BottomBar } from './BottomBar';
-import type { Tabs } from './tabs';
+import type { PageName, Tabs } from './tabs';
 
 interface Props {
   tabs: Tabs;
-  selectedIndex: number;
+  shown: PageName;
   onLayout: (event: LayoutChangeEvent) => void;
 }
 
 /** The bottom bar in its area, with what its taps do: show a page, or open an outside page. */
-export function ShellBar({ tabs, selectedIndex, onLayout }: Props) {
+export function ShellBar({ tabs, shown, onLayout }: Props) {
   const openExternal = useExternalOpener();
   const onTap = useCallback(
     (position: number) => {
@@ -27,7 +27,7 @@ export function ShellBar({ tabs, selectedIndex, onLayout }: Props) {
   );
   return (
     <View testID="bar-area" onLayout={onLayout}>
-      <BottomBar selectedIndex={selectedIndex} onTap={onTap} />
+      <BottomBar selectedIndex={pagePosition(shown)} onTap={onTap} />
     </View>
   );
 }
