@@ -5,6 +5,8 @@ import {
   BackHandler,
   Linking,
   Share,
+  type TurboModule,
+  TurboModuleRegistry,
 } from 'react-native';
 
 import type { MemoryTrimsModule, NativeWebEngineReport } from '../../modules/name-resolver';
@@ -68,6 +70,21 @@ describe('platformDeepLinks', () => {
         () => Promise.resolve(answer) as ReturnType<typeof Linking.getInitialURL>,
       );
     await expect(freshDeepLinks().platformDeepLinks.getInitialUrl()).resolves.toBe(link);
+  });
+
+  it("asks React Native's intent module itself where it is registered, not Linking", async () => {
+    const intents = { getInitialURL: () => Promise.resolve('someapp://start') };
+    jest
+      .spyOn(TurboModuleRegistry, 'get')
+      .mockImplementation((name) =>
+        name === 'IntentAndroid' ? (intents as unknown as TurboModule) : null,
+      );
+    const linking = jest.spyOn(Linking, 'getInitialURL');
+    linking.mockClear();
+    await expect(freshDeepLinks().platformDeepLinks.getInitialUrl()).resolves.toBe(
+      'someapp://start',
+    );
+    expect(linking).not.toHaveBeenCalled();
   });
 
   it('asks Android once, and knows the answer without waiting once it has come', async () => {
