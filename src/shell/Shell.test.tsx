@@ -390,6 +390,18 @@ describe('what pages send outside', () => {
   });
 });
 
+describe("the window's insets", () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('keep the pages clear of the status bar and the sides, and the bar above the navigation bar', async () => {
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, bottom: 48, left: 16, right: 8 });
+    await renderApp();
+    const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(style('page-area')).toMatchObject({ paddingTop: 24, paddingLeft: 16, paddingRight: 8 });
+    expect(style('bar-area')).toMatchObject({ paddingBottom: 48 });
+  });
+});
+
 describe('with the keyboard up', () => {
   beforeEach(() => jest.useFakeTimers());
 

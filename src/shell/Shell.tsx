@@ -1,6 +1,6 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { type LayoutChangeEvent, StyleSheet } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { createPageLinkFollower } from '../links/pageLinkOpener';
 import { useTransientMessages } from '../notices/transientMessages';
@@ -23,6 +23,9 @@ import { useKeyboardHeight } from './useKeyboardHeight';
 const ShellBar = deferred(() => (require('./ShellBar') as typeof import('./ShellBar')).ShellBar);
 const ShellServices = deferred(
   () => (require('./ShellServices') as typeof import('./ShellServices')).ShellServices,
+);
+const WindowInsets = deferred(
+  () => (require('./WindowInsets') as typeof import('./WindowInsets')).WindowInsets,
 );
 const MessageArea = deferred(
   () => (require('../notices/MessageArea') as typeof import('../notices/MessageArea')).MessageArea,
@@ -83,6 +86,8 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
   });
   const { shown, shop } = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
   const drawn = useFirstFrameDrawn();
+  // None in the first frame, which the splash screen still covers; the system's a frame later.
+  const [insets, setInsets] = useState<EdgeInsets>(noInsets);
   const [barHeight, setBarHeight] = useState(0);
   const onBarLayout = useCallback(
     (event: LayoutChangeEvent) => setBarHeight(event.nativeEvent.layout.height),
@@ -90,17 +95,21 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
   );
   const lift = keyboardLift({
     keyboardHeight: useKeyboardHeight(),
-    bottomInset: useSafeAreaInsets().bottom,
+    bottomInset: insets.bottom,
     barHeight,
   });
 
   return (
     <>
       {/* Forms near the bottom of a page stay above the keyboard. */}
-      <SafeAreaView
+      {/* Kept clear of the status bar and the sides: the bar takes the bottom. */}
+      <View
         testID="page-area"
-        edges={pageEdges}
-        style={[styles.pages, lift > 0 && { marginBottom: lift }]}
+        style={[
+          styles.pages,
+          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+          lift > 0 && { marginBottom: lift },
+        ]}
       >
         {drawn && oldEngine !== null && <EngineCard packageName={oldEngine} />}
         <PageStack
@@ -111,19 +120,19 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
           ]}
         />
         {drawn && <MessageArea />}
-      </SafeAreaView>
+      </View>
       {drawn && (
         <>
-          <ShellBar tabs={tabs} shown={shown} onLayout={onBarLayout} />
+          <ShellBar tabs={tabs} shown={shown} bottomInset={insets.bottom} onLayout={onBarLayout} />
           <ShellServices tabs={tabs} shop={shop} />
+          <WindowInsets onChange={setInsets} />
         </>
       )}
     </>
   );
 }
 
-// The bar takes the bottom: the pages are kept clear of the status bar and the sides.
-const pageEdges = ['top', 'left', 'right'] as const;
+const noInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 const styles = StyleSheet.create({
   pages: { flex: 1 },

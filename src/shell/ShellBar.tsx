@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
-import { type LayoutChangeEvent, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import { barColours } from '../config/colours';
 
 import { fireAndForget } from '../lib/errorGuard';
 import { useExternalOpener } from '../links/useExternalOpener';
@@ -10,11 +12,13 @@ import type { PageName, Tabs } from './tabs';
 interface Props {
   tabs: Tabs;
   shown: PageName;
+  /** The navigation bar's height, which the bar is drawn above, its surface under it. */
+  bottomInset: number;
   onLayout: (event: LayoutChangeEvent) => void;
 }
 
 /** The bottom bar in its area, with what its taps do: show a page, or open an outside page. */
-export function ShellBar({ tabs, shown, onLayout }: Props) {
+export function ShellBar({ tabs, shown, bottomInset, onLayout }: Props) {
   const openExternal = useExternalOpener();
   const onTap = useCallback(
     (position: number) => {
@@ -26,8 +30,16 @@ export function ShellBar({ tabs, shown, onLayout }: Props) {
     [tabs, openExternal],
   );
   return (
-    <View testID="bar-area" onLayout={onLayout}>
+    <View
+      testID="bar-area"
+      onLayout={onLayout}
+      style={[styles.area, { paddingBottom: bottomInset }]}
+    >
       <BottomBar selectedIndex={pagePosition(shown)} onTap={onTap} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  area: { backgroundColor: barColours.surface },
+});
