@@ -132,7 +132,8 @@ const figures = [
     key: 'homeRequest4',
     figure: `Home site's first request, CPU ${slowCpu}×, median of ${startUpRuns} (ms)`,
     kind: 'ratio',
-    limit: 1.3,
+    // Tighter on the slow CPU: there the app's own start-up weighs most against the page's.
+    limit: 1.2,
   },
   {
     key: 'homeLoad4',

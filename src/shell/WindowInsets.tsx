@@ -19,11 +19,8 @@ interface Props {
  */
 export const WindowInsets = memo(function WindowInsets({ onChange }: Props) {
   return (
-    <SafeAreaProvider
-      initialMetrics={initialWindowMetrics}
-      style={StyleSheet.absoluteFill}
-      pointerEvents="none"
-    >
+    // Touches pass through in the style, not the prop: the provider's web view drops the prop.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.overWindow}>
       <InsetsReport onChange={onChange} />
     </SafeAreaProvider>
   );
@@ -34,3 +31,7 @@ function InsetsReport({ onChange }: Props) {
   useEffect(() => onChange(insets), [insets, onChange]);
   return null;
 }
+
+const styles = StyleSheet.create({
+  overWindow: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
+});
