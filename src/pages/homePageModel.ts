@@ -12,7 +12,7 @@ import type { OpenExternal } from '../links/externalOpener';
 import { routeChannelMessage } from '../links/pageBridge';
 import { SingleShareSheet } from '../links/singleShareSheet';
 import type { AppActivityReports } from '../platform/appState';
-import type { NetworkState } from '../platform/networkState.types';
+import type { NetworkReport, NetworkState } from '../platform/networkState.types';
 import type { ShareSheet } from '../platform/shareSheet';
 import type { SplashScreen } from '../platform/splashScreen';
 import { type HomePanel, homePanel, panelRetries } from './homePanel';
@@ -39,8 +39,9 @@ export interface HomePageSnapshot {
 
 /**
  * The home page's doings on top of its web view's page state: the panel over
- * it, the 4-second retry while a retry can help, the unseen reload of a cache
- * miss, and the page channels. Lives from its construction to `dispose`.
+ * it, the 4-second retry while a retry can help (but while the system says there
+ * is no network at all), the unseen reload of a cache miss, and the page channels.
+ * Lives from its construction to `dispose`.
  */
 export class HomePageModel {
   private retryTimer: ReturnType<typeof setInterval> | undefined;
@@ -49,6 +50,8 @@ export class HomePageModel {
   private lastFailure: PageFailure | null = null;
   /** When a connection report last made a retry. */
   private reportRetryAt = -Infinity;
+  /** The system's last word was that there is no network at all. */
+  private noNetwork = false;
   private readonly splashTimer: ReturnType<typeof setTimeout>;
   private disposed = false;
   private readonly store = new Store<HomePageSnapshot>({ panel: null });
@@ -74,7 +77,7 @@ export class HomePageModel {
     this.onPageState();
   }
 
-  /** Loads the failed page again: the panel's button and each tick of the timer. Never throws. */
+  /** Loads the failed page again: the panel's button, a connection back, a tick. Never throws. */
   readonly retry = (): void => {
     const state = this.deps.webView.getPageSnapshot();
     this.load(state.failure?.url ?? addressToReload(state) ?? homeBaseUrl);
@@ -107,7 +110,7 @@ export class HomePageModel {
     if (panel !== null || isShown(state)) this.hideSplashScreen();
     if (panelRetries(panel)) {
       // A timer already running keeps its rhythm: no restart, no second timer.
-      this.retryTimer ??= setInterval(guarded('retry tick', this.retry), retryPeriodMs);
+      this.retryTimer ??= setInterval(guarded('retry tick', this.tick), retryPeriodMs);
     } else {
       this.stopRetrying();
     }
@@ -139,11 +142,20 @@ export class HomePageModel {
   }
 
   /**
+   * With no network at all a load would only fail again, having sent nothing: the tick waits
+   * for the connection to come back, which retries at once, and the overlay stays as it is.
+   */
+  private readonly tick = (): void => {
+    if (!this.noNetwork) this.retry();
+  };
+
+  /**
    * The connection is back: retry at once, beside the timer, which keeps its
    * rhythm; once a retry period at most, however often the system says so.
    */
-  private readonly onNetworkReport = (connected: boolean): void => {
-    if (!connected || !panelRetries(this.store.getSnapshot().panel)) return;
+  private readonly onNetworkReport = (report: NetworkReport): void => {
+    this.noNetwork = report === 'noNetwork';
+    if (report !== 'reachable' || !panelRetries(this.store.getSnapshot().panel)) return;
     const now = Date.now();
     if (now - this.reportRetryAt < retryPeriodMs) return;
     this.reportRetryAt = now;
