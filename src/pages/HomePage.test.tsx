@@ -272,12 +272,27 @@ describe('the home page', () => {
       expect(retries(web)).toEqual([]);
       playFailedLoad(web, page);
       await advance(1000);
-      facilities.networkState.emit('noNetwork');
+      facilities.networkState.emit('unreachable');
       facilities.networkState.emit('reachable');
       expect(retries(web)).toEqual([page]);
       await advance(3000); // the timer keeps its rhythm: t = 4 s
       expect(retries(web)).toHaveLength(2);
       expect(jest.getTimerCount()).toBe(1);
+    });
+
+    it('runs no timer while there is no network at all, and a new rhythm from its return', async () => {
+      const { web, facilities } = await renderHome();
+      playFailedLoad(web, page);
+      await advance(1000);
+      facilities.networkState.emit('noNetwork');
+      expect(jest.getTimerCount()).toBe(0);
+      await advance(2 * retryPeriodMs);
+      facilities.networkState.emit('reachable'); // t = 9 s
+      expect(retries(web)).toEqual([page]);
+      await advance(retryPeriodMs - 1);
+      expect(retries(web)).toEqual([page]);
+      await advance(1); // t = 13 s
+      expect(retries(web)).toEqual([page, page]);
     });
 
     it('retries once a retry period at most, however often the system reports', async () => {

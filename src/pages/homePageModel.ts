@@ -108,14 +108,23 @@ export class HomePageModel {
     this.leaveErrorPage(state);
     const panel = homePanel(state.failure);
     if (panel !== null || isShown(state)) this.hideSplashScreen();
-    if (panelRetries(panel)) {
+    this.keepRetrying(panel);
+    this.store.update({ panel });
+  };
+
+  /**
+   * The timer runs while the panel retries, but not while the system says there is no network
+   * at all: a load then would only fail again, having sent nothing, and the connection's return
+   * retries at once. The panel stays as it is.
+   */
+  private keepRetrying(panel: HomePanel | null): void {
+    if (panelRetries(panel) && !this.noNetwork) {
       // A timer already running keeps its rhythm: no restart, no second timer.
-      this.retryTimer ??= setInterval(guarded('retry tick', this.tick), retryPeriodMs);
+      this.retryTimer ??= setInterval(guarded('retry tick', this.retry), retryPeriodMs);
     } else {
       this.stopRetrying();
     }
-    this.store.update({ panel });
-  };
+  }
 
   /** A missing cache entry is no sign of being offline: load again at once, unseen. */
   private reloadCacheMiss({ failure }: PageLoadState): void {
@@ -142,20 +151,14 @@ export class HomePageModel {
   }
 
   /**
-   * With no network at all a load would only fail again, having sent nothing: the tick waits
-   * for the connection to come back, which retries at once, and the overlay stays as it is.
-   */
-  private readonly tick = (): void => {
-    if (!this.noNetwork) this.retry();
-  };
-
-  /**
    * The connection is back: retry at once, beside the timer, which keeps its
    * rhythm; once a retry period at most, however often the system says so.
    */
   private readonly onNetworkReport = (report: NetworkReport): void => {
     this.noNetwork = report === 'noNetwork';
-    if (report !== 'reachable' || !panelRetries(this.store.getSnapshot().panel)) return;
+    const { panel } = this.store.getSnapshot();
+    this.keepRetrying(panel);
+    if (report !== 'reachable' || !panelRetries(panel)) return;
     const now = Date.now();
     if (now - this.reportRetryAt < retryPeriodMs) return;
     this.reportRetryAt = now;
