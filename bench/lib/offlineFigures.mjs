@@ -39,11 +39,16 @@ async function nextHomeRequest(server, since, timeoutMs) {
   }
 }
 
-/** Main-thread busy time and requests to the home site over `windowMs`, each per minute. */
+/**
+ * Main-thread busy time and requests to the home site over `windowMs`, each per minute. The
+ * garbage of what came before (error pages, a start-up) is collected first, so that the window
+ * pays for its own work alone.
+ */
 async function perMinute(page, server, windowMs) {
   const session = await page.context().newCDPSession(page);
   try {
     await session.send('Performance.enable');
+    await session.send('HeapProfiler.collectGarbage');
     const busyBefore = await busyMs(session);
     const from = Date.now();
     await page.waitForTimeout(windowMs);
@@ -58,43 +63,52 @@ async function perMinute(page, server, windowMs) {
 }
 
 /**
- * The home site stops answering and the home frame follows a link: the app's overlay comes
- * (the baseline's frame shows the browser's error page, and stays). The app's window starts
- * half a retry period after its next retry asks, so that no tick sits on the window's edge.
+ * The browser goes offline and the home frame follows a link: the app's overlay comes, and the
+ * app hears of no network at all. The window is the overlay's steady state: it starts once the
+ * browser's error page that the failed link left in the frame has done its own work (some
+ * seconds of its scripts and their garbage), which a minute would take once, not three times.
+ */
+async function takeNetworkAway(page) {
+  await page.context().setOffline(true);
+  await page.frameLocator(homeFrameSelector).getByRole('link').first().click();
+  await page.getByTestId('failure-overlay').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(3 * retryPeriodMs);
+}
+
+/**
+ * The home site stops answering. The app, under its overlay with no network, gets the network
+ * back and retries; the baseline's frame follows a link to the browser's error page, and stays.
+ * The app's window starts half a retry period after a tick of its timer asks (the second
+ * request: the first may be the retry on reconnect), so that no tick sits on the window's edge.
  */
 async function takeHomeDown(page, server, which) {
   await setHomeSite(server, 'off');
-  await page.frameLocator(homeFrameSelector).getByRole('link').first().click();
   if (which === 'baseline') {
+    await page.frameLocator(homeFrameSelector).getByRole('link').first().click();
     await settle(page);
     return;
   }
-  await page.getByTestId('failure-overlay').waitFor({ timeout: 10_000 });
+  const since = Date.now();
+  await page.context().setOffline(false);
+  await nextHomeRequest(server, since, 2 * retryPeriodMs);
   await nextHomeRequest(server, Date.now(), 2 * retryPeriodMs);
   await page.waitForTimeout(retryPeriodMs / 2);
 }
 
-/** The browser goes offline under the overlay: no network at all, as the app hears it. */
-async function takeNetworkAway(page) {
-  await page.context().setOffline(true);
-  if (await page.evaluate(() => navigator.onLine)) throw new Error('The browser is still online.');
-  await page.waitForTimeout(retryPeriodMs);
-}
-
-/** One build online, with its home site down, and (the app) with no network: per minute. */
+/** One build online, (the app) with no network, then with its home site down: per minute. */
 async function measureBuild(browser, server, which, windowMs) {
   const { context, page } = await openPage(browser, server.url);
   try {
     await settle(page);
     const figures = { online: await perMinute(page, server, windowMs) };
-    await takeHomeDown(page, server, which);
-    figures.down = await perMinute(page, server, windowMs);
     if (which === 'app') {
       await takeNetworkAway(page);
       figures.noNetwork = await perMinute(page, server, windowMs);
-      if (!(await page.getByTestId('failure-overlay').isVisible())) {
-        throw new Error('The offline overlay went with the network.');
-      }
+    }
+    await takeHomeDown(page, server, which);
+    figures.down = await perMinute(page, server, windowMs);
+    if (which === 'app' && !(await page.getByTestId('failure-overlay').isVisible())) {
+      throw new Error('The offline overlay went while the home site was down.');
     }
     return figures;
   } finally {
@@ -105,8 +119,8 @@ async function measureBuild(browser, server, which, windowMs) {
 
 /**
  * Both builds, each for `periods` retry periods a window (5: 20 s, scaled to a minute): online,
- * then with the home site down. The app also with no network; the baseline, which never
- * retries, sits on the browser's error page either way.
+ * then with the home site down. The app also with no network, between the two; the baseline,
+ * which never retries, sits on the browser's error page either way.
  */
 export async function measureOffline({ browser, serve, periods = 5 }) {
   const windowMs = periods * retryPeriodMs;
