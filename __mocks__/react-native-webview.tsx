@@ -10,12 +10,15 @@ import { type FakeWebView, registerFakeWebView } from '../src/testing/fakeWebVie
 export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props, ref) {
   const testID = props.testID ?? 'web-view';
   const fake = useRef<FakeWebView | null>(null);
-  if (fake.current === null) fake.current = registerFakeWebView(testID);
+  const uri = (props.source as { uri?: string } | undefined)?.uri;
+  if (fake.current === null) {
+    fake.current = registerFakeWebView(testID);
+    fake.current.createdWith = uri ?? null;
+  }
   const view = fake.current;
   view.props = props;
   view.renders += 1;
 
-  const uri = (props.source as { uri?: string } | undefined)?.uri;
   useLayoutEffect(() => {
     if (uri !== undefined) view.loadSource(uri);
   }, [uri, view]);

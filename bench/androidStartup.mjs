@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { baselineRoot, projectRoot } from './lib/builds.mjs';
 import { measureAndroidStartup } from './lib/androidStartup.mjs';
+import { printTable, ratio, show } from './lib/textTable.mjs';
 
 const settleMs = 2000;
 const known = ['--keep'];
@@ -22,7 +23,7 @@ const workDir = mkdtempSync(join(tmpdir(), 'app-android-startup-'));
 const started = performance.now();
 const measured = {};
 try {
-  // One after the other: the 2 s each run waits for are its own.
+  // One after the other, so that each export's time is its own.
   for (const [name, projectDir] of [
     ['app', projectRoot],
     ['baseline', baselineRoot],
@@ -44,7 +45,8 @@ const { app, baseline } = measured;
 const rows = [
   ['Module factories run before the web view', 'factoriesBeforeWebView'],
   ['Their source (bytes)', 'bytesBeforeWebView'],
-  [`Module factories run by ${settleMs / 1000} s`, 'factoriesTotal'],
+  [`Module factories run by ${settleMs / 1000} s of the virtual clock`, 'factoriesTotal'],
+  ["Module factories run to the web view's page", 'factoriesToPage'],
   ['Web view created', 'webViewCreated'],
   ['Hermes bytecode, release flags (bytes)', 'releaseBytecodeBytes'],
 ].map(([figure, key]) => [
@@ -72,31 +74,6 @@ for (const [name, result] of Object.entries(measured)) {
 }
 console.log(`\nTook ${seconds(performance.now() - started)}.`);
 
-function show(value) {
-  if (typeof value === 'boolean') return value ? 'yes' : 'no';
-  return value == null ? '–' : value.toLocaleString('en-US');
-}
-
-function ratio(app, baseline) {
-  return typeof app === 'number' && typeof baseline === 'number' && baseline > 0
-    ? (app / baseline).toFixed(2)
-    : '–';
-}
-
 function seconds(ms) {
   return `${(ms / 1000).toFixed(1)} s`;
-}
-
-function printTable(header, rows) {
-  const widths = header.map((_, column) =>
-    Math.max(...[header, ...rows].map((row) => row[column].length)),
-  );
-  const line = (row) =>
-    row
-      .map((cell, column) =>
-        column === 0 ? cell.padEnd(widths[0]) : cell.padStart(widths[column]),
-      )
-      .join('  ');
-  console.log(line(header));
-  for (const row of rows) console.log(line(row));
 }

@@ -12,25 +12,15 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser } from '../tools/lib/browser.ts';
-import { packagesOf, runToWebView } from './lib/androidStartup.mjs';
-import { readSourceMap } from './lib/sourceMaps.mjs';
+import { androidRows, measureAndroid, printAndroidBreakdown } from './lib/androidFigures.mjs';
+import { buildAll, outputDirs, projectRoot, webJsGzipBytes } from './lib/builds.mjs';
 import {
-  androidBundle,
-  androidBytes,
-  baselineRoot,
-  buildAll,
-  outputDirs,
-  projectRoot,
-  webJsGzipBytes,
-} from './lib/builds.mjs';
-import {
-  measureHeapGrowth,
-  measureHomeHeap,
   measureRenders,
   measureStartUp,
   measureTapToPaint,
   servers,
 } from './lib/browserFigures.mjs';
+import { measureHeapGrowth, measureHomeHeap } from './lib/heapFigures.mjs';
 import { measureOffline, offlineLines, retriesPerMinute } from './lib/offlineFigures.mjs';
 import { portSetting, portOfExport } from '../tools/preview/preview.mjs';
 import { startPreviewServer } from '../tools/preview/previewServer.mjs';
@@ -93,6 +83,34 @@ const figures = [
     budgeted: true,
   },
   {
+    // Hermes 0.12's VM to the first commit whose tree gives the home web view its page; valgrind
+    // counts every instruction of its process (lib/hermesVm.mjs).
+    key: 'vmInstructions',
+    figure: "Android Hermes VM to the home web view's page (instructions)",
+    kind: 'ratio',
+    limit: 1.2,
+    budgeted: true,
+  },
+  {
+    key: 'vmFactories',
+    figure: "Android module factories run to the home web view's page, Hermes VM",
+    kind: 'ratio',
+    limit: 1.3,
+    budgeted: true,
+  },
+  {
+    key: 'vmCommit',
+    figure: 'Android commit that gives the home web view its page (1: the first)',
+    kind: 'absolute',
+    limit: 1,
+  },
+  {
+    key: 'vmHostViews',
+    figure: "Android host views created to the home web view's page",
+    kind: 'ratio',
+    limit: 2,
+  },
+  {
     key: 'webJs',
     figure: 'Web JS, minified, gzip -9 (bytes)',
     kind: 'ratio',
@@ -151,13 +169,13 @@ const figures = [
   },
   {
     key: 'homeHeap',
-    figure: 'JS heap, home loaded, shop not opened, after GC (MB)',
+    figure: 'JS heap, home loaded, shop not opened, no probes in the page, after GC (MB)',
     kind: 'ratio',
     limit: 1.3,
   },
   {
     key: 'heapGrowth',
-    figure: `JS heap growth, ${growthFrom} to ${growthTo} tab switches, after GC (MB)`,
+    figure: `JS objects' growth, ${growthFrom} to ${growthTo} tab switches, compiled code left out (MB)`,
     kind: 'absolute',
     limit: 0.1,
     signed: true,
@@ -230,27 +248,9 @@ async function buildAndMeasure(started, server, build) {
 
   const values = {};
   const both = (key, app, baseline) => (values[key] = [app, baseline]);
-  log('Weighing and starting the Android bundles…');
-  const android = {};
-  for (const [which, dir, projectDir] of [
-    ['app', outputDirs.appAndroid, projectRoot],
-    ['baseline', outputDirs.baselineAndroid, baselineRoot],
-  ]) {
-    const bytes = await androidBytes(dir, projectDir);
-    const run = await runToWebView(readFileSync(androidBundle(dir), 'utf8'));
-    if (!run.webViewCreated) {
-      throw new Error(`The ${which} bundle never made its web view: ${run.problems.join('; ')}`);
-    }
-    android[which] = { ...bytes, ...run };
-  }
-  for (const [key, field] of [
-    ['bytecode', 'bytecode'],
-    ['withAssets', 'withAssets'],
-    ['factories', 'factoriesBeforeWebView'],
-    ['factoryBytes', 'bytesBeforeWebView'],
-  ]) {
-    both(key, android.app[field], android.baseline[field]);
-  }
+  log('Weighing and starting the Android bundles, in Node and in the Hermes VM…');
+  const android = await measureAndroid();
+  for (const [key, app, baseline] of androidRows(android)) both(key, app, baseline);
   both('webJs', webJsGzipBytes(outputDirs.appWeb), webJsGzipBytes(outputDirs.baselineWeb));
 
   log("Sending a 25 MB file through the app's code in Node…");
@@ -292,8 +292,19 @@ async function buildAndMeasure(started, server, build) {
     both('tapToPaint', taps.median, null);
     const homeHeap = await measureHomeHeap({ browser, serve, runs: heapRuns });
     both('homeHeap', homeHeap.app / megabyte, homeHeap.baseline / megabyte);
+    for (const which of ['app', 'baseline']) {
+      const { objects, compiledCode } = homeHeap.parts[which];
+      log(
+        `  home heap, ${which}: JS objects ${(objects / megabyte).toFixed(3)} MB, ` +
+          `V8's compiled code ${(compiledCode / megabyte).toFixed(3)} MB`,
+      );
+    }
     const growth = await measureHeapGrowth({ browser, serve, from: growthFrom, to: growthTo });
-    both('heapGrowth', growth.growth / megabyte, null);
+    log(
+      `  heap over ${growthFrom} to ${growthTo} switches: JS objects ${signedKb(growth.objectGrowth)}, ` +
+        `V8's compiled code ${signedKb(growth.compiledCodeGrowth)} (left out)`,
+    );
+    both('heapGrowth', growth.objectGrowth / megabyte, null);
     const offline = await measureOffline({ browser, serve });
     offlineLines(offline).forEach(log);
     both('downRequests', offline.app.down.homeRequests, null);
@@ -318,10 +329,11 @@ async function buildAndMeasure(started, server, build) {
   printTable(rows);
   log(
     "MB = 10^6 bytes. Start-up: navigation start to the home frame's load event, in the top " +
-      `frame's clock, app and baseline alternating. Heap: Runtime.getHeapUsage after GC.`,
+      `frame's clock, app and baseline alternating. Heap: Runtime.getHeapUsage after GC, with no ` +
+      "probe of the bench's in the page; growth: heap snapshots' objects, compiled code left out.",
   );
   for (const cpuRate of [1, slowCpu]) printStartUpBreakdown(startUp[cpuRate], cpuRate);
-  printAndroidBreakdown(android);
+  printAndroidBreakdown(android, log);
   const outside = [...new Set([1, slowCpu].flatMap((cpuRate) => startUp[cpuRate].outside))];
   if (outside.length > 0) log(`\nRequests beyond 127.0.0.1 during start-up: ${outside.join(', ')}`);
   log(`\nWrote ${resultFile}`);
@@ -340,6 +352,8 @@ function fileArrival() {
   return JSON.parse(execFileSync(process.execPath, args, { cwd: projectRoot, encoding: 'utf8' }));
 }
 
+const signedKb = (bytes) => `${bytes >= 0 ? '+' : ''}${(bytes / 1000).toFixed(1)} kB`;
+
 function goalOf(figure) {
   if (figure.limit === null) return '–';
   if (figure.kind === 'ratio') return `ratio ≤ ${figure.limit.toFixed(2)}`;
@@ -349,7 +363,8 @@ function goalOf(figure) {
 
 function format(value, figureName, signed = false) {
   if (value === null) return '–';
-  if (figureName.endsWith('(bytes)')) return Math.round(value).toLocaleString('en-US');
+  if (/\((bytes|instructions)\)$/.test(figureName))
+    return Math.round(value).toLocaleString('en-US');
   if (figureName.endsWith('(ms)')) return value.toFixed(0);
   if (figureName.endsWith('(MB)')) return `${signed && value >= 0 ? '+' : ''}${value.toFixed(3)}`;
   return value.toFixed(2);
@@ -373,28 +388,6 @@ function printTable(rows) {
   log(line(header));
   log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
   cells.forEach((cell) => log(line(cell)));
-}
-
-/** Where the extra module factories before the home web view come from, by package. */
-function printAndroidBreakdown(android) {
-  log('\nAndroid module factories before the home web view, by package (app, baseline):');
-  const maps = Object.fromEntries(
-    ['app', 'baseline'].map((which) => {
-      const dir = which === 'app' ? outputDirs.appAndroid : outputDirs.baselineAndroid;
-      const map = readSourceMap(androidBundle(dir));
-      const run = android[which];
-      const byPackage = packagesOf(run.beforeWebView, map, run.definedModules);
-      return [which, new Map(byPackage.map((entry) => [entry.package, entry.factories]))];
-    }),
-  );
-  const names = [...new Set([...maps.app.keys(), ...maps.baseline.keys()])];
-  const rows = names
-    .map((name) => [name, maps.app.get(name) ?? 0, maps.baseline.get(name) ?? 0])
-    .sort((a, b) => b[1] - b[2] - (a[1] - a[2]))
-    .slice(0, 12);
-  for (const [name, app, baseline] of rows) {
-    log(`  ${name.padEnd(40)} ${String(app).padStart(5)} ${String(baseline).padStart(9)}`);
-  }
 }
 
 function printStartUpBreakdown({ app, baseline }, cpuRate) {

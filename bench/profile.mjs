@@ -11,15 +11,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../tools/lib/browser.ts';
-import {
-  heapAfterGc,
-  median,
-  openPage,
-  openShopOnce,
-  servers,
-  settle,
-  tabSwitcher,
-} from './lib/browserFigures.mjs';
+import { median, openPage, openShopOnce, servers, tabSwitcher } from './lib/browserFigures.mjs';
+import { heapAfterGc, heapPartsOf, sampleOverSwitches } from './lib/heapFigures.mjs';
 import {
   androidBytes,
   baselineRoot,
@@ -396,7 +389,24 @@ async function treeshaking() {
   report.treeshaking = result;
 }
 
-/** The heap after GC every 250 switches, to tell steady growth from a one-off step. */
+/**
+ * The heap every 250 switches, to tell steady growth from a one-off step: V8's whole heap, and
+ * its parts, the JavaScript's objects and the code V8 compiled to run it.
+ */
+async function heapSample(page, switches) {
+  const { objects, compiledCode } = await heapPartsOf(page);
+  const [heapMB, objectsMB, compiledCodeMB] = [await heapAfterGc(page), objects, compiledCode].map(
+    (bytes) => bytes / 1e6,
+  );
+  const domElements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const mb = (value) => value.toFixed(3).padStart(6);
+  log(
+    `  ${String(switches).padStart(5)} switches: ${mb(heapMB)} MB, of which objects ` +
+      `${mb(objectsMB)}, compiled code ${mb(compiledCodeMB)}; ${domElements} elements`,
+  );
+  return { switches, heapMB, objectsMB, compiledCodeMB, domElements };
+}
+
 async function heap() {
   log('Heap trend over tab switches (app web export from npm run bench)…');
   const appDir = join(benchDist, 'app-web');
@@ -404,30 +414,17 @@ async function heap() {
   const own = shared?.port === port ? null : await startPreviewServer({ port, appDir });
   const serve = servers(own ?? shared, { app: appDir });
   const browser = await launchBrowser();
-  const samples = [];
   try {
-    await serve('app', async (server) => {
-      const { context, page } = await openPage(browser, server.url);
-      const switchTab = await tabSwitcher(page);
-      await openShopOnce(page, switchTab);
-      let done = 2;
-      for (const mark of [250, 500, 750, 1000, 1250, 1500, 1750, 2000, 2500, 3000]) {
-        for (; done < mark; done += 1) await switchTab();
-        await settle(page);
-        const used = await heapAfterGc(page);
-        const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-        samples.push({ switches: mark, heapMB: used / 1e6, domElements: nodes });
-        log(
-          `  ${String(mark).padStart(5)} switches: ${(used / 1e6).toFixed(3)} MB, ${nodes} elements`,
-        );
-      }
-      await context.close();
+    report.heap = await sampleOverSwitches({
+      browser,
+      serve,
+      marks: [250, 500, 750, 1000, 1250, 1500, 1750, 2000, 2500, 3000],
+      sample: heapSample,
     });
   } finally {
     await browser.close();
     await own?.close();
   }
-  report.heap = samples;
 }
 
 const steps = { bytes, startup, treeshaking, heap };

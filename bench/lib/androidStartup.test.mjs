@@ -1,27 +1,11 @@
-// Counts on a hand-written Metro-style bundle: a few-line module system, as Metro's runtime
-// installs itself, and modules that reach the stand-in Fabric the way React does.
+// Counts on a hand-written Metro-style bundle whose modules reach the stand-in Fabric the way
+// React does.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { packagesOf, runToWebView } from './androidStartup.mjs';
+import { metroBundle } from './fakeMetroBundle.mjs';
 
-// Installs `__d` and `__r` unless a `__d` is already there, as Metro's runtime does.
-const runtime = `(function (global) {
-  if (global.__d) return;
-  var modules = new Map();
-  global.__d = function (factory, id, deps) { modules.set(id, { factory: factory, deps: deps }); };
-  global.__r = function require(id) {
-    var entry = modules.get(id);
-    if (!entry.module) {
-      entry.module = { exports: {} };
-      entry.factory(global, require, null, null, entry.module, entry.module.exports, entry.deps);
-    }
-    return entry.module.exports;
-  };
-})(globalThis);`;
-
-// Each factory runs in the bundle's context (`g` is its global, `r` its require), so each is a
-// function whose source stands on its own.
 const factories = {
   entry: function entry(g, r, i, a, m, e, d) {
     r(d[0]);
@@ -49,12 +33,7 @@ const factories = {
   },
 };
 
-function bundle(definitions, entry = 0) {
-  const defines = definitions.map(([factory, id, deps]) => `__d(${factory}, ${id}, [${deps}]);`);
-  return [runtime, ...defines, `__r(${entry});`].join('\n');
-}
-
-const app = bundle([
+const app = metroBundle([
   [factories.entry, 0, [1, 2]],
   [factories.theme, 1, []],
   [factories.screen, 2, [3, 4]],
@@ -93,7 +72,7 @@ test('says when no web view was created, and still counts what ran', async () =>
 });
 
 test('notes an error the bundle raises as it starts', async () => {
-  const failing = bundle([[factories.unused, 0, []]]);
+  const failing = metroBundle([[factories.unused, 0, []]]);
 
   const run = await runToWebView(failing, { settleMs: 50 });
 
@@ -121,7 +100,7 @@ test('delivers the safe-area insets a provider waits for before it renders its c
     };
   };
 
-  const run = await runToWebView(bundle([[provider, 0, []]]), { settleMs: 100 });
+  const run = await runToWebView(metroBundle([[provider, 0, []]]), { settleMs: 100 });
 
   assert.equal(run.webViewCreated, true);
   assert.equal(run.factoriesBeforeWebView, 1);

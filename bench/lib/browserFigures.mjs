@@ -1,9 +1,10 @@
-// The figures taken in Chromium: start-up, web view renders per tab switch, and the JS heap.
+// The figures taken in Chromium: start-up, web view renders per tab switch, tap to next paint;
+// and the pages and taps they share with the heap's (heapFigures.mjs).
 import { countWebViewRenders, noteHomeFrameLoad, observeInteractions } from './pageProbes.mjs';
 
 const viewport = { width: 390, height: 844 };
 const homeFrameSelector = 'iframe[title="home-web-view"]';
-const shopFrameSelector = 'iframe[title="shop-web-view"]';
+export const shopFrameSelector = 'iframe[title="shop-web-view"]';
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -23,8 +24,13 @@ export function servers(server, appDirs) {
   };
 }
 
+/** A fresh context (no cache, no storage) with a phone's viewport. */
+export function newContext(browser) {
+  return browser.newContext({ viewport, deviceScaleFactor: 1 });
+}
+
 export async function openPage(browser, url, { probes = [], beforeGoto } = {}) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const context = await newContext(browser);
   const outside = [];
   context.on('request', (request) => {
     if (!/^(https?:\/\/127\.0\.0\.1[:/]|data:|blob:|about:)/.test(request.url())) {
@@ -120,41 +126,6 @@ export async function measureStartUp({ browser, serve, runs, cpuRate = 1, log })
   return { app: summary(results.app), baseline: summary(results.baseline), outside: [...outside] };
 }
 
-/** The JS heap in use right after a full collection, in bytes, for the page's isolate. */
-export async function heapAfterGc(page) {
-  const session = await page.context().newCDPSession(page);
-  try {
-    // Twice: the first collection can leave garbage that finalizers of the first let go.
-    await session.send('HeapProfiler.collectGarbage');
-    await session.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await session.send('Runtime.getHeapUsage');
-    return usedSize;
-  } finally {
-    await session.detach();
-  }
-}
-
-/** Heap with the home page loaded and the shop never opened, median of `runs`, alternating. */
-export async function measureHomeHeap({ browser, serve, runs }) {
-  const results = { app: [], baseline: [] };
-  for (let run = 0; run < runs; run += 1) {
-    for (const which of ['app', 'baseline']) {
-      const bytes = await serve(which, async (server) => {
-        const { context, page } = await openPage(browser, server.url);
-        await settle(page);
-        if ((await page.locator(shopFrameSelector).count()) !== 0) {
-          throw new Error('The shop opened on its own before the heap was measured.');
-        }
-        const used = await heapAfterGc(page);
-        await context.close();
-        return used;
-      });
-      results[which].push(bytes);
-    }
-  }
-  return { app: median(results.app), baseline: median(results.baseline) };
-}
-
 /**
  * Taps the bar like a user would (real mouse events at each entry's centre), alternating shop
  * and home. Each tap is checked: a switch that did not happen would make every per-switch
@@ -247,25 +218,5 @@ export async function measureTapToPaint({ browser, serve, switches, cpuRate }) {
     await context.close();
     const durations = [...measured, ...Array(Math.max(0, switches - measured.length)).fill(16)];
     return { median: median(durations), max: Math.max(...durations), reported: measured.length };
-  });
-}
-
-/** Heap after GC once `from` and once `to` switches have been made, app only, no probes. */
-export async function measureHeapGrowth({ browser, serve, from, to }) {
-  return serve('app', async (server) => {
-    const { context, page } = await openPage(browser, server.url);
-    const switchTab = await tabSwitcher(page);
-    await openShopOnce(page, switchTab);
-    let done = 2;
-    const switchUntil = async (count) => {
-      for (; done < count; done += 1) await switchTab();
-      await settle(page);
-    };
-    await switchUntil(from);
-    const atFrom = await heapAfterGc(page);
-    await switchUntil(to);
-    const atTo = await heapAfterGc(page);
-    await context.close();
-    return { atFrom, atTo, growth: atTo - atFrom };
   });
 }

@@ -23,16 +23,16 @@ export function openOutside(deps: {
  * later, only the apps the manifest's <queries> names, and find nothing. What
  * nothing takes says so; nothing here throws.
  */
-export function createPageLinkFollower(deps: {
-  externalLauncher: ExternalLauncher;
-  browserTab: BrowserTab;
-  messages: Pick<TransientMessages, 'show'>;
-}): FollowPageLink {
-  const open = openOutside(deps);
+export function createPageLinkFollower(
+  outside: { externalLauncher: ExternalLauncher; browserTab: BrowserTab },
+  messages: Pick<TransientMessages, 'show'>,
+): FollowPageLink {
+  // Read as each link is followed, not now: the app's facilities load on first use.
+  const open = openOutside(outside);
   return (action, load) => {
     followLinkAction(action, { load, open }, "a page's link").catch((error: unknown) => {
       logError("a page's link", error);
-      deps.messages.show(cannotOpenMessage);
+      messages.show(cannotOpenMessage);
     });
   };
 }

@@ -1,13 +1,9 @@
 import { memo, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useExternalOpener } from '../links/useExternalOpener';
+import { useTransientMessages } from '../notices/transientMessages';
 import { useFacilities } from '../platform/facilities';
 import { useModel } from '../lib/useModel';
 import { deferred } from '../ui/deferred';
-import { hiddenFromAssistance } from '../ui/hiddenFromAssistance';
-import { HomePageModel } from './homePageModel';
 import type { WebViewController } from './webViewController';
 import { WebViewElement } from './WebViewElement';
 
@@ -24,31 +20,36 @@ const FailureOverlay = deferred(
 /** The home web view, covered by a panel while its page cannot be shown. */
 export const HomePage = memo(function HomePage({ webView }: Props) {
   const facilities = useFacilities();
-  const openExternal = useExternalOpener();
-  const model = useModel(
-    () => new HomePageModel({ ...facilities, webView, openExternal }),
-    [facilities, webView, openExternal],
-  );
+  const messages = useTransientMessages();
+  // Made after the first frame, from modules loaded then: nothing can fail, post or be tapped
+  // on the page before it is asked for.
+  const model = useModel(() => {
+    const { HomePageModel } = require('./homePageModel') as typeof import('./homePageModel');
+    const { createExternalOpener } =
+      require('../links/externalOpener') as typeof import('../links/externalOpener');
+    const { networkState, splashScreen, shareSheet, appState } = facilities;
+    const { nameResolver, externalLauncher, browserTab } = facilities;
+    return new HomePageModel({
+      webView,
+      networkState,
+      splashScreen,
+      shareSheet,
+      appState,
+      openExternal: createExternalOpener({ nameResolver, externalLauncher, browserTab, messages }),
+    });
+  }, [facilities, webView, messages]);
   const panel = useSyncExternalStore(
     model?.subscribe ?? noSubscription,
     () => model?.getSnapshot().panel ?? null,
   );
+  // The page's view in the page stack holds both; the panel covers exactly the web view's area.
   return (
-    <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
-      {/* The overlay covers exactly the web view's area, inside the safe area. */}
-      <View style={styles.fill}>
-        {/* Behind a panel, the page is out of reach of screen readers and keys as it is of sight. */}
-        <View style={styles.fill} {...hiddenFromAssistance(panel !== null)}>
-          <WebViewElement controller={webView} testID="home-web-view" />
-        </View>
-        {panel !== null && model && (
-          <FailureOverlay panel={panel} onRetry={model.retry} onGoHome={model.goHome} />
-        )}
-      </View>
-    </SafeAreaView>
+    <>
+      {/* Behind a panel, the page is out of reach of screen readers and keys as it is of sight. */}
+      <WebViewElement controller={webView} testID="home-web-view" hidden={panel !== null} />
+      {panel !== null && model && (
+        <FailureOverlay panel={panel} onRetry={model.retry} onGoHome={model.goHome} />
+      )}
+    </>
   );
-});
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { downloadingMessage, lackPermissionToDownloadMessage } from '../config/texts';
@@ -13,12 +13,19 @@ import {
   viewTagOf,
 } from './engineEvents';
 import type { EngineView, WebViewController } from './webViewController';
+import { deferred } from '../ui/deferred';
 import { hiddenFromAssistance } from '../ui/hiddenFromAssistance';
-import { WebViewOverlays } from './WebViewOverlays';
+import { AfterFirstFrame } from '../ui/firstFrame';
+
+const WebViewOverlays = deferred(
+  () => (require('./WebViewOverlays') as typeof import('./WebViewOverlays')).WebViewOverlays,
+);
 
 interface Props {
   controller: WebViewController;
   testID?: string;
+  /** Out of reach of screen readers and keys: a panel covers the page. */
+  hidden?: boolean;
 }
 
 /**
@@ -28,15 +35,20 @@ interface Props {
  * (about:blank only for a source it is given and cannot read), so no blank
  * page stands in the history behind the first one.
  */
-export const WebViewElement = memo(function WebViewElement({ controller, testID }: Props) {
+export const WebViewElement = memo(function WebViewElement({
+  controller,
+  testID,
+  hidden = false,
+}: Props) {
   const { source, generation, waiting, gone } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
   );
   const attach = useCallback((view: EngineView | null) => controller.attach(view), [controller]);
   const handlers = useMemo(() => engineHandlers(controller), [controller]);
+  // Laid out in the page's own view, which it shares with its overlays and panel.
   return (
-    <View style={styles.fill}>
+    <>
       {/* Until a page whose renderer went off screen is back on screen, it has no engine view. */}
       {!waiting && (
         <WebView
@@ -49,13 +61,15 @@ export const WebViewElement = memo(function WebViewElement({ controller, testID 
           userAgent={controller.userAgent}
           injectedJavaScriptBeforeContentLoaded={controller.pageScript}
           // The dead page behind the "page gone" panel is out of reach as it is out of sight.
-          {...hiddenFromAssistance(gone)}
+          {...hiddenFromAssistance(gone || hidden)}
           {...handlers}
           {...creationSettings}
         />
       )}
-      <WebViewOverlays controller={controller} />
-    </View>
+      <AfterFirstFrame>
+        <WebViewOverlays controller={controller} />
+      </AfterFirstFrame>
+    </>
   );
 });
 

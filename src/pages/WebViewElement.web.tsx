@@ -5,15 +5,27 @@ import { StyleSheet, View } from 'react-native';
 import { logInfoOnce } from '../lib/diagnosticLog';
 import { FrameEngineView } from './frameEngineView.web';
 import type { WebViewController } from './webViewController';
-import { WebViewOverlays } from './WebViewOverlays';
+import { deferred } from '../ui/deferred';
+import { AfterFirstFrame } from '../ui/firstFrame';
+import { hiddenFromAssistance } from '../ui/hiddenFromAssistance';
+
+const WebViewOverlays = deferred(
+  () => (require('./WebViewOverlays') as typeof import('./WebViewOverlays')).WebViewOverlays,
+);
 
 interface Props {
   controller: WebViewController;
   testID?: string;
+  /** Out of reach of screen readers and keys: a panel covers the page. */
+  hidden?: boolean;
 }
 
 /** The browser preview's web view: an iframe, observed as far as a browser allows. */
-export const WebViewElement = memo(function WebViewElement({ controller, testID }: Props) {
+export const WebViewElement = memo(function WebViewElement({
+  controller,
+  testID,
+  hidden = false,
+}: Props) {
   const uri = useSyncExternalStore(controller.subscribe, controller.getSnapshot).source?.uri;
   const [view] = useState(() => new FrameEngineView(controller));
   const attach = useCallback((frame: HTMLIFrameElement | null) => view.attachFrame(frame), [view]);
@@ -34,7 +46,7 @@ export const WebViewElement = memo(function WebViewElement({ controller, testID 
   // handlers: a touch inside the frame never reaches this document, so the frame engine hears
   // the user in the frame itself.
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} {...hiddenFromAssistance(hidden)}>
       <iframe
         ref={attach}
         src={uri}
@@ -44,7 +56,9 @@ export const WebViewElement = memo(function WebViewElement({ controller, testID 
         allow="camera 'none'; microphone 'none'; geolocation 'none'; fullscreen"
         style={frameStyle}
       />
-      <WebViewOverlays controller={controller} />
+      <AfterFirstFrame>
+        <WebViewOverlays controller={controller} />
+      </AfterFirstFrame>
     </View>
   );
 });

@@ -4,6 +4,7 @@ import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import { createFakeFacilities } from '../testing/fakeFacilities';
 import { settle } from '../testing/settle';
 import { createHomeWebView, createShopWebView } from './pageWebViews';
+import { WebViewController } from './webViewController';
 
 const homePage = `${homeBaseUrl}profile`;
 const post = (channel: unknown, message: unknown) => JSON.stringify({ channel, message });
@@ -34,6 +35,32 @@ describe("the home web view's first load", () => {
     expect(controller.getSnapshot().source?.uri).toBe(loaded);
     expect(facilities.browserTab.open).not.toHaveBeenCalled();
     expect(loggedContexts(info)).toEqual(logged);
+  });
+
+  it.each([
+    [null, homeBaseUrl],
+    [`${homeBaseUrl}events/7`, `${homeBaseUrl}events/7`],
+  ])('with %p answered before the web view is made, has its address at once', (link, loaded) => {
+    const facilities = createFakeFacilities();
+    facilities.deepLinks.initialUrlAnswer.mockReturnValue({ url: link });
+    const controller = createHomeWebView({ followPageLink: jest.fn() }, facilities);
+    expect(controller.getSnapshot().source?.uri).toBe(loaded);
+    expect(facilities.deepLinks.getInitialUrl).not.toHaveBeenCalled();
+  });
+
+  it('logs a first load that fails as the web view is made, and hands the web view over', () => {
+    const error = spyOnConsole();
+    const facilities = createFakeFacilities();
+    facilities.deepLinks.initialUrlAnswer.mockReturnValue({ url: null });
+    jest.spyOn(WebViewController.prototype, 'load').mockImplementation(() => {
+      throw new TypeError('Not a web address the web view can load');
+    });
+    const controller = createHomeWebView({ followPageLink: jest.fn() }, facilities);
+    expect(controller.getSnapshot().source).toBeUndefined();
+    expect(error).toHaveBeenCalledWith(
+      expect.stringContaining('initial link'),
+      expect.any(TypeError),
+    );
   });
 
   it("opens another site's link in the browser and the home site here", async () => {

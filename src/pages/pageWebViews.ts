@@ -7,7 +7,7 @@ import type { BrowserTab } from '../platform/browserTab';
 import type { DeepLinks } from '../platform/deepLinks.types';
 import type { PagePrinter } from '../platform/pagePrinter.types';
 import type { WebViewRest } from '../platform/webViewRest.types';
-import { answerGuarded, fireAndForget } from '../lib/errorGuard';
+import { answerGuarded, fireAndForget, runGuarded } from '../lib/errorGuard';
 import { followIncomingLink } from './followIncomingLink';
 import { type PageFiles, WebViewController } from './webViewController';
 
@@ -26,8 +26,8 @@ export interface FirstLinkDeps {
 
 /**
  * The home web view: the app's user agent and both page channels. Its first
- * load is asked for as it is made, so the page is on its way while the rest of
- * the app is still being drawn.
+ * load is asked for as it is made: where the link that started the app is
+ * known already, the web view's first frame carries the page's address.
  */
 export function createHomeWebView(
   parts: PageWebViewParts,
@@ -38,7 +38,16 @@ export function createHomeWebView(
     userAgent: appUserAgent,
     channels: pageBridgeChannels,
   });
-  fireAndForget('initial link', loadFirstPage(controller, firstLink));
+  const known = firstLink.deepLinks.initialUrlAnswer();
+  // Made as the first frame is drawn: a load that fails leaves the web view empty, not the app.
+  if (known !== undefined)
+    runGuarded('initial link', () => loadFirstPage(controller, known.url, firstLink));
+  else {
+    fireAndForget(
+      'initial link',
+      initialLink(firstLink.deepLinks).then((link) => loadFirstPage(controller, link, firstLink)),
+    );
+  }
   return controller;
 }
 
@@ -46,9 +55,12 @@ export function createHomeWebView(
  * The link that started the app when it is one to show here, else the home
  * site: also when the link's page cannot be loaded.
  */
-async function loadFirstPage(controller: WebViewController, deps: FirstLinkDeps): Promise<void> {
-  const link = await initialLink(deps.deepLinks);
-  const action = link === null ? null : incomingLinkPolicy(link);
+function loadFirstPage(
+  controller: WebViewController,
+  link: string | null,
+  deps: FirstLinkDeps,
+): void {
+  const action = link === null || link === '' ? null : incomingLinkPolicy(link);
   const loaded =
     action?.kind === 'load' &&
     answerGuarded(

@@ -8,8 +8,14 @@ function linkIn(parameters: string): string | null {
   return new URLSearchParams(parameters).get('link');
 }
 
+/** The page's address is known at once: there is nothing to ask ahead. */
+export function askForInitialUrl(): Promise<string | null> {
+  return Promise.resolve(linkIn(window.location.search));
+}
+
 export const platformDeepLinks: DeepLinks = {
-  getInitialUrl: () => Promise.resolve(linkIn(window.location.search)),
+  getInitialUrl: askForInitialUrl,
+  initialUrlAnswer: () => ({ url: linkIn(window.location.search) }),
   addListener(listener) {
     const onHashChange = () => {
       const link = linkIn(window.location.hash.slice(1));

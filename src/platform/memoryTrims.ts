@@ -1,4 +1,6 @@
-import { type MemoryTrimsModule, NativeMemoryTrims } from '../../modules/name-resolver';
+import NativeMemoryTrims, {
+  type MemoryTrimsModule,
+} from '../../modules/name-resolver/src/MemoryTrimsModule';
 import type { MemoryTrims } from './memoryTrims.types';
 
 export type { MemoryTrims } from './memoryTrims.types';

@@ -1,4 +1,5 @@
-import { NativeNameResolver, type NameResolverModule } from '../../modules/name-resolver';
+import NativeNameResolver from '../../modules/name-resolver/src/NameResolverModule';
+import type { NameResolverModule } from '../../modules/name-resolver';
 import { logInfo } from '../lib/diagnosticLog';
 import { dnsOverHttpsResolver } from './dnsOverHttpsResolver';
 

@@ -1,4 +1,7 @@
-import { loadNativePagePrint, type PagePrintModule } from '../../modules/name-resolver';
+import {
+  loadNativePagePrint,
+  type PagePrintModule,
+} from '../../modules/name-resolver/src/PagePrintModule';
 import { logInfoOnce } from '../lib/diagnosticLog';
 import type { PagePrinter } from './pagePrinter.types';
 

@@ -5,11 +5,14 @@ import {
   BackHandler,
   Linking,
   Share,
+  type TurboModule,
+  TurboModuleRegistry,
 } from 'react-native';
 
 import type { MemoryTrimsModule, NativeWebEngineReport } from '../../modules/name-resolver';
 import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import { platformAppActivity } from './appState';
+import { loadedOnFirstUse } from './facilities';
 
 import { platformBackRequests } from './backRequests';
 import { platformDeepLinks } from './deepLinks';
@@ -47,6 +50,15 @@ describe('platformExternalLauncher', () => {
   });
 });
 
+// The answer is kept for the process, as the bundle asks it once: each case loads the module anew.
+function freshDeepLinks(): typeof import('./deepLinks') {
+  let loaded: typeof import('./deepLinks') | undefined;
+  jest.isolateModules(() => {
+    loaded = require('./deepLinks') as typeof import('./deepLinks');
+  });
+  return loaded!;
+}
+
 describe('platformDeepLinks', () => {
   it.each<[string | null | undefined, string | null]>([
     ['someapp://start', 'someapp://start'],
@@ -59,7 +71,53 @@ describe('platformDeepLinks', () => {
       .mockImplementation(
         () => Promise.resolve(answer) as ReturnType<typeof Linking.getInitialURL>,
       );
-    await expect(platformDeepLinks.getInitialUrl()).resolves.toBe(link);
+    await expect(freshDeepLinks().platformDeepLinks.getInitialUrl()).resolves.toBe(link);
+  });
+
+  it("asks React Native's intent module itself where it is registered, not Linking", async () => {
+    const intents = { getInitialURL: () => Promise.resolve('someapp://start') };
+    jest
+      .spyOn(TurboModuleRegistry, 'get')
+      .mockImplementation((name) =>
+        name === 'IntentAndroid' ? (intents as unknown as TurboModule) : null,
+      );
+    const linking = jest.spyOn(Linking, 'getInitialURL');
+    linking.mockClear();
+    await expect(freshDeepLinks().platformDeepLinks.getInitialUrl()).resolves.toBe(
+      'someapp://start',
+    );
+    expect(linking).not.toHaveBeenCalled();
+  });
+
+  it('asks Android once, and knows the answer without waiting once it has come', async () => {
+    const getInitialURL = jest
+      .spyOn(Linking, 'getInitialURL')
+      .mockResolvedValue('someapp://start' as Awaited<ReturnType<typeof Linking.getInitialURL>>);
+    getInitialURL.mockClear();
+    const deepLinks = freshDeepLinks();
+    expect(deepLinks.platformDeepLinks.initialUrlAnswer()).toBeUndefined();
+    const first = deepLinks.askForInitialUrl();
+    await expect(deepLinks.platformDeepLinks.getInitialUrl()).resolves.toBe('someapp://start');
+    expect(deepLinks.platformDeepLinks.initialUrlAnswer()).toEqual({ url: 'someapp://start' });
+    expect(deepLinks.platformDeepLinks.getInitialUrl()).toBe(first);
+    expect(getInitialURL).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('no activity'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('no module');
+      },
+    ],
+  ])('takes a question that %s for no link, and tells the one who asks', async (_case, answer) => {
+    jest
+      .spyOn(Linking, 'getInitialURL')
+      .mockImplementation(answer as unknown as typeof Linking.getInitialURL);
+    const deepLinks = freshDeepLinks();
+    await expect(deepLinks.askForInitialUrl()).rejects.toThrow();
+    expect(deepLinks.platformDeepLinks.initialUrlAnswer()).toEqual({ url: null });
   });
 
   it('forwards url events until removed', () => {
@@ -329,5 +387,17 @@ describe('createPlatformWebEngine', () => {
     await expect(createPlatformWebEngine(() => native).openSettings(null)).resolves.toBe(false);
     expect(loggedContexts(error)).toEqual([expect.stringContaining('settings did not open')]);
     await expect(createPlatformWebEngine(() => null).openSettings(webView)).resolves.toBe(false);
+  });
+});
+
+describe('the facilities loaded on first use', () => {
+  it('loads each one the first time it is read, once, and leaves the others', () => {
+    const loaders = { first: jest.fn(() => ({ name: 'first' })), second: jest.fn(() => 2) };
+    const facilities = loadedOnFirstUse(loaders);
+    expect(loaders.first).not.toHaveBeenCalled();
+    expect(facilities.first).toBe(facilities.first);
+    expect(loaders.first).toHaveBeenCalledTimes(1);
+    expect(loaders.second).not.toHaveBeenCalled();
+    expect({ ...facilities }).toEqual({ first: { name: 'first' }, second: 2 });
   });
 });

@@ -1,4 +1,6 @@
-import { NativeWebCookies, type WebCookiesModule } from '../../modules/name-resolver';
+import NativeWebCookies, {
+  type WebCookiesModule,
+} from '../../modules/name-resolver/src/WebCookiesModule';
 import { logInfoOnce } from '../lib/diagnosticLog';
 
 /** The web views' cookie store: the user's sessions. */

@@ -1,4 +1,6 @@
-import { NativeWebViewRest, type WebViewRestModule } from '../../modules/name-resolver';
+import NativeWebViewRest, {
+  type WebViewRestModule,
+} from '../../modules/name-resolver/src/WebViewRestModule';
 import { logInfoOnce } from '../lib/diagnosticLog';
 import type { WebViewRest } from './webViewRest.types';
 

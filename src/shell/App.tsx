@@ -1,14 +1,21 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import {
   initialWindowMetrics,
   type Metrics,
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
+import { white } from '../config/colours';
 import { TransientMessages, TransientMessagesContext } from '../notices/transientMessages';
+import { deferred } from '../ui/deferred';
+import { AfterFirstFrame, FirstFrame } from '../ui/firstFrame';
 import { Shell } from './Shell';
 import { ShellErrorBoundary } from './ShellErrorBoundary';
+
+const AppStatusBar = deferred(
+  () => (require('./AppStatusBar') as typeof import('./AppStatusBar')).AppStatusBar,
+);
 
 // Android knows the insets before the first frame. A browser measures them only after it,
 // and the provider would draw nothing until then: start from none, and take them as they come.
@@ -22,14 +29,22 @@ export function App() {
   const [messages] = useState(() => new TransientMessages());
   useEffect(() => () => messages.dispose(), [messages]);
   return (
-    <SafeAreaProvider initialMetrics={startMetrics}>
-      <TransientMessagesContext.Provider value={messages}>
-        <ShellErrorBoundary>
-          <Shell />
-        </ShellErrorBoundary>
-        {/* After the shell, so that the home web view is made first. */}
-        <StatusBar style="dark" />
-      </TransientMessagesContext.Provider>
+    // The provider's view is the app's frame: one view fewer before the home web view.
+    <SafeAreaProvider initialMetrics={startMetrics} style={styles.frame}>
+      <FirstFrame>
+        <TransientMessagesContext.Provider value={messages}>
+          <ShellErrorBoundary>
+            <Shell />
+          </ShellErrorBoundary>
+          <AfterFirstFrame>
+            <AppStatusBar />
+          </AfterFirstFrame>
+        </TransientMessagesContext.Provider>
+      </FirstFrame>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: white },
+});

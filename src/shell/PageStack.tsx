@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hiddenFromAssistance } from '../ui/hiddenFromAssistance';
@@ -6,7 +6,8 @@ import { PageShownContext } from '../ui/pageShown';
 
 interface Props {
   index: number;
-  pages: readonly ReactNode[];
+  /** Each page's element, or null (false) while that page is not made. */
+  pages: readonly (ReactElement | null | false)[];
 }
 
 /**
@@ -19,6 +20,8 @@ export function PageStack({ index, pages }: Props) {
   return (
     <View style={styles.stack}>
       {pages.map((page, position) => {
+        // A page not made yet has no place: the shop's comes on its first visit.
+        if (!page) return null;
         const shown = position === index;
         return (
           <View

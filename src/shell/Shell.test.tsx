@@ -35,7 +35,12 @@ const all = { includeHiddenElements: true };
 const opacity = (element: Element) => StyleSheet.flatten(element.props.style)?.opacity;
 const selected = (key: string) =>
   screen.getByTestId(`bar-${key}`).props.accessibilityState.selected;
-const shownPage = () => [0, 1].filter((i) => opacity(screen.getByTestId(`page-${i}`, all)) !== 0);
+// A page not made yet (the shop before its first visit) has no place in the stack.
+const shownPage = () =>
+  [0, 1].filter((i) => {
+    const page = screen.queryByTestId(`page-${i}`, all);
+    return page !== null && opacity(page) !== 0;
+  });
 
 const iconColor = (name: string) =>
   StyleSheet.flatten(screen.getByTestId(`icon-${name}`, all).props.style).color as string;
@@ -49,6 +54,25 @@ describe('the tab shell', () => {
     expect(selected('home')).toBe(true);
     expect(hasFakeWebView('shop-web-view')).toBe(false);
   });
+
+  it.each([
+    [
+      'answered before the first frame',
+      { url: `${homeBaseUrl}events/7` },
+      `${homeBaseUrl}events/7`,
+    ],
+    ['not answered yet', undefined, null],
+  ])(
+    'with the link that started the app %s, makes the home web view with %p, then loads it',
+    async (_case, answer, createdWith) => {
+      const facilities = createFakeFacilities();
+      facilities.deepLinks.initialUrlAnswer.mockReturnValue(answer);
+      facilities.deepLinks.getInitialUrl.mockResolvedValue(`${homeBaseUrl}events/7`);
+      await renderApp(facilities);
+      expect(fakeWebView('home-web-view').createdWith).toBe(createdWith);
+      expect(fakeWebView('home-web-view').loads).toEqual([`${homeBaseUrl}events/7`]);
+    },
+  );
 
   it('creates the shop once and reloads neither page when switching back and forth', async () => {
     await renderApp();

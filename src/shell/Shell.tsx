@@ -1,35 +1,31 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { type LayoutChangeEvent, StyleSheet } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createPageLinkFollower } from '../links/pageLinkOpener';
-import { useExternalOpener } from '../links/useExternalOpener';
 import { useTransientMessages } from '../notices/transientMessages';
-import { MessageArea } from '../notices/MessageArea';
 import { HomePage } from '../pages/HomePage';
 import { createHomeWebView, createShopWebView } from '../pages/pageWebViews';
-import { watchSlowLoads } from '../pages/slowLoadWatch';
-import type { WebViewController } from '../pages/webViewController';
-import { cannotKeepFileMessage, slowLoadMessage } from '../config/texts';
+import { cannotKeepFileMessage } from '../config/texts';
 import { webEngineFloor } from '../config/constants';
 import type { FileToWrite } from '../platform/fileSaver.types';
-import { answerGuarded, fireAndForget, subscribeGuarded } from '../lib/errorGuard';
+import { answerGuarded } from '../lib/errorGuard';
 import { deferred } from '../ui/deferred';
+import { useFirstFrameDrawn } from '../ui/firstFrame';
 import { useFacilities } from '../platform/facilities';
-import { barEntries, pagePosition } from './barEntries';
 import { PageStack } from './PageStack';
 import { keyboardLift } from './keyboardLift';
-import { releaseHiddenPageOnTrim } from './memoryRelease';
-import { listenForLinks } from './linkIntake';
-import { tellPagesOnScreen } from './pagesOnScreen';
-import { BackSteps, handleSystemBack } from './systemBack';
 import { type WebEngineStanding, webEngineStanding } from './webEngineStanding';
-import { type PageName, Tabs } from './tabs';
+import { pageOrder, Tabs } from './tabs';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
-// Drawn after the pages in the same first commit: its code need not run before the home web view is made.
-const BottomBar = deferred(
-  () => (require('./BottomBar') as typeof import('./BottomBar')).BottomBar,
+// Drawn from the second frame on: their code need not run before the home web view is made.
+const ShellBar = deferred(() => (require('./ShellBar') as typeof import('./ShellBar')).ShellBar);
+const ShellServices = deferred(
+  () => (require('./ShellServices') as typeof import('./ShellServices')).ShellServices,
+);
+const MessageArea = deferred(
+  () => (require('../notices/MessageArea') as typeof import('../notices/MessageArea')).MessageArea,
 );
 // Drawn only on a phone whose web view is missing, off or old.
 const NoEngineScreen = deferred(
@@ -62,24 +58,14 @@ export function Shell() {
 
 /**
  * The tab shell: the two pages in a page stack above the bottom bar, and system back;
- * `oldEngine`, the web view package to update where it is old.
+ * `oldEngine`, the web view package to update where it is old. The first frame holds the
+ * home page alone; the rest comes a frame later.
  */
 function TabShell({ oldEngine }: { oldEngine: string | null }) {
   const facilities = useFacilities();
-  const {
-    backRequests,
-    externalLauncher,
-    browserTab,
-    deepLinks,
-    appState,
-    webCookies,
-    screenReader,
-    memoryTrims,
-  } = facilities;
   const messages = useTransientMessages();
-  const openExternal = useExternalOpener();
   const [tabs] = useState(() => {
-    const followPageLink = createPageLinkFollower({ externalLauncher, browserTab, messages });
+    const followPageLink = createPageLinkFollower(facilities, messages);
     const files = {
       start: (file: FileToWrite) => facilities.fileSaver.start(file),
       refuse: () => messages.show(cannotKeepFileMessage),
@@ -96,6 +82,7 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
     });
   });
   const { shown, shop } = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
+  const drawn = useFirstFrameDrawn();
   const [barHeight, setBarHeight] = useState(0);
   const onBarLayout = useCallback(
     (event: LayoutChangeEvent) => setBarHeight(event.nativeEvent.layout.height),
@@ -107,104 +94,37 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
     barHeight,
   });
 
-  useEffect(() => {
-    const subscription = listenForLinks({ deepLinks, browserTab, tabs, messages });
-    return () => subscription.remove();
-  }, [deepLinks, browserTab, tabs, messages]);
-
-  useEffect(() => {
-    // A login's cookies reach the disk before Android may end the app unasked.
-    const subscription = subscribeGuarded('listen for the background', () =>
-      appState.addListener((activity) => {
-        if (activity === 'background') fireAndForget('flush cookies', webCookies.flush());
-      }),
-    );
-    return () => subscription.remove();
-  }, [appState, webCookies]);
-
-  useEffect(() => {
-    const subscription = tellPagesOnScreen(tabs, appState);
-    return () => subscription.remove();
-  }, [tabs, appState]);
-
-  useEffect(() => {
-    const subscription = releaseHiddenPageOnTrim(tabs, memoryTrims);
-    return () => subscription.remove();
-  }, [tabs, memoryTrims]);
-
-  useSlowLoadNotice(tabs.home, 'home', tabs, messages);
-  useSlowLoadNotice(shop, 'shop', tabs, messages);
-
-  useEffect(() => {
-    const steps = new BackSteps();
-    // Until the system says, as with a screen reader on: no entry is stepped over.
-    steps.screenReader = true;
-    const reader = subscribeGuarded('listen for the screen reader', () =>
-      screenReader.addListener((on) => {
-        steps.screenReader = on;
-      }),
-    );
-    // Without back requests the app goes on; the system's back then leaves it.
-    const subscription = subscribeGuarded('listen for back', () =>
-      backRequests.addListener(() =>
-        // A failing history query lets the request go on to the system, which leaves.
-        answerGuarded('system back', () => handleSystemBack(tabs, steps), false),
-      ),
-    );
-    return () => {
-      subscription.remove();
-      reader.remove();
-    };
-  }, [backRequests, screenReader, tabs]);
-
-  const onTap = useCallback(
-    (position: number) => {
-      const target = barEntries[position]?.target;
-      if (target === undefined) return;
-      if ('page' in target) tabs.show(target.page);
-      else fireAndForget('open external', openExternal(target.externalUrl));
-    },
-    [tabs, openExternal],
-  );
-
   return (
-    <View style={styles.frame}>
+    <>
       {/* Forms near the bottom of a page stay above the keyboard. */}
-      <View testID="page-area" style={[styles.pages, lift > 0 && { marginBottom: lift }]}>
-        {oldEngine !== null && <EngineCard packageName={oldEngine} />}
+      <SafeAreaView
+        testID="page-area"
+        edges={pageEdges}
+        style={[styles.pages, lift > 0 && { marginBottom: lift }]}
+      >
+        {drawn && oldEngine !== null && <EngineCard packageName={oldEngine} />}
         <PageStack
-          index={pagePosition(shown)}
+          index={pageOrder.indexOf(shown)}
           pages={[
             <HomePage key="home" webView={tabs.home} />,
             shop && <ShopPage key="shop" webView={shop} />,
           ]}
         />
-        <MessageArea />
-      </View>
-      <View testID="bar-area" onLayout={onBarLayout}>
-        <BottomBar selectedIndex={pagePosition(shown)} onTap={onTap} />
-      </View>
-    </View>
+        {drawn && <MessageArea />}
+      </SafeAreaView>
+      {drawn && (
+        <>
+          <ShellBar tabs={tabs} shown={shown} onLayout={onBarLayout} />
+          <ShellServices tabs={tabs} shop={shop} />
+        </>
+      )}
+    </>
   );
 }
 
+// The bar takes the bottom: the pages are kept clear of the status bar and the sides.
+const pageEdges = ['top', 'left', 'right'] as const;
+
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#FFFFFF' },
   pages: { flex: 1 },
 });
-
-/** Says a page is slow to come, while that page is the one shown. */
-function useSlowLoadNotice(
-  webView: WebViewController | null,
-  page: PageName,
-  tabs: Tabs,
-  messages: { show(text: string): void },
-) {
-  useEffect(() => {
-    if (webView === null) return;
-    const watch = watchSlowLoads(webView, () => {
-      if (tabs.shown === page) messages.show(slowLoadMessage);
-    });
-    return () => watch.remove();
-  }, [webView, page, tabs, messages]);
-}

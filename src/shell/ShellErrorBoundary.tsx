@@ -1,5 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 
 import { logError } from '../lib/diagnosticLog';
 import { deferred } from '../ui/deferred';
@@ -35,14 +34,7 @@ export class ShellErrorBoundary extends Component<Props, State> {
 
   override render() {
     if (this.state.failed) return <ShellErrorScreen onRetry={this.retry} />;
-    return (
-      <View key={this.state.attempt} style={styles.fill}>
-        {this.props.children}
-      </View>
-    );
+    // A key, not a view of its own: the shell is laid out in the app's frame as it is.
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -1,5 +1,6 @@
 import { testWebView } from '../testing/testWebView';
-import { Tabs } from './tabs';
+import { pagePosition } from './barEntries';
+import { pageOrder, Tabs } from './tabs';
 
 function tabs() {
   const createShop = jest.fn(() => testWebView().controller);
@@ -34,5 +35,9 @@ describe('Tabs', () => {
     model.show('shop');
     model.show('shop');
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it("stacks the pages in the bar's order of their entries", () => {
+    expect(pageOrder.map(pagePosition)).toEqual(pageOrder.map((_page, index) => index));
   });
 });

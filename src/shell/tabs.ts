@@ -3,6 +3,9 @@ import { Store } from '../lib/store';
 
 export type PageName = 'home' | 'shop';
 
+/** The pages in the page stack's order, which is the bar's order of its page entries. */
+export const pageOrder: readonly PageName[] = ['home', 'shop'];
+
 export interface TabsSnapshot {
   shown: PageName;
   /** The shop's web view, made on the first visit to the shop and kept from then on. */

@@ -5,7 +5,7 @@ import type { AppActivity } from '../platform/appState';
 import type { BackRequests } from '../platform/backRequests';
 import type { FileBeingWritten, FileSaver, FileToWrite } from '../platform/fileSaver.types';
 import type { NetworkReport } from '../platform/networkState.types';
-import type { DeepLinks } from '../platform/deepLinks.types';
+import type { DeepLinks, InitialUrlAnswer } from '../platform/deepLinks.types';
 import type { Facilities } from '../platform/facilities';
 import type { ResolvedAddress } from '../platform/nameResolver';
 import type { PrintablePage } from '../platform/pagePrinter.types';
@@ -62,12 +62,15 @@ export function createFakeReports<T>(): FakeReports<T> {
 
 export interface FakeDeepLinks extends DeepLinks, FakeReports<string> {
   getInitialUrl: jest.Mock<Promise<string | null>, []>;
+  /** Not answered yet, unless a test says the answer came before the first frame. */
+  initialUrlAnswer: jest.Mock<InitialUrlAnswer | undefined, []>;
 }
 
 export function createFakeDeepLinks(): FakeDeepLinks {
   // Assigned onto the reports, not spread, so that `listeners` stays a live count.
   return Object.assign(createFakeReports<string>(), {
     getInitialUrl: jest.fn(() => Promise.resolve(null)),
+    initialUrlAnswer: jest.fn(() => undefined),
   });
 }
 

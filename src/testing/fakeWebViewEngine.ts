@@ -19,6 +19,8 @@ export interface FakeWebView {
   tag: number;
   /** How many times the engine view was created under this testID. */
   mounts: number;
+  /** The address the engine view was created with, if its first props carried one. */
+  createdWith: string | null;
   /** How many times the element rendered. */
   renders: number;
   /** The address the engine shows (its `getUrl()`), as the played sequences left it. */
@@ -50,6 +52,7 @@ export function registerFakeWebView(testID: string): FakeWebView {
     injectJavaScript: jest.fn(),
     tag: nextTag(),
     mounts: 1,
+    createdWith: null,
     renders: 0,
     url: null,
     loads: [],
