@@ -45,21 +45,19 @@ async function nextHomeRequest(server, since, timeoutMs) {
  * pays for its own work alone.
  */
 async function perMinute(page, server, windowMs) {
+  // Left attached if the window fails: the page's context closes with the session in it.
   const session = await page.context().newCDPSession(page);
-  try {
-    await session.send('Performance.enable');
-    await session.send('HeapProfiler.collectGarbage');
-    const busyBefore = await busyMs(session);
-    const from = Date.now();
-    await page.waitForTimeout(windowMs);
-    const busy = (await busyMs(session)) - busyBefore;
-    const to = Date.now();
-    const requests = homeRequestsSince(server, from).filter(({ time }) => time < to).length;
-    const scale = minuteMs / (to - from);
-    return { busy: busy * scale, homeRequests: requests * scale };
-  } finally {
-    await session.detach();
-  }
+  await session.send('Performance.enable');
+  await session.send('HeapProfiler.collectGarbage');
+  const busyBefore = await busyMs(session);
+  const from = Date.now();
+  await page.waitForTimeout(windowMs);
+  const busy = (await busyMs(session)) - busyBefore;
+  const to = Date.now();
+  await session.detach();
+  const requests = homeRequestsSince(server, from).filter(({ time }) => time < to).length;
+  const scale = minuteMs / (to - from);
+  return { busy: busy * scale, homeRequests: requests * scale };
 }
 
 /**
@@ -98,6 +96,7 @@ async function takeHomeDown(page, server, which) {
 /** One build online, (the app) with no network, then with its home site down: per minute. */
 async function measureBuild(browser, server, which, windowMs) {
   const { context, page } = await openPage(browser, server.url);
+  page.on('crash', () => console.error(`The ${which}'s page crashed.`));
   try {
     await settle(page);
     const figures = { online: await perMinute(page, server, windowMs) };
