@@ -21,6 +21,7 @@ import {
   servers,
 } from './lib/browserFigures.mjs';
 import { measureHeapGrowth, measureHomeHeap } from './lib/heapFigures.mjs';
+import { measureOffline, offlineLines, retriesPerMinute } from './lib/offlineFigures.mjs';
 import { portSetting, portOfExport } from '../tools/preview/preview.mjs';
 import { startPreviewServer } from '../tools/preview/previewServer.mjs';
 
@@ -181,6 +182,27 @@ const figures = [
     signed: true,
   },
   {
+    // The overlay's retries, one load each with the network up (the preview's site down).
+    key: 'downRequests',
+    figure: "Home site's requests per minute, site down, overlay up",
+    kind: 'absolute',
+    limit: retriesPerMinute,
+  },
+  {
+    // What those retries cost, each a load of the engine's error page; the baseline sits on one.
+    key: 'downBusy',
+    figure: 'Main thread busy per minute, site down, overlay up (ms)',
+    kind: 'ratio',
+    limit: null,
+  },
+  {
+    // Baseline column: the app online, so that the ratio is what the overlay costs offline.
+    key: 'noNetworkBusy',
+    figure: 'Main thread busy per minute, no network, overlay up (ms; baseline: the app online)',
+    kind: 'ratio',
+    limit: 2,
+  },
+  {
     // Baseline column: the file's own size, so that the ratio is the heap over the file.
     key: 'fileHeap',
     figure:
@@ -284,6 +306,11 @@ async function buildAndMeasure(started, server, build) {
         `V8's compiled code ${signedKb(growth.compiledCodeGrowth)} (left out)`,
     );
     both('heapGrowth', growth.objectGrowth / megabyte, null);
+    const offline = await measureOffline({ browser, serve });
+    offlineLines(offline).forEach(log);
+    both('downRequests', offline.app.down.homeRequests, null);
+    both('downBusy', offline.app.down.busy, offline.baseline.down.busy);
+    both('noNetworkBusy', offline.app.noNetwork.busy, offline.app.online.busy);
   } finally {
     await browser.close();
   }

@@ -109,6 +109,12 @@ globalThis.nativeModuleStandIns = (() => {
       manifest: JSON.stringify({ name: 'bench', slug: 'bench' }),
       platform: { android: {} },
     },
+    // expo-network's answer to what holds, which the app asks as it listens for changes
+    // (NetworkModule.kt's fetchNetworkState): a phone on Wi-Fi that reaches the internet.
+    ExpoNetwork: {
+      getNetworkStateAsync: () =>
+        Promise.resolve({ type: 'WIFI', isConnected: true, isInternetReachable: true }),
+    },
     // The app's own module answers its synchronous question before the first web view, as a
     // phone with a current web view package would.
     TarnwickWebEngine: {

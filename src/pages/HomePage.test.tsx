@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { homeBaseUrl } from '../config/constants';
+import type { NetworkReport } from '../platform/networkState.types';
 import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import {
   type FakeWebView,
@@ -15,8 +16,10 @@ import {
   playPageLoad,
   playTappedNavigation,
 } from '../testing/fakeWebViewEngine';
+import type { FakeFacilities } from '../testing/fakeFacilities';
 import { renderHomePage } from '../testing/renderApp';
 import { advance } from '../testing/settle';
+import { retryPeriodMs } from './homePageModel';
 
 const page = `${homeBaseUrl}news`;
 const file = `${homeBaseUrl}files/terms.txt`;
@@ -33,6 +36,11 @@ async function renderHome() {
 const retries = (web: FakeWebView) => web.loads.slice(1);
 const overlayShown = () => screen.queryByTestId('failure-overlay') !== null;
 const pressRetry = () => fireEvent.press(screen.getByText('আবার চেষ্টা করুন'));
+
+// What follows a failure in the table of the system's reports.
+const tick = () => advance(retryPeriodMs);
+const press = async () => pressRetry();
+const reportBack = async (facilities: FakeFacilities) => facilities.networkState.emit('reachable');
 
 describe('the home page', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -192,8 +200,8 @@ describe('the home page', () => {
       playTappedNavigation(web, file);
       playFailedLoad(web, file, 'net::ERR_INTERNET_DISCONNECTED', canGoBack);
       expect(overlayShown()).toBe(true);
-      facilities.networkState.emit(false);
-      facilities.networkState.emit(true);
+      facilities.networkState.emit('noNetwork');
+      facilities.networkState.emit('reachable');
       expect(retries(web)).toEqual([file]);
       // The site answers the retry with the file: the engine still shows its error page.
       playDownload(web, file, canGoBack);
@@ -260,16 +268,31 @@ describe('the home page', () => {
   describe('when the system reports the connection', () => {
     it('retries at once when it comes back, beside the timer', async () => {
       const { web, facilities } = await renderHome();
-      facilities.networkState.emit(true); // online already: nothing to retry
+      facilities.networkState.emit('reachable'); // online already: nothing to retry
       expect(retries(web)).toEqual([]);
       playFailedLoad(web, page);
       await advance(1000);
-      facilities.networkState.emit(false);
-      facilities.networkState.emit(true);
+      facilities.networkState.emit('unreachable');
+      facilities.networkState.emit('reachable');
       expect(retries(web)).toEqual([page]);
       await advance(3000); // the timer keeps its rhythm: t = 4 s
       expect(retries(web)).toHaveLength(2);
       expect(jest.getTimerCount()).toBe(1);
+    });
+
+    it('runs no timer while there is no network at all, and a new rhythm from its return', async () => {
+      const { web, facilities } = await renderHome();
+      playFailedLoad(web, page);
+      await advance(1000);
+      facilities.networkState.emit('noNetwork');
+      expect(jest.getTimerCount()).toBe(0);
+      await advance(2 * retryPeriodMs);
+      facilities.networkState.emit('reachable'); // t = 9 s
+      expect(retries(web)).toEqual([page]);
+      await advance(retryPeriodMs - 1);
+      expect(retries(web)).toEqual([page]);
+      await advance(1); // t = 13 s
+      expect(retries(web)).toEqual([page, page]);
     });
 
     it('retries once a retry period at most, however often the system reports', async () => {
@@ -277,14 +300,36 @@ describe('the home page', () => {
       playFailedLoad(web, page);
       await advance(500);
       for (let report = 0; report < 1000; report += 1) {
-        facilities.networkState.emit(report % 2 === 0);
+        facilities.networkState.emit(report % 2 === 0 ? 'reachable' : 'unreachable');
       }
       expect(retries(web)).toHaveLength(1);
       await advance(3500); // the timer's tick at 4 s
       expect(retries(web)).toHaveLength(2);
       await advance(500); // 4 s after the last retry a report made
-      facilities.networkState.emit(true);
+      facilities.networkState.emit('reachable');
       expect(retries(web)).toHaveLength(3);
+    });
+
+    it.each<[string, NetworkReport[], (facilities: FakeFacilities) => Promise<void>, string[]]>([
+      ['a tick with no network at all loads nothing', ['noNetwork'], tick, []],
+      ['the connection back loads at once', ['noNetwork'], reportBack, [page]],
+      ['the button with no network at all loads at once', ['noNetwork'], press, [page]],
+      ['a tick with the network up loads once', ['reachable'], tick, [page]],
+      [
+        'a tick on a network with no word of the internet loads once',
+        ['unreachable'],
+        tick,
+        [page],
+      ],
+      ['a tick once a network is back loads once', ['noNetwork', 'unreachable'], tick, [page]],
+      ['a tick with no word yet loads once', [], tick, [page]],
+    ])('under the offline panel, %s', async (_, reports, act, loads) => {
+      const { web, facilities } = await renderHome();
+      reports.forEach((report) => facilities.networkState.emit(report));
+      playFailedLoad(web, page, 'net::ERR_INTERNET_DISCONNECTED');
+      await act(facilities);
+      expect(retries(web)).toEqual(loads);
+      expect(overlayShown()).toBe(true);
     });
 
     it('is no longer listened to after tear-down', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { progressColours } from '../config/colours';
 import { pageLoadingLabel } from '../config/texts';
+import { failureShown } from './pageLoad';
 import type { WebViewController } from './webViewController';
 
 interface Props {
@@ -15,13 +16,15 @@ const leastShown = 0.05;
 /**
  * Material's linear progress indicator at the top of a page, from the ask (or
  * a page's allowed navigation) until the page has finished or the load ended.
- * It re-renders alone, never the web view.
+ * It re-renders alone, never the web view. Not for the retries of a failure the
+ * user sees: at home the panel covers it, and each retry would draw it and take
+ * it away again unseen.
  */
 export const PageProgress = memo(function PageProgress({ controller }: Props) {
-  const progress = useSyncExternalStore(
-    controller.subscribePage,
-    () => controller.getPageSnapshot().loading?.progress ?? null,
-  );
+  const progress = useSyncExternalStore(controller.subscribePage, () => {
+    const state = controller.getPageSnapshot();
+    return failureShown(state) ? null : (state.loading?.progress ?? null);
+  });
   if (progress === null) return null;
   const shown = Math.min(1, Math.max(leastShown, progress));
   const percent = Math.round(shown * 100);

@@ -12,7 +12,7 @@ import type { OpenExternal } from '../links/externalOpener';
 import { routeChannelMessage } from '../links/pageBridge';
 import { SingleShareSheet } from '../links/singleShareSheet';
 import type { AppActivityReports } from '../platform/appState';
-import type { NetworkState } from '../platform/networkState.types';
+import type { NetworkReport, NetworkState } from '../platform/networkState.types';
 import type { ShareSheet } from '../platform/shareSheet';
 import type { SplashScreen } from '../platform/splashScreen';
 import { type HomePanel, homePanel, panelRetries } from './homePanel';
@@ -39,8 +39,9 @@ export interface HomePageSnapshot {
 
 /**
  * The home page's doings on top of its web view's page state: the panel over
- * it, the 4-second retry while a retry can help, the unseen reload of a cache
- * miss, and the page channels. Lives from its construction to `dispose`.
+ * it, the 4-second retry while a retry can help (but while the system says there
+ * is no network at all), the unseen reload of a cache miss, and the page channels.
+ * Lives from its construction to `dispose`.
  */
 export class HomePageModel {
   private retryTimer: ReturnType<typeof setInterval> | undefined;
@@ -49,6 +50,8 @@ export class HomePageModel {
   private lastFailure: PageFailure | null = null;
   /** When a connection report last made a retry. */
   private reportRetryAt = -Infinity;
+  /** The system's last word was that there is no network at all. */
+  private noNetwork = false;
   private readonly splashTimer: ReturnType<typeof setTimeout>;
   private disposed = false;
   private readonly store = new Store<HomePageSnapshot>({ panel: null });
@@ -74,7 +77,7 @@ export class HomePageModel {
     this.onPageState();
   }
 
-  /** Loads the failed page again: the panel's button and each tick of the timer. Never throws. */
+  /** Loads the failed page again: the panel's button, a connection back, a tick. Never throws. */
   readonly retry = (): void => {
     const state = this.deps.webView.getPageSnapshot();
     this.load(state.failure?.url ?? addressToReload(state) ?? homeBaseUrl);
@@ -105,14 +108,23 @@ export class HomePageModel {
     this.leaveErrorPage(state);
     const panel = homePanel(state.failure);
     if (panel !== null || isShown(state)) this.hideSplashScreen();
-    if (panelRetries(panel)) {
+    this.keepRetrying(panel);
+    this.store.update({ panel });
+  };
+
+  /**
+   * The timer runs while the panel retries, but not while the system says there is no network
+   * at all: a load then would only fail again, having sent nothing, and the connection's return
+   * retries at once. The panel stays as it is.
+   */
+  private keepRetrying(panel: HomePanel | null): void {
+    if (panelRetries(panel) && !this.noNetwork) {
       // A timer already running keeps its rhythm: no restart, no second timer.
       this.retryTimer ??= setInterval(guarded('retry tick', this.retry), retryPeriodMs);
     } else {
       this.stopRetrying();
     }
-    this.store.update({ panel });
-  };
+  }
 
   /** A missing cache entry is no sign of being offline: load again at once, unseen. */
   private reloadCacheMiss({ failure }: PageLoadState): void {
@@ -142,8 +154,11 @@ export class HomePageModel {
    * The connection is back: retry at once, beside the timer, which keeps its
    * rhythm; once a retry period at most, however often the system says so.
    */
-  private readonly onNetworkReport = (connected: boolean): void => {
-    if (!connected || !panelRetries(this.store.getSnapshot().panel)) return;
+  private readonly onNetworkReport = (report: NetworkReport): void => {
+    this.noNetwork = report === 'noNetwork';
+    const { panel } = this.store.getSnapshot();
+    this.keepRetrying(panel);
+    if (report !== 'reachable' || !panelRetries(panel)) return;
     const now = Date.now();
     if (now - this.reportRetryAt < retryPeriodMs) return;
     this.reportRetryAt = now;

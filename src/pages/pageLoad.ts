@@ -176,6 +176,15 @@ export function next(state: PageLoadState, event: PageLoadEvent): PageLoadState 
   }
 }
 
+/**
+ * The page has failed, and the user sees that it has: the home page's panel over it, or the
+ * engine's error page. Each load until a page shows is a retry of it. A cache miss is reloaded
+ * unseen.
+ */
+export function failureShown({ failure }: PageLoadState): boolean {
+  return failure !== null && failure.kind !== 'cacheMiss';
+}
+
 /** What a renewed or refreshed page loads: the page shown, else what was asked for. */
 export function addressToReload(state: PageLoadState): string | null {
   return webAddress(state.shown) ?? webAddress(state.requested);

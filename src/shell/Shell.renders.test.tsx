@@ -1,21 +1,28 @@
 import { Profiler, type ReactElement } from 'react';
 
 import { homeBaseUrl, shopUrl } from '../config/constants';
-import { fakeWebView, playPageLoad } from '../testing/fakeWebViewEngine';
+import { retryPeriodMs } from '../pages/homePageModel';
+import { fakeWebView, playFailedLoad, playPageLoad } from '../testing/fakeWebViewEngine';
 import { createFakeFacilities } from '../testing/fakeFacilities';
 import { renderApp, tapEntry } from '../testing/renderApp';
+import { advance } from '../testing/settle';
+
+/** The app, with each React commit noted as it is made. */
+async function renderProfiled(commits: string[]) {
+  const profiled = (app: ReactElement) => (
+    <Profiler id="app" onRender={(_id, phase) => commits.push(phase)}>
+      {app}
+    </Profiler>
+  );
+  await renderApp(createFakeFacilities(), profiled);
+}
 
 describe('a tab switch', () => {
   beforeEach(() => jest.useFakeTimers());
 
   it('renders the bar and the page stack, and nothing inside either web view', async () => {
     const commits: string[] = [];
-    const profiled = (app: ReactElement) => (
-      <Profiler id="app" onRender={(_id, phase) => commits.push(phase)}>
-        {app}
-      </Profiler>
-    );
-    await renderApp(createFakeFacilities(), profiled);
+    await renderProfiled(commits);
     playPageLoad(fakeWebView('home-web-view'), homeBaseUrl);
     tapEntry('shop');
     playPageLoad(fakeWebView('shop-web-view'), shopUrl);
@@ -29,5 +36,30 @@ describe('a tab switch', () => {
     expect(views.map((view) => view.renders)).toEqual(rendersBefore);
     expect(views.map((view) => view.mounts)).toEqual([1, 1]);
     expect(views.map((view) => view.loads)).toEqual([[homeBaseUrl], [shopUrl]]);
+  });
+});
+
+describe('a retry under the offline panel', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('renders the web view for its address once, and nothing when it fails again', async () => {
+    const commits: string[] = [];
+    await renderProfiled(commits);
+    const web = fakeWebView('home-web-view');
+    const page = `${homeBaseUrl}news`;
+    playPageLoad(web, homeBaseUrl);
+    playFailedLoad(web, page);
+    const before = { commits: commits.length, renders: web.renders };
+
+    for (let tick = 0; tick < 3; tick += 1) {
+      await advance(retryPeriodMs);
+      playFailedLoad(web, page);
+    }
+
+    expect(web.loads).toEqual([homeBaseUrl, page, page, page]);
+    expect({
+      commits: commits.length - before.commits,
+      renders: web.renders - before.renders,
+    }).toEqual({ commits: 3, renders: 3 });
   });
 });

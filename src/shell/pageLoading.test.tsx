@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { homeBaseUrl } from '../config/constants';
-import { offlineHeadline, slowLoadMessage } from '../config/texts';
+import { offlineHeadline, retryLabel, slowLoadMessage } from '../config/texts';
 import { messageDisplayMs, messageGapMs } from '../notices/transientMessages';
+import { retryPeriodMs } from '../pages/homePageModel';
 import { slowLoadMs } from '../pages/slowLoadWatch';
 import { spyOnConsole } from '../testing/consoleSpy';
 import {
@@ -85,6 +86,17 @@ describe('the home page as the engine reports each page load', () => {
       play(web, facilities);
       expect(headline()).toBe(shown);
     });
+  });
+
+  it('lets its ticks be while the system says there is no network at all, and loads as it is back', async () => {
+    const { web, facilities } = await homeShown();
+    facilities.networkState.emit('noNetwork');
+    playFailedLoad(web, page, 'net::ERR_INTERNET_DISCONNECTED');
+    await advance(3 * retryPeriodMs);
+    expect(web.loads).toEqual([homeBaseUrl]);
+    facilities.networkState.emit('reachable');
+    expect(web.loads).toEqual([homeBaseUrl, page]);
+    expect(headline()).toBe(offlineHeadline);
   });
 
   it('tells the screen reader of a panel that came while the shop was shown once home is shown', async () => {
@@ -186,6 +198,20 @@ describe('a page on its way', () => {
     end(web);
     await advance(slowLoadMs);
     expect(screen.queryByText(slowLoadMessage)).toBeNull();
+  });
+
+  it('draws no bar and says nothing of slowness for a retry under the offline panel', async () => {
+    const { web, facilities } = await homeShown();
+    facilities.networkState.emit('noNetwork');
+    playFailedLoad(web, page, 'net::ERR_INTERNET_DISCONNECTED');
+    // The user's retry, which no tick replaces while there is no network, and which hangs.
+    fireEvent.press(screen.getByRole('button', { name: retryLabel }));
+    playLoadProgress(web, 0.4);
+    // Out of screen readers' reach behind the panel, as the page is: looked for by its id.
+    expect(screen.queryByTestId('page-progress', { includeHiddenElements: true })).toBeNull();
+    await advance(slowLoadMs);
+    expect(screen.queryByText(slowLoadMessage)).toBeNull();
+    expect(headline()).toBe(offlineHeadline);
   });
 
   it('speaks of the page on screen only', async () => {

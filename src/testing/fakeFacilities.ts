@@ -4,6 +4,7 @@ import { decodeBase64 } from '../lib/base64';
 import type { AppActivity } from '../platform/appState';
 import type { BackRequests } from '../platform/backRequests';
 import type { FileBeingWritten, FileSaver, FileToWrite } from '../platform/fileSaver.types';
+import type { NetworkReport } from '../platform/networkState.types';
 import type { DeepLinks, InitialUrlAnswer } from '../platform/deepLinks.types';
 import type { Facilities } from '../platform/facilities';
 import type { ResolvedAddress } from '../platform/nameResolver';
@@ -171,7 +172,7 @@ export interface FakeFacilities extends Facilities {
   shareSheet: { shareText: jest.Mock<Promise<void>, [string]> };
   deepLinks: FakeDeepLinks;
   /** Plays the system's connectivity reports. */
-  networkState: FakeReports<boolean>;
+  networkState: FakeReports<NetworkReport>;
   /** Plays the keyboard's height reports (0 when it goes). */
   keyboard: FakeReports<number>;
   splashScreen: { hide: jest.Mock<void, []> };
@@ -208,7 +209,7 @@ export function createFakeFacilities(): FakeFacilities {
     browserTab: { open: jest.fn((_url: string) => Promise.resolve()) },
     shareSheet: { shareText: jest.fn((_text: string) => Promise.resolve()) },
     deepLinks: createFakeDeepLinks(),
-    networkState: createFakeReports<boolean>(),
+    networkState: createFakeReports<NetworkReport>(),
     keyboard: createFakeReports<number>(),
     splashScreen: { hide: jest.fn() },
     appState: createFakeReports<AppActivity>(),

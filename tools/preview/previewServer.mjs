@@ -79,7 +79,7 @@ const shown = {
 };
 const show = async (response) => {
   const { answering, as } = await response.json();
-  state.textContent = !answering ? 'not answering (requests are dropped)' : shown[as] ?? 'answering';
+  state.textContent = !answering ? 'not answering (requests get no answer)' : shown[as] ?? 'answering';
 };
 const set = (answer) => fetch('/__preview/home-site?answer=' + answer, { method: 'POST' }).then(show);
 for (const button of document.querySelectorAll('[data-answer]')) {
@@ -176,8 +176,7 @@ export function startPreviewServer({
     if (site) {
       requests.push({ method: req.method, path: url.pathname + url.search, time: Date.now() });
       if (site === 'home' && homeAnswer === 'off') {
-        // No status, no headers: the browser sees a failed connection, as when offline.
-        req.socket.destroy();
+        cutOff(req.socket);
         return;
       }
       if (url.pathname === `/${site}`) return redirect(res, `/${site}/${url.search}`);
@@ -250,6 +249,19 @@ export function startPreviewServer({
       });
     });
   });
+}
+
+/**
+ * Ends a request to the home site while it is down with no HTTP answer: the browser's load
+ * fails, as it does for a site it cannot reach, and is asked for once. A connection closed with
+ * nothing sent would be asked for twice: Chromium takes an empty close on a socket it had opened
+ * ahead of the request for a server that closed it as the request came, and sends the request
+ * again (`HttpNetworkTransaction::ShouldResendRequest`), which no phone whose site is down does.
+ * A line that is no status line is a response Chromium refuses on any port but 80 (HTTP/0.9),
+ * at once and for good.
+ */
+function cutOff(socket) {
+  socket.end('The preview has the home site down.\n');
 }
 
 /**

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { slowLoadMs } from '../../src/pages/slowLoadWatch.ts';
+import { launchBrowser, skipWithoutChromium } from '../lib/browser.ts';
 import { answerDelays, startPreviewServer } from './previewServer.mjs';
 
 let appDir;
@@ -120,7 +121,8 @@ test('drops home requests while told to, and records what reached the sites', as
     body: 'answer=off',
   });
   assert.deepEqual(await off.json(), { answering: false });
-  await assert.rejects(get('/home/about.html'), { code: 'ECONNRESET' });
+  // No HTTP answer at all: the parser refuses the first line.
+  await assert.rejects(get('/home/about.html'), { code: /^HPE_/ });
   assert.equal((await get('/shop/')).status, 200);
 
   await fetch(new URL('__preview/home-site?answer=on', server.url), { method: 'POST' });
@@ -192,3 +194,39 @@ test('asks for a build when the app folder has no index.html', async () => {
     await rm(empty, { recursive: true, force: true });
   }
 });
+
+test(
+  'has a browser frame ask the stopped home site once for each load',
+  { skip: skipWithoutChromium },
+  async () => {
+    const browser = await launchBrowser();
+    try {
+      const page = await browser.newPage();
+      await page.goto(server.url);
+      await fetch(new URL('__preview/home-site?answer=off', server.url), { method: 'POST' });
+      await fetch(new URL('__preview/requests', server.url), { method: 'DELETE' });
+      // Each load a fresh frame's, as a phone's retry is one load: its load event, that of the
+      // browser's error page, comes once the browser has given up on the address.
+      for (let load = 0; load < 3; load += 1) {
+        await page.evaluate(
+          (src) =>
+            new Promise((loaded) => {
+              const frame = document.createElement('iframe');
+              frame.onload = () => loaded(undefined);
+              frame.src = src;
+              document.body.append(frame);
+            }),
+          `/home/about.html?load=${load}`,
+        );
+      }
+      const asked = server.requests.map(({ path }) => path);
+      assert.deepEqual(
+        asked,
+        [0, 1, 2].map((load) => `/home/about.html?load=${load}`),
+      );
+    } finally {
+      await browser.close();
+      await fetch(new URL('__preview/home-site?answer=on', server.url), { method: 'POST' });
+    }
+  },
+);
