@@ -13,20 +13,9 @@ import {
   viewTagOf,
 } from './engineEvents';
 import type { EngineView, WebViewController } from './webViewController';
-import { deferred } from '../ui/deferred';
 import { hiddenFromAssistance } from '../ui/hiddenFromAssistance';
-import { AfterFirstFrame } from '../ui/firstFrame';
-
-const WebViewOverlays = deferred(
-  () => (require('./WebViewOverlays') as typeof import('./WebViewOverlays')).WebViewOverlays,
-);
-
-interface Props {
-  controller: WebViewController;
-  testID?: string;
-  /** Out of reach of screen readers and keys: a panel covers the page. */
-  hidden?: boolean;
-}
+import { LaterWebViewOverlays } from './LaterWebViewOverlays';
+import type { WebViewElementProps } from './WebViewElement.types';
 
 /**
  * The screen element of a controller's web view, made in the first commit so
@@ -39,7 +28,7 @@ export const WebViewElement = memo(function WebViewElement({
   controller,
   testID,
   hidden = false,
-}: Props) {
+}: WebViewElementProps) {
   const { source, generation, waiting, gone } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
@@ -66,9 +55,7 @@ export const WebViewElement = memo(function WebViewElement({
           {...creationSettings}
         />
       )}
-      <AfterFirstFrame>
-        <WebViewOverlays controller={controller} />
-      </AfterFirstFrame>
+      <LaterWebViewOverlays controller={controller} />
     </>
   );
 });

@@ -4,28 +4,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { logInfoOnce } from '../lib/diagnosticLog';
 import { FrameEngineView } from './frameEngineView.web';
-import type { WebViewController } from './webViewController';
-import { deferred } from '../ui/deferred';
-import { AfterFirstFrame } from '../ui/firstFrame';
+import { LaterWebViewOverlays } from './LaterWebViewOverlays';
+import type { WebViewElementProps } from './WebViewElement.types';
 import { hiddenFromAssistance } from '../ui/hiddenFromAssistance';
-
-const WebViewOverlays = deferred(
-  () => (require('./WebViewOverlays') as typeof import('./WebViewOverlays')).WebViewOverlays,
-);
-
-interface Props {
-  controller: WebViewController;
-  testID?: string;
-  /** Out of reach of screen readers and keys: a panel covers the page. */
-  hidden?: boolean;
-}
 
 /** The browser preview's web view: an iframe, observed as far as a browser allows. */
 export const WebViewElement = memo(function WebViewElement({
   controller,
   testID,
   hidden = false,
-}: Props) {
+}: WebViewElementProps) {
   const uri = useSyncExternalStore(controller.subscribe, controller.getSnapshot).source?.uri;
   const [view] = useState(() => new FrameEngineView(controller));
   const attach = useCallback((frame: HTMLIFrameElement | null) => view.attachFrame(frame), [view]);
@@ -56,9 +44,7 @@ export const WebViewElement = memo(function WebViewElement({
         allow="camera 'none'; microphone 'none'; geolocation 'none'; fullscreen"
         style={frameStyle}
       />
-      <AfterFirstFrame>
-        <WebViewOverlays controller={controller} />
-      </AfterFirstFrame>
+      <LaterWebViewOverlays controller={controller} />
     </View>
   );
 });
