@@ -7,16 +7,16 @@ describe('the first frame', () => {
   it('holds what comes after it for exactly one commit', () => {
     let commits = 0;
     const renderedAt: Record<string, number> = {};
-    const Part = ({ name }: { name: string }) => {
+    const Piece = ({ name }: { name: string }) => {
       renderedAt[name] ??= commits;
       return null;
     };
     render(
       <Profiler id="app" onRender={() => (commits += 1)}>
         <FirstFrame>
-          <Part name="home page" />
+          <Piece name="home page" />
           <AfterFirstFrame>
-            <Part name="bar" />
+            <Piece name="bar" />
           </AfterFirstFrame>
         </FirstFrame>
       </Profiler>,
@@ -25,12 +25,12 @@ describe('the first frame', () => {
   });
 
   it('draws everything at once for a part drawn outside the app', () => {
-    const Part = jest.fn(() => null);
+    const Piece = jest.fn(() => null);
     render(
       <AfterFirstFrame>
-        <Part />
+        <Piece />
       </AfterFirstFrame>,
     );
-    expect(Part).toHaveBeenCalled();
+    expect(Piece).toHaveBeenCalled();
   });
 });
