@@ -6,7 +6,7 @@ import { spokenSentences } from '../ui/spokenSentences';
 import { useAnnounced } from '../ui/useAnnounced';
 import { type OverlayPanel, type PanelHandlers, panelContent } from './overlayPanels';
 import { PanelIcon } from './PanelIcon';
-import { RetryButton } from './RetryButton';
+import { RetryButton } from '../ui/RetryButton';
 
 type Props = PanelHandlers & { panel: OverlayPanel };
 

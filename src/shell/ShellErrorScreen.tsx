@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { panelColours } from '../config/colours';
 import { appErrorHeadline } from '../config/texts';
-import { RetryButton } from '../pages/RetryButton';
+import { RetryButton } from '../ui/RetryButton';
 import { BengaliText } from '../ui/BengaliText';
 import { useAnnounced } from '../ui/useAnnounced';
 

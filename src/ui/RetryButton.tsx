@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { panelColours } from '../config/colours';
 import { retryLabel } from '../config/texts';
-import { BengaliText } from '../ui/BengaliText';
+import { BengaliText } from './BengaliText';
 
 interface Props {
   onPress: () => void;
