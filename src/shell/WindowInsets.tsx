@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import {
   type EdgeInsets,
@@ -17,14 +17,14 @@ interface Props {
  * frame after the first: the first frame then needs none of the safe area's modules, and the
  * pages, which are not inside this provider, are never made again when it comes.
  */
-export const WindowInsets = memo(function WindowInsets({ onChange }: Props) {
+export function WindowInsets({ onChange }: Props) {
   return (
     // Touches pass through in the style, not the prop: the provider's web view drops the prop.
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.overWindow}>
       <InsetsReport onChange={onChange} />
     </SafeAreaProvider>
   );
-});
+}
 
 function InsetsReport({ onChange }: Props) {
   const insets = useSafeAreaInsets();
