@@ -9,7 +9,6 @@ import { sleep } from '../lib/sleep.mjs';
 /** Often enough to see a message's 4 s and the overlay's changes, rarely enough to cost little. */
 export const sampleEveryMs = 250;
 
-
 /** The record every other in-page script adds to. */
 function startRecord() {
   if (window !== window.top) return;

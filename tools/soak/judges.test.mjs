@@ -22,12 +22,7 @@ import {
   messagesOwed,
 } from './judges.mjs';
 import { table } from './judgeTable.mjs';
-import {
-  messageAppearsMs,
-  recoverMs,
-  settleMs,
-  tapHeardWithinMs,
-} from './windows.mjs';
+import { messageAppearsMs, recoverMs, settleMs, tapHeardWithinMs } from './windows.mjs';
 
 describe('answeringAt', () => {
   const flips = [

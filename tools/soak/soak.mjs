@@ -44,7 +44,6 @@ const resultFile = join(projectRoot, 'artifacts', 'soak.json');
 const tearDownWatchMs = 5000;
 const usage = 'Usage: npm run soak -- [<minutes> | --minutes=<m>] [--seed=<n>] [--no-build]';
 
-
 class UsageError extends Error {}
 
 function parseArguments(argv) {
@@ -120,7 +119,9 @@ async function soak({ server, browser, minutes, seed }) {
   const { page, seen, heapAfterGc } = await instrumentContext(context);
   await openApp(page, server.url);
   const heapStart = await heapAfterGc();
-  console.log(`Home loaded; JS heap after GC ${formatMegabytes(heapStart, { places: 2 })}. Soaking…`);
+  console.log(
+    `Home loaded; JS heap after GC ${formatMegabytes(heapStart, { places: 2 })}. Soaking…`,
+  );
 
   const timeoutsAtStart = await readTimeoutsSet(page);
   const soakStart = Date.now();
