@@ -53,7 +53,8 @@ describe('WebViewController', () => {
   ])('loads %s, which the link policy approves, as the engine reads it', (url, href) => {
     const { controller } = attachedController();
     expect(
-      navigationPolicy.pageNavigationPolicy({ url, target: 'top', user: { pass: true } }).kind,
+      navigationPolicy.pageNavigationPolicy({ url, target: 'top', user: { pass: true } }).action
+        .kind,
     ).toBe('load');
     controller.load(url);
     expect(source(controller)).toBe(href);

@@ -11,7 +11,7 @@ import {
 } from '../../testing/fakeWebViewEngine';
 import { renderApp, tapEntry } from '../../testing/renderApp';
 import { advance } from '../../testing/settle';
-import { pullTouchMs } from '../webViewController';
+import { pullTouchMs } from './pagePull';
 
 /** What the page's pull script posts; a finger on the web view unless `touching` is false. */
 function pull(view: FakeWebView, report: object, touching = true) {
