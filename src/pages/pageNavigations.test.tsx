@@ -6,13 +6,11 @@ import { createFakeFacilities } from '../testing/fakeFacilities';
 import {
   type FakeWebView,
   fakeWebView,
-  playFailedLoad,
+  play,
   playNavigationRequest,
-  playPageLoad,
-  playPost,
   playTappedNavigation,
-  playTouch,
 } from '../testing/fakeWebViewEngine';
+import { sequences } from '../testing/engineSequences';
 import { renderApp, tapEntry } from '../testing/renderApp';
 import { advance, settle } from '../testing/settle';
 import { activationLifespanMs } from '../links/userGate';
@@ -22,10 +20,10 @@ import { spyOnConsole } from '../testing/consoleSpy';
 async function bothWebViews(facilities = createFakeFacilities()) {
   await renderApp(facilities);
   const home = fakeWebView('home-web-view');
-  playPageLoad(home, homeBaseUrl);
+  play(home, sequences.pageLoad(homeBaseUrl));
   tapEntry('shop');
   const shop = fakeWebView('shop-web-view');
-  playPageLoad(shop, shopUrl);
+  play(shop, sequences.pageLoad(shopUrl));
   return { facilities, views: { home, shop } };
 }
 
@@ -107,9 +105,9 @@ describe('navigations pages start', () => {
     it.each`
       case                                               | before
       ${'with no tap'}                                   | ${() => {}}
-      ${'after a tap report the page posts'}             | ${(view: FakeWebView) => playPost(view, '{"activation":"click"}', origin)}
-      ${'after any message the page posts'}              | ${(view: FakeWebView) => playPost(view, '{"fullscreen":false}', origin)}
-      ${'after a touch, when the engine saw no gesture'} | ${(view: FakeWebView) => playTouch(view)}
+      ${'after a tap report the page posts'}             | ${(view: FakeWebView) => play(view, sequences.post('{"activation":"click"}', origin))}
+      ${'after any message the page posts'}              | ${(view: FakeWebView) => play(view, sequences.post('{"fullscreen":false}', origin))}
+      ${'after a touch, when the engine saw no gesture'} | ${(view: FakeWebView) => play(view, sequences.touch())}
     `('opens nothing $case', async ({ before }) => {
       const info = spyOnConsole('info');
       const { facilities, views } = await bothWebViews();
@@ -135,8 +133,8 @@ describe('navigations pages start', () => {
     it.each`
       case                                                | before
       ${'a navigation the page started with no tap'}      | ${(view: FakeWebView) => playNavigationRequest(view, 'https://gateway.example/pay')}
-      ${"a tapped link's page that has finished loading"} | ${(view: FakeWebView) => (playTappedNavigation(view, 'https://gateway.example/pay'), playPageLoad(view, 'https://gateway.example/pay'))}
-      ${"the app's own retry"}                            | ${async (view: FakeWebView) => (playFailedLoad(view, homeBaseUrl), await advance(retryPeriodMs))}
+      ${"a tapped link's page that has finished loading"} | ${(view: FakeWebView) => (playTappedNavigation(view, 'https://gateway.example/pay'), play(view, sequences.pageLoad('https://gateway.example/pay')))}
+      ${"the app's own retry"}                            | ${async (view: FakeWebView) => (play(view, sequences.failedLoad(homeBaseUrl)), await advance(retryPeriodMs))}
     `('opens nothing for a redirect of $case', async ({ before }) => {
       spyOnConsole('info');
       const { facilities, views } = await bothWebViews();
@@ -160,7 +158,7 @@ describe('navigations pages start', () => {
 
     it('opens the app a tapped frame hands off to', async () => {
       const { facilities, views } = await bothWebViews();
-      playTouch(views.shop);
+      play(views.shop, sequences.touch());
       const facts = { isTopFrame: false, hasGesture: true };
       expect(playNavigationRequest(views.shop, 'upi://pay?id=7', facts)).toBe(false);
       expect(facilities.externalLauncher.open).toHaveBeenCalledWith('upi://pay?id=7');
@@ -169,7 +167,7 @@ describe('navigations pages start', () => {
     it('opens one app for each tap, however many the page asks for', async () => {
       spyOnConsole('info');
       const { facilities, views } = await bothWebViews();
-      playTouch(views.home);
+      play(views.home, sequences.touch());
       for (let i = 0; i < 1000; i += 1) {
         playNavigationRequest(views.home, `tel:${i}`, { hasGesture: true });
       }
@@ -178,10 +176,10 @@ describe('navigations pages start', () => {
     });
 
     it.each`
-      case                      | before                                                                                     | opens
-      ${'a touch a moment ago'} | ${(view: FakeWebView) => playTouch(view)}                                                  | ${true}
-      ${'a touch too long ago'} | ${async (view: FakeWebView) => (playTouch(view), await advance(activationLifespanMs + 1))} | ${false}
-      ${'no touch'}             | ${() => {}}                                                                                | ${false}
+      case                      | before                                                                                                   | opens
+      ${'a touch a moment ago'} | ${(view: FakeWebView) => play(view, sequences.touch())}                                                  | ${true}
+      ${'a touch too long ago'} | ${async (view: FakeWebView) => (play(view, sequences.touch()), await advance(activationLifespanMs + 1))} | ${false}
+      ${'no touch'}             | ${() => {}}                                                                                              | ${false}
     `(
       'where the engine gives the address alone, opens with $case: $opens',
       async ({ before, opens }) => {

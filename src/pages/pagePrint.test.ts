@@ -2,7 +2,8 @@ import { homeBaseUrl, shopUrl } from '../config/constants';
 import { organisation } from '../config/organisation';
 import { activationLifespanMs } from '../links/userGate';
 import { spyOnConsole } from '../testing/consoleSpy';
-import { fakeWebView, playPageLoad, playPost, playTouch } from '../testing/fakeWebViewEngine';
+import { fakeWebView, play } from '../testing/fakeWebViewEngine';
+import { sequences } from '../testing/engineSequences';
 import { renderApp, tapEntry } from '../testing/renderApp';
 import { testWebView } from '../testing/testWebView';
 import type { PostedFrom } from './webViewController';
@@ -95,12 +96,12 @@ describe('a page’s print in the app', () => {
       const facilities = await renderApp();
       if (key === 'shop') tapEntry('shop');
       const view = fakeWebView(testID);
-      playPageLoad(view, url);
+      play(view, sequences.pageLoad(url));
       const { origin } = new URL(url);
-      playPost(view, print, origin);
+      play(view, sequences.post(print, origin));
       expect(facilities.pagePrinter.print).not.toHaveBeenCalled();
-      playTouch(view);
-      playPost(view, print, origin);
+      play(view, sequences.touch());
+      play(view, sequences.post(print, origin));
       expect(facilities.pagePrinter.print).toHaveBeenCalledWith(
         expect.objectContaining({ viewTag: view.tag }),
         organisation.appName,

@@ -155,8 +155,7 @@ export class PageDownloads {
     const transfer = this.transfers.get(id);
     if (transfer === undefined) return dropped;
     if (tooLate(transfer, now)) return this.refuse(id, 'too-slow');
-    if (transfer.received !== transfer.size)
-      return this.refuse(id, 'fewer-bytes-than-said');
+    if (transfer.received !== transfer.size) return this.refuse(id, 'fewer-bytes-than-said');
     this.transfers.delete(id);
     if (transfer.joined === null) {
       this.write(id, transfer, (file) => file.finish());
