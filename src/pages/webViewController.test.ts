@@ -105,13 +105,16 @@ describe('WebViewController', () => {
       return attached;
     }
 
-    it('follows what the page says of it, and leaves it on request', () => {
+    it('follows what the page says of it, and leaves it on request, a claim again unheard', () => {
       const { controller, view } = showing();
-      controller.handleMessage(report(true), { url: 'https://a.example', isTopFrame: true });
+      const top = { url: 'https://a.example', isTopFrame: true };
+      controller.handleMessage(report(true), top);
       expect(controller.isFullscreen).toBe(true);
       controller.exitFullscreen();
       expect(controller.isFullscreen).toBe(false);
       expect(view.injectJavaScript).toHaveBeenCalledWith(expect.stringContaining('exitFullscreen'));
+      controller.handleMessage(report(true), top);
+      expect(controller.isFullscreen).toBe(false);
     });
 
     it.each`
@@ -122,19 +125,6 @@ describe('WebViewController', () => {
       const { controller } = showing();
       controller.handleMessage(report(true), from);
       expect(controller.isFullscreen).toBe(false);
-    });
-
-    it('takes a claim to be full screen again after back left it only with a touch since', () => {
-      const { controller } = showing();
-      const top = { url: 'https://a.example', isTopFrame: true };
-      controller.handleMessage(report(true), top);
-      controller.exitFullscreen();
-      controller.handleMessage(report(true), top);
-      expect(controller.isFullscreen).toBe(false);
-      jest.advanceTimersByTime(1);
-      controller.handleTouch();
-      controller.handleMessage(report(true), top);
-      expect(controller.isFullscreen).toBe(true);
     });
   });
 

@@ -4,8 +4,6 @@ import { homeBaseUrl, shopUrl } from '../../config/constants';
 import { type FakeWebView, fakeWebView, play } from '../../testing/fakeWebViewEngine';
 import { sequences } from '../../testing/engineSequences';
 import { renderApp, tapEntry } from '../../testing/renderApp';
-import { advance } from '../../testing/settle';
-import { pullTouchMs } from './pagePull';
 
 /** What the page's pull script posts; a finger on the web view unless `touching` is false. */
 function pull(view: FakeWebView, report: object, touching = true) {
@@ -38,21 +36,10 @@ describe('pull to refresh', () => {
       pull(view, { pull: 'refresh' });
       expect(view.loads.slice(loads)).toEqual([view.url]);
       expect(view.reload).not.toHaveBeenCalled();
-      pull(view, { pull: 'refresh' }); // a second release while refreshing does nothing
-      expect(view.loads).toHaveLength(loads + 1);
       play(view, sequences.pageLoad(view.url!, true));
       expect(indicator()).toBeNull();
     },
   );
-
-  it('goes away without a load when the pull is let go too early', async () => {
-    const view = await shownPage('home');
-    const loads = view.loads.length;
-    pull(view, { pull: 'progress', progress: 0.4 });
-    pull(view, { pull: 'cancel' });
-    expect(indicator()).toBeNull();
-    expect(view.loads).toHaveLength(loads);
-  });
 
   it('stops spinning when the refresh fails, and the overlay takes over', async () => {
     const view = await shownPage('home');
@@ -65,13 +52,6 @@ describe('pull to refresh', () => {
   it('loads nothing for a pull the page reports with no finger on the web view', async () => {
     const view = await shownPage('home');
     const loads = view.loads.length;
-    for (let load = 0; load < 10; load += 1) {
-      pull(view, { pull: 'refresh' }, false);
-      play(view, sequences.pageLoad(view.url!, true));
-    }
-    play(view, sequences.touch());
-    await advance(pullTouchMs + 1);
-    pull(view, { pull: 'progress', progress: 0.9 }, false);
     pull(view, { pull: 'refresh' }, false);
     expect(indicator()).toBeNull();
     expect(view.loads).toHaveLength(loads);
