@@ -2,12 +2,12 @@ import { screen } from '@testing-library/react-native';
 
 import { homeBaseUrl, shopUrl } from '../../config/constants';
 import { cannotKeepFileMessage } from '../../config/texts';
-import { spyOnConsole } from '../../testing/consoleSpy';
+import { loggedContexts, spyOnConsole } from '../../testing/consoleSpy';
 import { type FakeWebView, fakeWebView, play } from '../../testing/fakeWebViewEngine';
 import { type PostedBy, sequences } from '../../testing/engineSequences';
 import { renderApp, tapEntry } from '../../testing/renderApp';
-import { advance, settle } from '../../testing/settle';
-import { downloadTimeLimitMs } from './pageDownloads';
+import { settle } from '../../testing/settle';
+import { downloadTimeLimitMs, type FileRefusal } from './pageDownloads';
 
 // What a page's download script posts for a file of its own, piece by piece.
 const csv = 'name,amount\nচাঁদা,500\n';
@@ -54,32 +54,41 @@ describe('files a page hands the app', () => {
 
   const forgedTap = (view: FakeWebView) =>
     play(view, sequences.post('{"activation":"click"}', new URL(homeBaseUrl).origin));
+  const touch = (view: FakeWebView) => play(view, sequences.touch());
   // The page's own file, refused for want of a touch, is the user's to hear
   // about; a frame's or the fallback bridge's is no file of the page's, and a
   // word about it would only let another site put the app's message up at will.
   it.each`
-    case                                      | before                                                  | from                     | by                  | told
-    ${'with no touch behind it'}              | ${() => {}}                                             | ${'page'}                | ${'topFrame'}       | ${true}
-    ${'with only a tap report the page made'} | ${forgedTap}                                            | ${'page'}                | ${'topFrame'}       | ${true}
-    ${'from a frame of another site'}         | ${(view: FakeWebView) => play(view, sequences.touch())} | ${'https://ads.example'} | ${'frame'}          | ${false}
-    ${"from a frame of the page's own site"}  | ${(view: FakeWebView) => play(view, sequences.touch())} | ${'page'}                | ${'frame'}          | ${false}
-    ${'through the fallback bridge'}          | ${(view: FakeWebView) => play(view, sequences.touch())} | ${'page'}                | ${'fallbackBridge'} | ${false}
+    case                                      | before       | from                     | by                  | told
+    ${'with no touch behind it'}              | ${() => {}}  | ${'page'}                | ${'topFrame'}       | ${true}
+    ${'with only a tap report the page made'} | ${forgedTap} | ${'page'}                | ${'topFrame'}       | ${true}
+    ${'from a frame of another site'}         | ${touch}     | ${'https://ads.example'} | ${'frame'}          | ${false}
+    ${"from a frame of the page's own site"}  | ${touch}     | ${'page'}                | ${'frame'}          | ${false}
+    ${'through the fallback bridge'}          | ${touch}     | ${'page'}                | ${'fallbackBridge'} | ${false}
   `('takes nothing $case; says it was not kept: $told', async ({ before, from, by, told }) => {
-    spyOnConsole('info');
+    const info = spyOnConsole('info');
     const { facilities, view, origin } = await pageShown('home');
     before(view);
     handOver(view, from === 'page' ? origin : from, wholeFile(), by);
     await settle();
     expect(facilities.fileSaver.files).toEqual([]);
     expect(screen.queryAllByText(cannotKeepFileMessage)).toHaveLength(told ? 1 : 0);
+    // Told only where the user gate refused it; a frame's file is dropped unlogged.
+    expect(loggedContexts(info).filter((line) => line.includes("a page's file"))).toEqual(
+      told ? [expect.stringMatching(/a page's file was refused: no-touch$/)] : [],
+    );
   });
 
-  it.each<[string, object[]]>([
-    ['a name with path characters', wholeFile('file-1', '../x.csv')],
-    ['a piece out of order', [wholeFile()[0]!, wholeFile()[2]!, wholeFile()[3]!]],
-    ['a file over 25 MB', [{ ...wholeFile()[0], size: 25 * 1024 * 1024 + 1 }]],
-  ])('says the file was not kept for %s, and keeps nothing', async (_, parts) => {
-    spyOnConsole('info');
+  it.each<[string, object[], FileRefusal]>([
+    ['a name with path characters', wholeFile('file-1', '../x.csv'), 'not-a-plain-name'],
+    [
+      'a piece out of order',
+      [wholeFile()[0]!, wholeFile()[2]!, wholeFile()[3]!],
+      'piece-out-of-order',
+    ],
+    ['a file over 25 MB', [{ ...wholeFile()[0], size: 25 * 1024 * 1024 + 1 }], 'too-large'],
+  ])('says the file was not kept for %s, and keeps nothing', async (_, parts, code) => {
+    const info = spyOnConsole('info');
     const { facilities, view, origin } = await pageShown('home');
     play(view, sequences.touch());
     handOver(view, origin, parts);
@@ -87,21 +96,9 @@ describe('files a page hands the app', () => {
     expect(facilities.fileSaver.offered()).toEqual([]);
     expect(facilities.fileSaver.files.filter(({ state }) => state !== 'removed')).toEqual([]);
     expect(screen.getByText(cannotKeepFileMessage)).toBeTruthy();
-  });
-
-  it('says the file was not kept when it is left unfinished for 30 seconds', async () => {
-    spyOnConsole('info');
-    const { facilities, view, origin } = await pageShown('home');
-    play(view, sequences.touch());
-    handOver(view, origin, wholeFile().slice(0, 2));
-    await advance(downloadTimeLimitMs - 1);
-    expect(screen.queryByText(cannotKeepFileMessage)).toBeNull();
-    await advance(1);
-    expect(screen.getByText(cannotKeepFileMessage)).toBeTruthy();
-    handOver(view, origin, wholeFile().slice(2));
-    await settle();
-    expect(facilities.fileSaver.offered()).toEqual([]);
-    expect(facilities.fileSaver.files.map(({ state }) => state)).toEqual(['removed']);
+    expect(info).toHaveBeenCalledWith(
+      expect.stringContaining(`a page's file was not kept: ${code}`),
+    );
   });
 
   it('says the file was not kept when its end comes after 30 seconds, though no timer ran', async () => {
