@@ -4,7 +4,7 @@ import { Store, type Subscription } from '../lib/store';
 import type { FollowPageLink } from '../links/pageLinkOpener';
 import { pageNavigationPolicy } from '../links/pageNavigationPolicy';
 import type { NavigationFacts } from '../links/userGate';
-import { loadableUrl, webOrigin } from '../links/webUrl';
+import { webOrigin } from '../links/webUrl';
 import {
   type BackHistory,
   type BackPlan,
@@ -36,8 +36,8 @@ import { type PageMessage, parsePageMessage } from './pageScripts/pageMessage';
 import { PagePull } from './pullToRefresh/pagePull';
 import { pullToRefreshScript } from './pullToRefresh/pullToRefreshScript';
 import { renewAt } from './rendererRenewal';
+import { loadable, sourceSpelling } from './sourceSpelling';
 
-export type { EngineView, PostedFrom } from './engineView.types';
 export type { PageFiles } from './downloads/pageFileIntake';
 
 // The web view both pages build on. A controller is a plain object that lives
@@ -77,32 +77,6 @@ export interface WebViewSnapshot {
   readonly gone: boolean;
   /** The renderer went while the page was off screen: no engine view until it is back on screen. */
   readonly waiting: boolean;
-}
-
-/**
- * The spelling of `url` to hand the engine as a new `source`. The engine skips
- * a source equal to the address it shows, and React passes on no prop equal to
- * the last one, so a load of either gets its scheme in another letter case:
- * the same address once parsed, yet a fresh GET (see docs/web-view-on-android.md).
- */
-export function sourceSpelling(url: string, avoid: readonly (string | undefined)[]): string {
-  const colon = url.indexOf(':');
-  const scheme = url.slice(0, colon);
-  const rest = url.slice(colon);
-  const spellings = [
-    url,
-    scheme.toUpperCase() + rest,
-    scheme.charAt(0).toUpperCase() + scheme.slice(1).toLowerCase() + rest,
-  ];
-  return spellings.find((spelling) => !avoid.includes(spelling)) ?? url;
-}
-
-/** What the engine may be handed, as it will read it; a TypeError for anything else. */
-function loadable(url: string): string {
-  const href = loadableUrl(url);
-  if (href === null)
-    throw new TypeError(`Not a web address the web view can load: "${url.slice(0, 200)}"`);
-  return href;
 }
 
 export class WebViewController {
