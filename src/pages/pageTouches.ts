@@ -1,13 +1,10 @@
 import { logInfo } from '../lib/diagnosticLog';
+import type { GateAnswer, NavigationFacts, TopNavigation, UserTouches } from '../links/userGate';
 import {
   channelLaunchGate,
-  type GateAnswer,
-  type NavigationFacts,
   noTouches,
-  type TopNavigation,
   topNavigationAfter,
   touched,
-  type UserTouches,
   userGate,
   wentOutside,
   withChain,
