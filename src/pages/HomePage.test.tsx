@@ -7,7 +7,7 @@ import {
   type FakeWebView,
   fakeWebView,
   play,
-  playTappedNavigation,
+  offerTappedNavigation,
 } from '../testing/fakeWebViewEngine';
 import { sequences } from '../testing/engineSequences';
 import type { FakeFacilities } from '../testing/fakeFacilities';
@@ -192,7 +192,7 @@ describe('the home page', () => {
     async (_, canGoBack, loads, backs) => {
       const { web, facilities } = await renderHome();
       play(web, sequences.pageLoad(page, canGoBack));
-      playTappedNavigation(web, file);
+      offerTappedNavigation(web, file);
       play(web, sequences.failedLoad(file, 'net::ERR_INTERNET_DISCONNECTED', canGoBack));
       expect(overlayShown()).toBe(true);
       facilities.networkState.emit('noNetwork');

@@ -6,12 +6,7 @@ import { messageDisplayMs, messageGapMs } from '../notices/transientMessages';
 import { retryPeriodMs } from '../pages/homePageModel';
 import { slowLoadMs } from '../pages/slowLoadWatch';
 import { spyOnConsole } from '../testing/consoleSpy';
-import {
-  type FakeWebView,
-  fakeWebView,
-  play,
-  playNavigationRequest,
-} from '../testing/fakeWebViewEngine';
+import { type FakeWebView, fakeWebView, play, offerNavigation } from '../testing/fakeWebViewEngine';
 import { sequences } from '../testing/engineSequences';
 import type { FakeFacilities } from '../testing/fakeFacilities';
 import { renderApp, tapEntry } from '../testing/renderApp';
@@ -40,7 +35,7 @@ describe('the home page as the engine reports each page load', () => {
     [
       'a tapped link to a page whose certificate is refused',
       (web) => {
-        playNavigationRequest(web, page);
+        offerNavigation(web, page);
         play(web, sequences.certificateErrorOnLink(page));
       },
       'নিরাপদ সংযোগ করা যায়নি।',
@@ -106,7 +101,7 @@ describe('the home page as the engine reports each page load', () => {
   ])('reloads the page shown, never one that only finished, on %s', async (_, reload) => {
     spyOnConsole('info');
     const { web } = await homeShown();
-    playNavigationRequest(web, page);
+    offerNavigation(web, page);
     play(web, sequences.abortedNavigation(page));
     reload(web);
     expect(lastLoad(web)).toBe(homeBaseUrl);
@@ -149,7 +144,7 @@ describe('a page on its way', () => {
     expect(progress()).toBe(40);
     play(web, sequences.pageLoad(page));
     expect(progress()).toBeNull();
-    playNavigationRequest(web, homeBaseUrl);
+    offerNavigation(web, homeBaseUrl);
     expect(progress()).toBe(5);
     play(web, sequences.failedLoad(homeBaseUrl));
     expect(progress()).toBeNull();
@@ -157,7 +152,7 @@ describe('a page on its way', () => {
 
   it('ends the bar and the wait of a link that became a download', async () => {
     const { web } = await homeShown();
-    playNavigationRequest(web, `${homeBaseUrl}receipt.pdf`);
+    offerNavigation(web, `${homeBaseUrl}receipt.pdf`);
     expect(progress()).toBe(5);
     play(web, sequences.download(`${homeBaseUrl}receipt.pdf`));
     expect(progress()).toBeNull();
@@ -207,7 +202,7 @@ describe('a page on its way', () => {
   it('speaks of the page on screen only', async () => {
     const { web } = await homeShown();
     tapEntry('shop'); // the shop's first load starts
-    playNavigationRequest(web, page); // and one at home, unseen
+    offerNavigation(web, page); // and one at home, unseen
     await advance(slowLoadMs);
     expect(screen.getByText(slowLoadMessage)).toBeTruthy();
     await advance(messageDisplayMs + messageGapMs);

@@ -100,26 +100,27 @@ export function play(view: FakeWebView, events: readonly EngineEvent[]): void {
 }
 
 /** What the patched engine says of a navigation: by default one with no gesture, in the top frame. */
-export interface PlayedFacts {
+export interface OfferedFacts {
   hasGesture?: boolean;
   isTopFrame?: boolean;
   isRedirect?: boolean;
 }
 
-const untapped: PlayedFacts = { hasGesture: false, isTopFrame: true, isRedirect: false };
+const untapped: OfferedFacts = { hasGesture: false, isTopFrame: true, isRedirect: false };
 
 /**
  * A navigation a page starts (`shouldOverrideUrlLoading`, answered through
  * `onShouldStartLoadWithRequest`): true when the engine goes on to load it.
+ * Answered, not played, so it is no row of the sequences.
  * `facts` are the flags the app's patch sends (`null`: a path that gives the
  * URL alone). react-native-webview's own script first sends what its origin
  * list does not pass to canOpenURL; this fake only lets an open list through to
  * the app. An answer that throws lets the engine load it, as the lock's timeout does.
  */
-export function playNavigationRequest(
+export function offerNavigation(
   view: FakeWebView,
   url: string,
-  facts: PlayedFacts | null = {},
+  facts: OfferedFacts | null = {},
 ): boolean {
   const { originWhitelist, onShouldStartLoadWithRequest } = view.props;
   if (!originWhitelist?.includes('*')) {
@@ -147,7 +148,7 @@ export function playNavigationRequest(
 }
 
 /** The user taps a link (a touch, then its navigation with the engine's gesture flag). */
-export function playTappedNavigation(view: FakeWebView, url: string, facts: PlayedFacts = {}) {
+export function offerTappedNavigation(view: FakeWebView, url: string, facts: OfferedFacts = {}) {
   play(view, sequences.touch());
-  return playNavigationRequest(view, url, { hasGesture: true, ...facts });
+  return offerNavigation(view, url, { hasGesture: true, ...facts });
 }
