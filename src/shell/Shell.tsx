@@ -71,7 +71,7 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
     const followPageLink = createPageLinkFollower(facilities, messages);
     const files = {
       start: (file: FileToWrite) => facilities.fileSaver.start(file),
-      refuse: () => messages.show(cannotKeepFileMessage),
+      tellNotKept: () => messages.show(cannotKeepFileMessage),
     };
     const parts = {
       followPageLink,
@@ -84,7 +84,7 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
       createShop: () => createShopWebView(parts),
     });
   });
-  const { shown, shop } = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
+  const { onScreen, shop } = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
   const drawn = useFirstFrameDrawn();
   // None in the first frame, which the splash screen still covers; the system's a frame later.
   const [insets, setInsets] = useState<EdgeInsets>(noInsets);
@@ -113,7 +113,7 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
       >
         {drawn && oldEngine !== null && <EngineCard packageName={oldEngine} />}
         <PageStack
-          index={pageOrder.indexOf(shown)}
+          index={pageOrder.indexOf(onScreen)}
           pages={[
             <HomePage key="home" webView={tabs.home} />,
             shop && <ShopPage key="shop" webView={shop} />,
@@ -123,7 +123,12 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
       </View>
       {drawn && (
         <>
-          <ShellBar tabs={tabs} shown={shown} bottomInset={insets.bottom} onLayout={onBarLayout} />
+          <ShellBar
+            tabs={tabs}
+            onScreen={onScreen}
+            bottomInset={insets.bottom}
+            onLayout={onBarLayout}
+          />
           <ShellServices tabs={tabs} shop={shop} />
           <WindowInsets onChange={setInsets} />
         </>
