@@ -1,16 +1,33 @@
 import { logInfo } from '../lib/diagnosticLog';
+import { type RefusalCode, refusalLine } from './refusalCodes';
 
 // What the link policies decide, in one vocabulary. Each policy returns the
 // actions that make sense for it; `followLinkAction` carries out any of them
 // with two verbs, loading in a web view or opening outside the app.
 
+/**
+ * The two kinds of outside: `app`, the app the system picks for the address as it
+ * is (Linking.openURL); `browserTab`, a Custom Tab, which no App Link can divert back here.
+ */
+export type OutsideWhere = 'app' | 'browserTab';
+
+/** Open `url` outside the app, `where` says how. */
+export interface OutsideAction<W extends OutsideWhere = OutsideWhere> {
+  readonly kind: 'outside';
+  readonly where: W;
+  readonly url: string;
+}
+
+/** Nothing; `code` names the rule that refused, for tests and the diagnostic log. */
+export interface Refusal<C extends RefusalCode = RefusalCode> {
+  readonly kind: 'refuse';
+  readonly code: C;
+}
+
 export type LinkAction =
   /** Load `url` in the web view at hand. */
   | { readonly kind: 'load'; readonly url: string }
-  /** Hand `url`, as it is, to the system (Linking.openURL), which picks the app. */
-  | { readonly kind: 'openInSystem'; readonly url: string }
-  /** Open `url` in a browser tab (a Custom Tab), which no App Link can divert back here. */
-  | { readonly kind: 'openInBrowserTab'; readonly url: string }
+  | OutsideAction
   /**
    * Open `target` outside; where nothing takes it, or there is none, follow
    * `fallback` (the intent's web page). At least one of the two is there.
@@ -18,24 +35,19 @@ export type LinkAction =
   | {
       readonly kind: 'intent';
       readonly target?: OutsideAction;
-      readonly fallback?: LinkActionOf<'load' | 'openInBrowserTab'>;
+      readonly fallback?: LinkActionOf<'load'> | OutsideAction<'browserTab'>;
     }
-  /** Nothing; `reason` is for the diagnostic log and never holds the address. */
-  | { readonly kind: 'refuse'; readonly reason: string };
+  | Refusal;
 
 export type LinkActionOf<K extends LinkAction['kind']> = Extract<LinkAction, { kind: K }>;
-
-/** The two ways straight out of the app. */
-export type OutsideAction = LinkActionOf<'openInSystem' | 'openInBrowserTab'>;
 
 /** Whether carrying out `action` may open something outside the app: an app or a browser tab. */
 export function goesOutside(action: LinkAction): boolean {
   switch (action.kind) {
-    case 'openInSystem':
-    case 'openInBrowserTab':
+    case 'outside':
       return true;
     case 'intent':
-      return action.target !== undefined || action.fallback?.kind === 'openInBrowserTab';
+      return action.target !== undefined || action.fallback?.kind === 'outside';
     case 'load':
     case 'refuse':
       return false;
@@ -46,7 +58,7 @@ export interface LinkVerbs {
   /** Loads in the web view; throws when it cannot take the address. */
   load(url: string): void;
   /** Resolves once an app or browser tab took the address; rejects when none did. */
-  open(url: string, where: 'system' | 'browserTab'): Promise<void>;
+  open(url: string, where: OutsideWhere): Promise<void>;
 }
 
 /**
@@ -62,11 +74,8 @@ export async function followLinkAction(
     case 'load':
       verbs.load(action.url);
       return true;
-    case 'openInSystem':
-      await verbs.open(action.url, 'system');
-      return true;
-    case 'openInBrowserTab':
-      await verbs.open(action.url, 'browserTab');
+    case 'outside':
+      await verbs.open(action.url, action.where);
       return true;
     case 'intent': {
       const { target, fallback } = action;
@@ -80,7 +89,11 @@ export async function followLinkAction(
       return fallback === undefined || followLinkAction(fallback, verbs, context);
     }
     case 'refuse':
-      logInfo(`${context} was refused: ${action.reason}`);
+      logRefusal(context, action.code);
       return false;
   }
+}
+
+export function logRefusal(context: string, code: RefusalCode): void {
+  logInfo(`${context} was refused: ${refusalLine(code)}`);
 }

@@ -8,7 +8,7 @@ import {
   subscribeGuarded,
 } from '../lib/errorGuard';
 import { Store, type Subscription } from '../lib/store';
-import type { OpenExternal } from '../links/externalOpener';
+import type { OpenAfterProbe } from '../links/openOutside';
 import { routeChannelMessage } from '../links/pageBridge';
 import { SingleShareSheet } from '../links/singleShareSheet';
 import type { AppActivityReports } from '../platform/appState';
@@ -29,7 +29,7 @@ export interface HomePageDeps {
   splashScreen: SplashScreen;
   shareSheet: ShareSheet;
   appState: AppActivityReports;
-  openExternal: OpenExternal;
+  openOutside: OpenAfterProbe;
 }
 
 export interface HomePageSnapshot {
@@ -171,7 +171,7 @@ export class HomePageModel {
    * view's gate first, so that nothing is probed or shown for a refused one.
    */
   private readonly onChannelMessage = (channel: string, message: string, pageUrl: string) => {
-    const { webView, openExternal } = this.deps;
+    const { webView, openOutside } = this.deps;
     routeChannelMessage(channel, message, pageUrl, {
       share: (text) => {
         // Before the gate: a share refused for the sheet on screen uses up no touch.
@@ -183,11 +183,11 @@ export class HomePageModel {
         if (!webView.letChannelOut(channel)) return;
         fireAndForget(channel, this.shareSheet.shareText(text));
       },
-      openExternal: (address) => {
+      openOutside: (address) => {
         if (!webView.letChannelOut(channel)) return;
         fireAndForget(
           channel,
-          openExternal(address, () => !this.disposed),
+          openOutside(address, () => !this.disposed),
         );
       },
     });

@@ -44,14 +44,14 @@ describe('navigations pages start', () => {
     const { facilities, views } = await bothWebViews();
     const view = views[page as 'home' | 'shop'];
     expect(playTappedNavigation(view, url)).toBe(false);
-    expect(facilities.externalLauncher.open).toHaveBeenCalledWith(url);
+    expect(facilities.outsideApps.open).toHaveBeenCalledWith(url);
   });
 
   it('say the link cannot be opened when no app takes it, and log why', async () => {
     const error = spyOnConsole();
     const noApp = new Error('No Activity found');
     const facilities = createFakeFacilities();
-    facilities.externalLauncher.open.mockRejectedValue(noApp);
+    facilities.outsideApps.open.mockRejectedValue(noApp);
     const { views } = await bothWebViews(facilities);
     playTappedNavigation(views.shop, 'tel:123');
     await settle();
@@ -64,7 +64,7 @@ describe('navigations pages start', () => {
     async (url) => {
       const { facilities, views } = await bothWebViews();
       expect(playNavigationRequest(views.home, url)).toBe(true);
-      expect(facilities.externalLauncher.open).not.toHaveBeenCalled();
+      expect(facilities.outsideApps.open).not.toHaveBeenCalled();
     },
   );
 
@@ -74,18 +74,18 @@ describe('navigations pages start', () => {
       spyOnConsole('info');
       const { facilities, views } = await bothWebViews();
       expect(playNavigationRequest(views.home, url)).toBe(false);
-      expect(facilities.externalLauncher.open).not.toHaveBeenCalled();
+      expect(facilities.outsideApps.open).not.toHaveBeenCalled();
     },
   );
 
   it('read an intent link as the browser does, and fall back in the same web view', async () => {
     const facilities = createFakeFacilities();
-    facilities.externalLauncher.open.mockRejectedValue(new Error('No Activity found'));
+    facilities.outsideApps.open.mockRejectedValue(new Error('No Activity found'));
     const { views } = await bothWebViews(facilities);
     const fallback = 'https://play.google.com/store/apps/details?id=com.example';
     const intent = `intent://scan/#Intent;scheme=zxing;package=com.example;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
     expect(playTappedNavigation(views.shop, intent)).toBe(false);
-    expect(facilities.externalLauncher.open).toHaveBeenCalledWith('zxing://scan/');
+    expect(facilities.outsideApps.open).toHaveBeenCalledWith('zxing://scan/');
     await settle();
     expect(views.shop.loads.slice(-1)).toEqual([fallback]);
     expect(screen.queryByText(cannotOpenMessage)).toBeNull();
@@ -115,7 +115,7 @@ describe('navigations pages start', () => {
       const { facilities, views } = await bothWebViews();
       before(views.home);
       for (const url of outside) expect(playNavigationRequest(views.home, url)).toBe(false);
-      expect(facilities.externalLauncher.open).not.toHaveBeenCalled();
+      expect(facilities.outsideApps.open).not.toHaveBeenCalled();
       expect(info).toHaveBeenCalledWith(expect.stringContaining('no-gesture'));
     });
 
@@ -129,7 +129,7 @@ describe('navigations pages start', () => {
       await advance(8000);
       expect(playNavigationRequest(views.home, 'https://gateway.example/app', redirect)).toBe(true);
       expect(playNavigationRequest(views.home, payIntent, redirect)).toBe(false);
-      expect(facilities.externalLauncher.open).toHaveBeenCalledWith('upi://pay?id=7');
+      expect(facilities.outsideApps.open).toHaveBeenCalledWith('upi://pay?id=7');
     });
 
     it.each`
@@ -143,7 +143,7 @@ describe('navigations pages start', () => {
       tapEntry('home');
       await before(views.home);
       expect(playNavigationRequest(views.home, payIntent, redirect)).toBe(false);
-      expect(facilities.externalLauncher.open).not.toHaveBeenCalled();
+      expect(facilities.outsideApps.open).not.toHaveBeenCalled();
     });
 
     it("opens nothing for an untapped frame's market: at any time after a tap elsewhere", async () => {
@@ -155,7 +155,7 @@ describe('navigations pages start', () => {
         const frame = { isTopFrame: false, hasGesture: false };
         expect(playNavigationRequest(views.home, 'market://details?id=ad', frame)).toBe(false);
       }
-      expect(facilities.externalLauncher.open).not.toHaveBeenCalled();
+      expect(facilities.outsideApps.open).not.toHaveBeenCalled();
     });
 
     it('opens the app a tapped frame hands off to', async () => {
@@ -163,7 +163,7 @@ describe('navigations pages start', () => {
       playTouch(views.shop);
       const facts = { isTopFrame: false, hasGesture: true };
       expect(playNavigationRequest(views.shop, 'upi://pay?id=7', facts)).toBe(false);
-      expect(facilities.externalLauncher.open).toHaveBeenCalledWith('upi://pay?id=7');
+      expect(facilities.outsideApps.open).toHaveBeenCalledWith('upi://pay?id=7');
     });
 
     it('opens one app for each tap, however many the page asks for', async () => {
@@ -174,7 +174,7 @@ describe('navigations pages start', () => {
         playNavigationRequest(views.home, `tel:${i}`, { hasGesture: true });
       }
       playTappedNavigation(views.home, 'tel:again');
-      expect(facilities.externalLauncher.open.mock.calls).toEqual([['tel:0'], ['tel:again']]);
+      expect(facilities.outsideApps.open.mock.calls).toEqual([['tel:0'], ['tel:again']]);
     });
 
     it.each`
@@ -189,7 +189,7 @@ describe('navigations pages start', () => {
         const { facilities, views } = await bothWebViews();
         await before(views.home);
         playNavigationRequest(views.home, 'tel:123', null);
-        expect(facilities.externalLauncher.open).toHaveBeenCalledTimes(opens ? 1 : 0);
+        expect(facilities.outsideApps.open).toHaveBeenCalledTimes(opens ? 1 : 0);
       },
     );
 
