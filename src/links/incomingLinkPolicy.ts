@@ -15,9 +15,7 @@ import { longestAddress, parseWebUrl } from './webUrl';
  * actions), which Linking.openURL would hand straight back to this app.
  */
 export type IncomingLinkAction =
-  | LinkActionOf<'load'>
-  | OutsideAction<'browserTab'>
-  | Refusal<IncomingLinkRefusal>;
+  LinkActionOf<'load'> | OutsideAction<'browserTab'> | Refusal<IncomingLinkRefusal>;
 
 /**
  * What to do with a link the system hands the app. Addresses to load are in

@@ -61,8 +61,7 @@ function whereTo(url: string, target: NavigationTarget): PageNavigationAction {
     return allow;
   }
   const read = readUrlScheme(url);
-  if (read === null)
-    return refuse(url.trim() === '' ? 'navigation-empty' : 'navigation-no-scheme');
+  if (read === null) return refuse(url.trim() === '' ? 'navigation-empty' : 'navigation-no-scheme');
   const { scheme } = read;
 
   if (scheme === 'http' || scheme === 'https') {

@@ -23,7 +23,8 @@ export type OutsideAddressRefusal =
   | 'address-scheme-not-opened';
 
 /** A page's `intent:` link, as the page-navigation policy reads it. */
-export type IntentRefusal = 'intent-malformed' | 'intent-aimed-at-this-app' | 'intent-leads-nowhere';
+export type IntentRefusal =
+  'intent-malformed' | 'intent-aimed-at-this-app' | 'intent-leads-nowhere';
 
 /** The page-navigation policy's own, besides the intent's and the user gate's. */
 export type PageNavigationRefusal =

@@ -51,7 +51,10 @@ describe('links into the home page', () => {
     spyOnConsole();
     const facilities = createFakeFacilities();
     facilities.deepLinks.getInitialUrl.mockResolvedValue(`${homeBaseUrl}a`);
-    const webView = createHomeWebView(pageWebViewParts(facilities, { show: jest.fn() }), facilities);
+    const webView = createHomeWebView(
+      pageWebViewParts(facilities, { show: jest.fn() }),
+      facilities,
+    );
     jest.spyOn(webView, 'load').mockImplementationOnce(() => {
       throw new TypeError('not loadable');
     });

@@ -71,7 +71,9 @@ export function createHomeWebView(
   else {
     fireAndForget(
       'initial link',
-      initialLink(firstLink.deepLinks).then((link) => loadFirstPage(controller, link, parts.outside)),
+      initialLink(firstLink.deepLinks).then((link) =>
+        loadFirstPage(controller, link, parts.outside),
+      ),
     );
   }
   return controller;
@@ -81,11 +83,7 @@ export function createHomeWebView(
  * The link that started the app when it is one to show here, else the home
  * site: also when the link's page cannot be loaded.
  */
-function loadFirstPage(
-  controller: WebViewController,
-  link: string | null,
-  outside: Outside,
-): void {
+function loadFirstPage(controller: WebViewController, link: string | null, outside: Outside): void {
   const action = link === null || link === '' ? null : incomingLinkPolicy(link);
   const loaded =
     action?.kind === 'load' &&

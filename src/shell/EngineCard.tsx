@@ -20,10 +20,7 @@ export function EngineCard({ packageName, outside }: { packageName: string; outs
   useAnnounced(engineOldText, { takesFocus: false });
   if (dismissed) return null;
   const onUpdate = () =>
-    fireAndForget(
-      'open the web engine page',
-      openStorePage(outside, packageName),
-    );
+    fireAndForget('open the web engine page', openStorePage(outside, packageName));
   const onDismiss = () => setDismissed(true);
   return (
     <View testID="engine-card" style={styles.card}>

@@ -37,8 +37,7 @@ export function NoEngineScreen({ engine }: Props) {
         return false;
       });
       // Where the system has no such screen, the store can install or turn on the package.
-      if (!opened)
-        await openStorePage(outside, packageName ?? systemWebViewPackage);
+      if (!opened) await openStorePage(outside, packageName ?? systemWebViewPackage);
     };
     fireAndForget('open the web view settings', open());
   }, [engine, webEngine, outside]);
