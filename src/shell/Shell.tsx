@@ -72,7 +72,7 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
     });
     return { tabs: made, outside: parts.outside };
   });
-  const { shown, shop } = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
+  const { onScreen, shop } = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
   const drawn = useFirstFrameDrawn();
   // None in the first frame, which the splash screen still covers; the system's a frame later.
   const [insets, setInsets] = useState<EdgeInsets>(noInsets);
@@ -101,7 +101,7 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
       >
         {drawn && oldEngine !== null && <EngineCard packageName={oldEngine} outside={outside} />}
         <PageStack
-          index={pageOrder.indexOf(shown)}
+          index={pageOrder.indexOf(onScreen)}
           pages={[
             <HomePage key="home" webView={tabs.home} openOutside={outside.openAfterProbe} />,
             shop && <ShopPage key="shop" webView={shop} />,
@@ -113,7 +113,7 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
         <>
           <ShellBar
             tabs={tabs}
-            shown={shown}
+            onScreen={onScreen}
             bottomInset={insets.bottom}
             onLayout={onBarLayout}
             openOutside={outside.openAfterProbe}

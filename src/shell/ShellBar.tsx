@@ -11,7 +11,7 @@ import type { PageName, Tabs } from './tabs';
 
 interface Props {
   tabs: Tabs;
-  shown: PageName;
+  onScreen: PageName;
   /** The navigation bar's height, which the bar is drawn above, its surface under it. */
   bottomInset: number;
   onLayout: (event: LayoutChangeEvent) => void;
@@ -20,7 +20,7 @@ interface Props {
 }
 
 /** The bottom bar in its area, with what its taps do: show a page, or open an outside page. */
-export function ShellBar({ tabs, shown, bottomInset, onLayout, openOutside }: Props) {
+export function ShellBar({ tabs, onScreen, bottomInset, onLayout, openOutside }: Props) {
   const onTap = useCallback(
     (position: number) => {
       const target = barEntries[position]?.target;
@@ -36,7 +36,7 @@ export function ShellBar({ tabs, shown, bottomInset, onLayout, openOutside }: Pr
       onLayout={onLayout}
       style={[styles.area, { paddingBottom: bottomInset }]}
     >
-      <BottomBar selectedIndex={pagePosition(shown)} onTap={onTap} />
+      <BottomBar selectedIndex={pagePosition(onScreen)} onTap={onTap} />
     </View>
   );
 }
