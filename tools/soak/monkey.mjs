@@ -25,7 +25,7 @@ const weights = [
 /** Messages owed at most before the monkey stops asking, so the soak can drain at its end. */
 const mostOwed = 5;
 const outsideEntries = barEntries
-  .filter((entry) => 'externalUrl' in entry.target)
+  .filter((entry) => 'outsideUrl' in entry.target)
   .map((entry) => entry.key);
 const quick = { timeout: 1500 };
 /**
