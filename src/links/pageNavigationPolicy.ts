@@ -47,7 +47,7 @@ const neverOutside = new Set([...inPageSchemes, ...deviceSchemes, 'about', 'inte
 
 /**
  * What to do with a navigation a page starts in either web view. Whatever
- * would leave the app goes only with the user behind it. Never throws.
+ * would go outside goes only with the user behind it. Never throws.
  */
 export function pageNavigationPolicy({ url, target, user }: PageNavigation): PageNavigationAction {
   const action = whereTo(url, target);
@@ -125,7 +125,7 @@ function intentAddress(url: string): PageNavigationAction {
 /**
  * An intent's web address goes out as the outside addresses do (a host the app
  * claims in a browser tab, never back into the app as a deep link), the home
- * site's plain http: as https:. Any other scheme goes to the system, as a link's.
+ * site's plain http: as https:. Any other scheme goes outside to an app, as a link's.
  */
 function intentTarget(url: string, scheme: string): OutsideAction | undefined {
   if (scheme !== 'http' && scheme !== 'https') return { kind: 'outside', where: 'app', url };

@@ -108,7 +108,7 @@ describe('pages calling the app', () => {
     expect(facilities.nameResolver.lookup).not.toHaveBeenCalled();
   });
 
-  describe('what leaves the app through them', () => {
+  describe('what goes outside through them', () => {
     type Step = (facilities: FakeFacilities) => void | Promise<void>;
     const open: Step = () => post('FlutterOpenExternal', youtubeChannelUrl);
     const share: Step = () => post('FlutterShare', 'text');

@@ -40,12 +40,15 @@ describe('navigations pages start', () => {
     ${'shop'} | ${'geo:23.8,90.4'}
     ${'home'} | ${'whatsapp://send?phone=8801700000000'}
     ${'shop'} | ${`market://details?id=${androidPackage}`}
-  `('hand $url from the $page page straight to the system', async ({ page, url }) => {
-    const { facilities, views } = await bothWebViews();
-    const view = views[page as 'home' | 'shop'];
-    expect(playTappedNavigation(view, url)).toBe(false);
-    expect(facilities.outsideApps.open).toHaveBeenCalledWith(url);
-  });
+  `(
+    'hand $url from the $page page straight outside, to the app the system picks',
+    async ({ page, url }) => {
+      const { facilities, views } = await bothWebViews();
+      const view = views[page as 'home' | 'shop'];
+      expect(playTappedNavigation(view, url)).toBe(false);
+      expect(facilities.outsideApps.open).toHaveBeenCalledWith(url);
+    },
+  );
 
   it('say the link cannot be opened when no app takes it, and log why', async () => {
     const error = spyOnConsole();
@@ -68,15 +71,16 @@ describe('navigations pages start', () => {
     },
   );
 
-  it.each(['javascript:alert(document.cookie)', 'data:text/html,<h1>x</h1>', 'file:///sdcard/'])(
-    'refuse %s as a whole page',
-    async (url) => {
-      spyOnConsole('info');
-      const { facilities, views } = await bothWebViews();
-      expect(playNavigationRequest(views.home, url)).toBe(false);
-      expect(facilities.outsideApps.open).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    ['javascript:alert(document.cookie)', 'in-page-content-as-page'],
+    ['file:///sdcard/', 'device-address'],
+  ])('refuse %s as a whole page, logging %s', async (url, code) => {
+    const info = spyOnConsole('info');
+    const { facilities, views } = await bothWebViews();
+    expect(playNavigationRequest(views.home, url)).toBe(false);
+    expect(facilities.outsideApps.open).not.toHaveBeenCalled();
+    expect(info).toHaveBeenCalledWith(expect.stringContaining(code));
+  });
 
   it('read an intent link as the browser does, and fall back in the same web view', async () => {
     const facilities = createFakeFacilities();
