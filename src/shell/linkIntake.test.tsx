@@ -8,7 +8,7 @@ import { fakeWebView, playFailedLoad } from '../testing/fakeWebViewEngine';
 import { renderApp, tapEntry } from '../testing/renderApp';
 import { retryPeriodMs } from '../pages/homePageModel';
 import { linkPaceMs } from './linkIntake';
-import { advance } from '../testing/settle';
+import { advance, settle } from '../testing/settle';
 
 // A burst fills one pacing period, a link every `linkPaceMs / burst`: the links after the first
 // all come before the pace lets another through, and each later one lands on a clock already set.
@@ -81,6 +81,16 @@ describe('links handed to the running app', () => {
     facilities.deepLinks.emit('https://evil.example/phish');
     expect(facilities.browserTab.open).toHaveBeenCalledWith('https://evil.example/phish');
     expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl]);
+  });
+
+  it('opens the browser tabs of links from other apps at the pace of the way outside', async () => {
+    const info = spyOnConsole('info');
+    const facilities = await renderApp();
+    facilities.deepLinks.emit('https://other.example/0');
+    facilities.deepLinks.emit('https://other.example/1');
+    await settle();
+    expect(facilities.browserTab.open.mock.calls).toEqual([['https://other.example/0']]);
+    expect(loggedContexts(info)).toEqual([expect.stringContaining('browser-tab-too-often')]);
   });
 
   it('goes on without link events when the subscription cannot be made', async () => {
