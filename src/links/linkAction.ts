@@ -1,9 +1,8 @@
-import { logInfo } from '../lib/diagnosticLog';
-import { type RefusalCode, refusalLine } from './refusalCodes';
+import type { RefusalCode } from './refusalCodes';
 
 // What the link policies decide, in one vocabulary. Each policy returns the
-// actions that make sense for it; `followLinkAction` carries out any of them
-// with two verbs, loading in a web view or opening outside the app.
+// actions that make sense for it; the way outside (`openOutside.ts`) carries
+// out any of them, loading in a web view or opening outside the app.
 
 /**
  * The two kinds of outside: `app`, the app the system picks for the address as it
@@ -52,48 +51,4 @@ export function goesOutside(action: LinkAction): boolean {
     case 'refuse':
       return false;
   }
-}
-
-export interface LinkVerbs {
-  /** Loads in the web view; throws when it cannot take the address. */
-  load(url: string): void;
-  /** Resolves once an app or browser tab took the address; rejects when none did. */
-  open(url: string, where: OutsideWhere): Promise<void>;
-}
-
-/**
- * Carries out `action`; resolves to false when it was refused (and logged).
- * Rejects when nothing outside took the address and there was no fallback.
- */
-export async function followLinkAction(
-  action: LinkAction,
-  verbs: LinkVerbs,
-  context: string,
-): Promise<boolean> {
-  switch (action.kind) {
-    case 'load':
-      verbs.load(action.url);
-      return true;
-    case 'outside':
-      await verbs.open(action.url, action.where);
-      return true;
-    case 'intent': {
-      const { target, fallback } = action;
-      if (target !== undefined) {
-        try {
-          return await followLinkAction(target, verbs, context);
-        } catch (error) {
-          if (fallback === undefined) throw error;
-        }
-      }
-      return fallback === undefined || followLinkAction(fallback, verbs, context);
-    }
-    case 'refuse':
-      logRefusal(context, action.code);
-      return false;
-  }
-}
-
-export function logRefusal(context: string, code: RefusalCode): void {
-  logInfo(`${context} was refused: ${refusalLine(code)}`);
 }

@@ -3,8 +3,9 @@ import { logError, logInfo } from '../lib/diagnosticLog';
 import type { Facilities } from '../platform/facilities';
 import { hasInternet } from './connectivityProbe';
 import type { IncomingLinkAction } from './incomingLinkPolicy';
-import { followLinkAction, type LinkAction, type LinkVerbs, logRefusal } from './linkAction';
+import type { LinkAction, OutsideWhere } from './linkAction';
 import { outsideAddressPolicy } from './outsideAddressPolicy';
+import { logRefusal } from './refusalCodes';
 
 /** Links other apps send open one browser tab a second at most. */
 export const browserTabPaceMs = 1000;
@@ -112,6 +113,46 @@ export function createOutside(
       messages.show(cannotOpenMessage);
     },
   };
+}
+
+interface LinkVerbs {
+  /** Loads in the web view; throws when it cannot take the address. */
+  load(url: string): void;
+  /** Resolves once an app or browser tab took the address; rejects when none did. */
+  open(url: string, where: OutsideWhere): Promise<void>;
+}
+
+/**
+ * Carries out `action` with `verbs`; resolves to false when it was refused (and
+ * logged). Rejects when nothing outside took the address and there was no fallback.
+ */
+async function followLinkAction(
+  action: LinkAction,
+  verbs: LinkVerbs,
+  context: string,
+): Promise<boolean> {
+  switch (action.kind) {
+    case 'load':
+      verbs.load(action.url);
+      return true;
+    case 'outside':
+      await verbs.open(action.url, action.where);
+      return true;
+    case 'intent': {
+      const { target, fallback } = action;
+      if (target !== undefined) {
+        try {
+          return await followLinkAction(target, verbs, context);
+        } catch (error) {
+          if (fallback === undefined) throw error;
+        }
+      }
+      return fallback === undefined || followLinkAction(fallback, verbs, context);
+    }
+    case 'refuse':
+      logRefusal(context, action.code);
+      return false;
+  }
 }
 
 // The outside-address policy never asks to load in a web view.

@@ -1,3 +1,4 @@
+import { logInfo } from '../lib/diagnosticLog';
 import type { GateRefusal } from './userGate';
 
 // Why a link, a navigation or an outside address was refused: one code per rule,
@@ -85,7 +86,7 @@ const lines: Record<RefusalCode, string> = {
   'link-not-text': 'the link is not text',
 };
 
-/** The log's line for a refusal: its code, then what the code means. */
-export function refusalLine(code: RefusalCode): string {
-  return `${code} (${lines[code]})`;
+/** Logs that `context` was refused: its code, then what the code means. */
+export function logRefusal(context: string, code: RefusalCode): void {
+  logInfo(`${context} was refused: ${code} (${lines[code]})`);
 }

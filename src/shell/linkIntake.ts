@@ -2,7 +2,7 @@ import { linkOpenedAtHomeMessage } from '../config/texts';
 import { fireAndForget, guarded, subscribeGuarded } from '../lib/errorGuard';
 import type { Subscription } from '../lib/store';
 import { incomingLinkPolicy } from '../links/incomingLinkPolicy';
-import { logRefusal } from '../links/linkAction';
+import { logRefusal } from '../links/refusalCodes';
 import type { Outside } from '../links/openOutside';
 import type { DeepLinks } from '../platform/deepLinks.types';
 import type { Tabs } from './tabs';
