@@ -86,7 +86,7 @@ const lines: Record<RefusalCode, string> = {
   'link-not-text': 'the link is not text',
 };
 
-/** Logs that `context` was refused: its code, then what the code means. */
+/** Logs that `context` was refused, what the code means, and last the code itself. */
 export function logRefusal(context: string, code: RefusalCode): void {
-  logInfo(`${context} was refused: ${code} (${lines[code]})`);
+  logInfo(`${context} was refused (${lines[code]}): ${code}`);
 }
