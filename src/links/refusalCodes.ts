@@ -86,7 +86,7 @@ const lines: Record<RefusalCode, string> = {
   'link-not-text': 'the link is not text',
 };
 
-/** Logs that `context` was refused, what the code means, and last the code itself. */
+/** Logs that `context` was refused: what the code means, and last the code itself. */
 export function logRefusal(context: string, code: RefusalCode): void {
-  logInfo(`${context} was refused (${lines[code]}): ${code}`);
+  logInfo(`${context} (${lines[code]}) was refused: ${code}`);
 }
