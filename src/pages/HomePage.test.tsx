@@ -6,16 +6,10 @@ import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import {
   type FakeWebView,
   fakeWebView,
-  playBack,
-  playCertificateError,
-  playDownload,
-  playFailedLoad,
-  playHttpError,
-  playInPageChange,
-  playLoadWithSubResourceError,
-  playPageLoad,
-  playTappedNavigation,
+  play,
+  offerTappedNavigation,
 } from '../testing/fakeWebViewEngine';
+import { sequences } from '../testing/engineSequences';
 import type { FakeFacilities } from '../testing/fakeFacilities';
 import { renderHomePage } from '../testing/renderApp';
 import { advance } from '../testing/settle';
@@ -28,7 +22,7 @@ const cacheMiss = 'net::ERR_CACHE_MISS';
 async function renderHome() {
   const rendered = await renderHomePage(); // the initial-link request answers with nothing
   const web = fakeWebView('home-web-view');
-  playPageLoad(web, homeBaseUrl);
+  play(web, sequences.pageLoad(homeBaseUrl));
   return { ...rendered, web };
 }
 
@@ -54,12 +48,12 @@ describe('the home page', () => {
   });
 
   it.each<[string, (web: FakeWebView) => void, boolean, string[]]>([
-    ['a failed load', (web) => playFailedLoad(web, page), true, [page]],
+    ['a failed load', (web) => play(web, sequences.failedLoad(page)), true, [page]],
     [
       'a failed load, then a clean one',
       (web) => {
-        playFailedLoad(web, homeBaseUrl);
-        playPageLoad(web, homeBaseUrl);
+        play(web, sequences.failedLoad(homeBaseUrl));
+        play(web, sequences.pageLoad(homeBaseUrl));
       },
       false,
       [],
@@ -67,8 +61,8 @@ describe('the home page', () => {
     [
       'a failed load, then one the page went to by itself',
       (web) => {
-        playFailedLoad(web, homeBaseUrl);
-        playFailedLoad(web, page);
+        play(web, sequences.failedLoad(homeBaseUrl));
+        play(web, sequences.failedLoad(page));
       },
       true,
       [page],
@@ -76,23 +70,23 @@ describe('the home page', () => {
     [
       'a failed load, then a page with a resource that fails',
       (web) => {
-        playFailedLoad(web, homeBaseUrl);
-        playLoadWithSubResourceError(web, homeBaseUrl, 'https://ads.example/x.js');
+        play(web, sequences.failedLoad(homeBaseUrl));
+        play(web, sequences.loadWithSubResourceError(homeBaseUrl, 'https://ads.example/x.js'));
       },
       false,
       [],
     ],
     [
       'a page with an error status: the site answered',
-      (web) => playHttpError(web, page),
+      (web) => play(web, sequences.httpError(page)),
       false,
       [],
     ],
     [
       'a failed load, then an in-page change',
       (web) => {
-        playFailedLoad(web, homeBaseUrl);
-        playInPageChange(web, `${homeBaseUrl}#top`);
+        play(web, sequences.failedLoad(homeBaseUrl));
+        play(web, sequences.inPageChange(`${homeBaseUrl}#top`));
       },
       true,
       [homeBaseUrl],
@@ -100,7 +94,7 @@ describe('the home page', () => {
     ...[cacheMiss, 'net::err_cache_miss', 'Error: Cache_Miss'].map(
       (description): [string, (web: FakeWebView) => void, boolean, string[]] => [
         `a cache miss described as ${description}, reloaded at once, unseen`,
-        (web) => playFailedLoad(web, page, description),
+        (web) => play(web, sequences.failedLoad(page, description)),
         false,
         [page],
       ],
@@ -108,8 +102,8 @@ describe('the home page', () => {
     [
       'a failed load, then a cache miss',
       (web) => {
-        playFailedLoad(web, homeBaseUrl);
-        playFailedLoad(web, homeBaseUrl, cacheMiss);
+        play(web, sequences.failedLoad(homeBaseUrl));
+        play(web, sequences.failedLoad(homeBaseUrl, cacheMiss));
       },
       false,
       [homeBaseUrl],
@@ -117,21 +111,22 @@ describe('the home page', () => {
     [
       'going back to the page behind',
       (web) => {
-        playPageLoad(web, page, true);
-        playBack(web, homeBaseUrl, false);
+        play(web, sequences.pageLoad(page, true));
+        web.goBack();
+        play(web, sequences.pageLoad(homeBaseUrl, false));
       },
       false,
       [],
     ],
     [
       'a refused certificate on the app’s own load',
-      (web) => playCertificateError(web, page),
+      (web) => play(web, sequences.certificateError(page)),
       true,
       [page],
     ],
     [
       'a page the web view cannot show',
-      (web) => playFailedLoad(web, page, 'net::ERR_CLEARTEXT_NOT_PERMITTED', false, -1),
+      (web) => play(web, sequences.failedLoad(page, 'net::ERR_CLEARTEXT_NOT_PERMITTED', false, -1)),
       true,
       [],
     ],
@@ -145,7 +140,7 @@ describe('the home page', () => {
 
   it('covers the page after a main-frame error and loads it afresh every 4 seconds', async () => {
     const { web } = await renderHome();
-    playFailedLoad(web, page);
+    play(web, sequences.failedLoad(page));
     expect(overlayShown()).toBe(true);
     await advance(3999);
     expect(retries(web)).toEqual([]);
@@ -159,9 +154,9 @@ describe('the home page', () => {
 
   it('keeps one rhythm of retries for two main-frame errors in a row', async () => {
     const { web } = await renderHome();
-    playFailedLoad(web, homeBaseUrl);
+    play(web, sequences.failedLoad(homeBaseUrl));
     await advance(1000);
-    playFailedLoad(web, homeBaseUrl);
+    play(web, sequences.failedLoad(homeBaseUrl));
     await advance(3000);
     expect(retries(web)).toHaveLength(1);
     await advance(4000);
@@ -170,10 +165,10 @@ describe('the home page', () => {
 
   it('keeps the overlay and the timer rhythm when a retry fails again', async () => {
     const { web } = await renderHome();
-    playFailedLoad(web, homeBaseUrl); // t = 0
+    play(web, sequences.failedLoad(homeBaseUrl)); // t = 0
     await advance(1000);
     pressRetry();
-    playFailedLoad(web, homeBaseUrl); // t = 1 s: the button's retry fails too
+    play(web, sequences.failedLoad(homeBaseUrl)); // t = 1 s: the button's retry fails too
     await advance(3000); // t = 4 s: the first tick is not pushed back
     expect(retries(web)).toHaveLength(2);
     expect(overlayShown()).toBe(true);
@@ -181,7 +176,7 @@ describe('the home page', () => {
 
   it('runs a retry for each press of the retry button', async () => {
     const { web } = await renderHome();
-    playFailedLoad(web, homeBaseUrl);
+    play(web, sequences.failedLoad(homeBaseUrl));
     pressRetry();
     pressRetry();
     pressRetry();
@@ -196,15 +191,15 @@ describe('the home page', () => {
     'leaves the error page for %s once a file link that failed offline is retried and downloads',
     async (_, canGoBack, loads, backs) => {
       const { web, facilities } = await renderHome();
-      playPageLoad(web, page, canGoBack);
-      playTappedNavigation(web, file);
-      playFailedLoad(web, file, 'net::ERR_INTERNET_DISCONNECTED', canGoBack);
+      play(web, sequences.pageLoad(page, canGoBack));
+      offerTappedNavigation(web, file);
+      play(web, sequences.failedLoad(file, 'net::ERR_INTERNET_DISCONNECTED', canGoBack));
       expect(overlayShown()).toBe(true);
       facilities.networkState.emit('noNetwork');
       facilities.networkState.emit('reachable');
       expect(retries(web)).toEqual([file]);
       // The site answers the retry with the file: the engine still shows its error page.
-      playDownload(web, file, canGoBack);
+      play(web, sequences.download(file, canGoBack));
       expect(overlayShown()).toBe(false);
       expect(web.goBack).toHaveBeenCalledTimes(backs);
       await advance(8000);
@@ -215,10 +210,10 @@ describe('the home page', () => {
   describe('a cache miss', () => {
     it('on going back to a form result reloads that result, not the page the user left', async () => {
       const { web } = await renderHome();
-      playPageLoad(web, `${homeBaseUrl}result`, true);
-      playPageLoad(web, `${homeBaseUrl}next`, true);
+      play(web, sequences.pageLoad(`${homeBaseUrl}result`, true));
+      play(web, sequences.pageLoad(`${homeBaseUrl}next`, true));
       web.goBack();
-      playFailedLoad(web, `${homeBaseUrl}result`, cacheMiss, true);
+      play(web, sequences.failedLoad(`${homeBaseUrl}result`, cacheMiss, true));
       expect(retries(web)).toEqual([`${homeBaseUrl}result`]);
     });
 
@@ -229,11 +224,11 @@ describe('the home page', () => {
         // Bounded here too, so that a fault shows as a failure rather than a hang.
         while (web.loads.length > answered && answered < 100) {
           answered += 1;
-          playFailedLoad(web, page, cacheMiss);
+          play(web, sequences.failedLoad(page, cacheMiss));
         }
       };
       let answered = web.loads.length;
-      playFailedLoad(web, page, cacheMiss);
+      play(web, sequences.failedLoad(page, cacheMiss));
       answerWithCacheMiss();
       expect(retries(web)).toEqual([page, page, page]);
       expect(overlayShown()).toBe(true);
@@ -248,7 +243,7 @@ describe('the home page', () => {
       const { web } = await renderHome();
       const other = `${homeBaseUrl}other`;
       for (let miss = 0; miss < 10; miss += 1) {
-        playFailedLoad(web, miss % 2 === 0 ? page : other, cacheMiss);
+        play(web, sequences.failedLoad(miss % 2 === 0 ? page : other, cacheMiss));
       }
       expect(retries(web)).toEqual([page, other, page]);
       expect(overlayShown()).toBe(true);
@@ -257,8 +252,8 @@ describe('the home page', () => {
     it('starts a new run after a clean load', async () => {
       const { web } = await renderHome();
       for (const round of [1, 2]) {
-        for (let miss = 0; miss < 3; miss += 1) playFailedLoad(web, page, cacheMiss);
-        playPageLoad(web, page);
+        for (let miss = 0; miss < 3; miss += 1) play(web, sequences.failedLoad(page, cacheMiss));
+        play(web, sequences.pageLoad(page));
         expect(retries(web)).toHaveLength(3 * round);
       }
       expect(overlayShown()).toBe(false);
@@ -270,7 +265,7 @@ describe('the home page', () => {
       const { web, facilities } = await renderHome();
       facilities.networkState.emit('reachable'); // online already: nothing to retry
       expect(retries(web)).toEqual([]);
-      playFailedLoad(web, page);
+      play(web, sequences.failedLoad(page));
       await advance(1000);
       facilities.networkState.emit('unreachable');
       facilities.networkState.emit('reachable');
@@ -282,7 +277,7 @@ describe('the home page', () => {
 
     it('runs no timer while there is no network at all, and a new rhythm from its return', async () => {
       const { web, facilities } = await renderHome();
-      playFailedLoad(web, page);
+      play(web, sequences.failedLoad(page));
       await advance(1000);
       facilities.networkState.emit('noNetwork');
       expect(jest.getTimerCount()).toBe(0);
@@ -297,7 +292,7 @@ describe('the home page', () => {
 
     it('retries once a retry period at most, however often the system reports', async () => {
       const { web, facilities } = await renderHome();
-      playFailedLoad(web, page);
+      play(web, sequences.failedLoad(page));
       await advance(500);
       for (let report = 0; report < 1000; report += 1) {
         facilities.networkState.emit(report % 2 === 0 ? 'reachable' : 'unreachable');
@@ -326,7 +321,7 @@ describe('the home page', () => {
     ])('under the offline panel, %s', async (_, reports, act, loads) => {
       const { web, facilities } = await renderHome();
       reports.forEach((report) => facilities.networkState.emit(report));
-      playFailedLoad(web, page, 'net::ERR_INTERNET_DISCONNECTED');
+      play(web, sequences.failedLoad(page, 'net::ERR_INTERNET_DISCONNECTED'));
       await act(facilities);
       expect(retries(web)).toEqual(loads);
       expect(overlayShown()).toBe(true);
@@ -343,8 +338,8 @@ describe('the home page', () => {
   describe('the splash screen', () => {
     it.each`
       case                                | settle
-      ${'the first page finishes'}        | ${(web: FakeWebView) => playPageLoad(web, homeBaseUrl)}
-      ${'it fails and the overlay shows'} | ${(web: FakeWebView) => playFailedLoad(web, homeBaseUrl)}
+      ${'the first page finishes'}        | ${(web: FakeWebView) => play(web, sequences.pageLoad(homeBaseUrl))}
+      ${'it fails and the overlay shows'} | ${(web: FakeWebView) => play(web, sequences.failedLoad(homeBaseUrl))}
     `('stays up until $case', async ({ settle }) => {
       const { facilities } = await renderHomePage();
       await advance(1000);
@@ -364,7 +359,7 @@ describe('the home page', () => {
 
   it('stops every tick when torn down while offline', async () => {
     const { web, unmount } = await renderHome();
-    playFailedLoad(web, homeBaseUrl);
+    play(web, sequences.failedLoad(homeBaseUrl));
     unmount();
     await advance(20000);
     expect(retries(web)).toEqual([]);
@@ -380,7 +375,7 @@ describe('the home page', () => {
     const error = spyOnConsole();
     const { web } = await renderHome();
     const odd = `${homeBaseUrl}100%off`;
-    playFailedLoad(web, odd);
+    play(web, sequences.failedLoad(odd));
     await advance(4000);
     pressRetry();
     expect(retries(web)).toEqual([odd, odd]);

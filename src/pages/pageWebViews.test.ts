@@ -1,8 +1,8 @@
 import { homeBaseUrl } from '../config/constants';
-import { routeChannelMessage } from '../links/pageBridge';
 import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import { createFakeFacilities, type FakeFacilities } from '../testing/fakeFacilities';
 import { settle } from '../testing/settle';
+import { homeChannelRouting } from './homeChannels';
 import { createHomeWebView, createShopWebView, pageWebViewParts } from './pageWebViews';
 import { WebViewController } from './webViewController';
 
@@ -10,14 +10,11 @@ const homePage = `${homeBaseUrl}profile`;
 const post = (channel: unknown, message: unknown) => JSON.stringify({ channel, message });
 const partsOn = (facilities: FakeFacilities) => pageWebViewParts(facilities, { show: jest.fn() });
 
-// The home web view's channels, as the home page routes what pages post to them.
+// The home web view's channels, routed as the home page routes what pages post to them.
 function bridge() {
   const controller = createHomeWebView(partsOn(createFakeFacilities()), createFakeFacilities());
-  const handlers = { share: jest.fn(), openOutside: jest.fn() };
-  controller.addListener({
-    onChannelMessage: (channel, message, pageUrl) =>
-      routeChannelMessage(channel, message, pageUrl, handlers),
-  });
+  const handlers = { shareRefusal: () => null, share: jest.fn(), openOutside: jest.fn() };
+  controller.addListener({ onChannelMessage: homeChannelRouting(controller, handlers) });
   return { controller, handlers };
 }
 

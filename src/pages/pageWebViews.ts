@@ -33,7 +33,7 @@ export function pageWebViewParts(
     outside: createOutside(facilities, messages),
     files: {
       start: (file) => facilities.fileSaver.start(file),
-      refuse: () => messages.show(cannotKeepFileMessage),
+      tellNotKept: () => messages.show(cannotKeepFileMessage),
     },
     printer: facilities.pagePrinter,
     rest: facilities.webViewRest,
