@@ -15,7 +15,7 @@ import type { AppActivityReports } from '../platform/appState';
 import type { NetworkReport, NetworkState } from '../platform/networkState.types';
 import type { ShareSheet } from '../platform/shareSheet';
 import type { SplashScreen } from '../platform/splashScreen';
-import { type HomePanel, homePanel, panelRetries } from './homePanel';
+import { type FailurePanel, failureKinds, hasPanel, retriesWhileShown } from './failureKinds';
 import { addressToReload, type PageFailure, type PageLoadState } from './pageLoad';
 import type { WebViewController } from './webViewController';
 
@@ -34,13 +34,12 @@ export interface HomePageDeps {
 
 export interface HomePageSnapshot {
   /** What covers the web view, if anything. */
-  panel: HomePanel | null;
+  panel: FailurePanel | null;
 }
 
 /**
- * The home page's doings on top of its web view's page state: the panel over
- * it, the 4-second retry while a retry can help (but while the system says there
- * is no network at all), the unseen reload of a cache miss, and the page channels.
+ * The home page's doings on top of its web view's page state: the panel over it and the
+ * failure's retry, each as its row in `failureKinds` says, and the page channels.
  * Lives from its construction to `dispose`.
  */
 export class HomePageModel {
@@ -104,9 +103,10 @@ export class HomePageModel {
   private readonly onPageState = (): void => {
     if (this.disposed) return;
     const state = this.deps.webView.getPageSnapshot();
-    this.reloadCacheMiss(state);
+    this.reloadAtOnce(state);
     this.leaveErrorPage(state);
-    const panel = homePanel(state.failure);
+    const kind = state.failure?.kind;
+    const panel = kind !== undefined && hasPanel(kind) ? kind : null;
     if (panel !== null || isShown(state)) this.hideSplashScreen();
     this.keepRetrying(panel);
     this.store.update({ panel });
@@ -117,8 +117,8 @@ export class HomePageModel {
    * at all: a load then would only fail again, having sent nothing, and the connection's return
    * retries at once. The panel stays as it is.
    */
-  private keepRetrying(panel: HomePanel | null): void {
-    if (panelRetries(panel) && !this.noNetwork) {
+  private keepRetrying(panel: FailurePanel | null): void {
+    if (retriesWhileShown(panel) && !this.noNetwork) {
       // A timer already running keeps its rhythm: no restart, no second timer.
       this.retryTimer ??= setInterval(guarded('retry tick', this.retry), retryPeriodMs);
     } else {
@@ -126,11 +126,13 @@ export class HomePageModel {
     }
   }
 
-  /** A missing cache entry is no sign of being offline: load again at once, unseen. */
-  private reloadCacheMiss({ failure }: PageLoadState): void {
+  /** A failure that is loaded again at once, unseen: a missing cache entry. */
+  private reloadAtOnce({ failure }: PageLoadState): void {
     if (failure === null || failure.id === this.handledFailure) return;
     this.handledFailure = failure.id;
-    if (failure.kind === 'cacheMiss' && failure.url !== null) this.load(failure.url);
+    if (failureKinds[failure.kind].retry === 'atOnceUnseen' && failure.url !== null) {
+      this.load(failure.url);
+    }
   }
 
   /**
@@ -158,7 +160,7 @@ export class HomePageModel {
     this.noNetwork = report === 'noNetwork';
     const { panel } = this.store.getSnapshot();
     this.keepRetrying(panel);
-    if (report !== 'reachable' || !panelRetries(panel)) return;
+    if (report !== 'reachable' || !retriesWhileShown(panel)) return;
     const now = Date.now();
     if (now - this.reportRetryAt < retryPeriodMs) return;
     this.reportRetryAt = now;
