@@ -9,7 +9,7 @@ import {
   TurboModuleRegistry,
 } from 'react-native';
 
-import type { MemoryTrimsModule, NativeWebEngineReport } from '../../modules/name-resolver';
+import type { MemoryTrimsModule, NativeWebEngineReport } from '../../modules/android-functions';
 import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import { platformAppActivity } from './appState';
 import { loadedOnFirstUse } from './facilities';

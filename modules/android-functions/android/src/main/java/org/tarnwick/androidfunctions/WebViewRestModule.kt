@@ -1,4 +1,4 @@
-package org.tarnwick.nameresolver
+package org.tarnwick.androidfunctions
 
 import android.os.Build
 import android.webkit.WebView

@@ -1,4 +1,4 @@
-package org.tarnwick.nameresolver
+package org.tarnwick.androidfunctions
 
 // Run by SystemNameResolverCheck's main, with its case and ensure.
 internal fun memoryTrimChecks() {

@@ -1,4 +1,4 @@
-package org.tarnwick.nameresolver
+package org.tarnwick.androidfunctions
 
 /** What the package manager says of one package; [enabled] null where it gave no application. */
 class PackageFacts(val name: String, val versionName: String?, val enabled: Boolean?)

@@ -1,4 +1,4 @@
-package org.tarnwick.nameresolver
+package org.tarnwick.androidfunctions
 
 import android.app.Activity
 import android.content.ActivityNotFoundException

@@ -1,4 +1,4 @@
-package org.tarnwick.nameresolver
+package org.tarnwick.androidfunctions
 
 import android.webkit.CookieManager
 import expo.modules.kotlin.modules.Module

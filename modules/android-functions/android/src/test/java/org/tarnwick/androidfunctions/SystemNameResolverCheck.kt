@@ -1,4 +1,4 @@
-package org.tarnwick.nameresolver
+package org.tarnwick.androidfunctions
 
 import java.net.UnknownHostException
 import kotlin.system.exitProcess

@@ -1,4 +1,4 @@
-package org.tarnwick.nameresolver
+package org.tarnwick.androidfunctions
 
 import java.net.InetAddress
 import java.net.UnknownHostException

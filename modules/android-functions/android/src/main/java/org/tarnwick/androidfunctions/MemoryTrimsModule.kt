@@ -1,4 +1,4 @@
-package org.tarnwick.nameresolver
+package org.tarnwick.androidfunctions
 
 import android.content.ComponentCallbacks2
 import android.content.Context

@@ -1,4 +1,4 @@
-package org.tarnwick.nameresolver
+package org.tarnwick.androidfunctions
 
 /** Longer names are cut: the print dialog shows one line, and "Save as PDF" offers it as the file name. */
 const val PRINT_JOB_NAME_MAX_LENGTH = 80

@@ -1,4 +1,4 @@
-package org.tarnwick.nameresolver
+package org.tarnwick.androidfunctions
 
 /**
  * The level `onLowMemory` is told as: ComponentCallbacks2.TRIM_MEMORY_COMPLETE, the most a trim

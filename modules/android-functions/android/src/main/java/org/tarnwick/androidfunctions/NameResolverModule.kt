@@ -1,4 +1,4 @@
-package org.tarnwick.nameresolver
+package org.tarnwick.androidfunctions
 
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
