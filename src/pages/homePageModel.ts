@@ -64,9 +64,8 @@ export class HomePageModel {
     // Up until the first page has shown or a panel covers it, but never for long.
     this.splashTimer = setTimeout(() => deps.splashScreen.hide(), splashScreenLimitMs);
     this.shareSheet = new SingleShareSheet(deps.shareSheet, deps.appState);
-    const unsubscribe = deps.webView.subscribePage(guarded('home page state', this.onPageState));
     this.subscriptions.push(
-      { remove: unsubscribe },
+      deps.webView.subscribePage(guarded('home page state', this.onPageState)),
       deps.webView.addListener({ onChannelMessage: this.onChannelMessage }),
       // Without network reports the rest of the app works as usual.
       subscribeGuarded('listen for the network', () =>
