@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { navy } from '../config/colours';
 import { FacilitiesContext } from '../platform/facilities';
 import { createFakeFacilities } from '../testing/fakeFacilities';
-import { PageShownContext } from '../ui/pageShown';
+import { PageOnScreenContext } from '../ui/pageOnScreen';
 import { failureKinds, hasPanel } from './failureKinds';
 import { FailureOverlay } from './FailureOverlay';
 import { type OverlayPanel, panelContent } from './overlayPanels';
@@ -98,9 +98,9 @@ describe('FailureOverlay', () => {
       const facilities = createFakeFacilities();
       const element = (next: OverlayPanel, pageShown: boolean) => (
         <FacilitiesContext.Provider value={facilities}>
-          <PageShownContext.Provider value={pageShown}>
+          <PageOnScreenContext.Provider value={pageShown}>
             <FailureOverlay panel={next} onRetry={() => {}} onGoHome={() => {}} />
-          </PageShownContext.Provider>
+          </PageOnScreenContext.Provider>
         </FacilitiesContext.Provider>
       );
       const view = render(element(panel, shown));

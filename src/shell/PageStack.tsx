@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hiddenFromAssistance } from '../ui/hiddenFromAssistance';
-import { PageShownContext } from '../ui/pageShown';
+import { PageOnScreenContext } from '../ui/pageOnScreen';
 
 interface Props {
   index: number;
@@ -14,7 +14,7 @@ interface Props {
  * Keeps every page mounted and shows one. Hidden pages are transparent, take no
  * touches and are out of reach of screen readers and keys, but stay laid out: a
  * native view hidden with `display: 'none'` can be detached, and a web view would
- * reload. Each page knows whether it is shown, so that what it holds speaks up only then.
+ * reload. Each page knows whether it is on screen, so that what it holds speaks up only then.
  */
 export function PageStack({ index, pages }: Props) {
   return (
@@ -22,17 +22,17 @@ export function PageStack({ index, pages }: Props) {
       {pages.map((page, position) => {
         // A page not made yet has no place: the shop's comes on its first visit.
         if (!page) return null;
-        const shown = position === index;
+        const onScreen = position === index;
         return (
           <View
             // The position is the page's identity: pages are never reordered.
             key={position}
             testID={`page-${position}`}
-            style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
-            pointerEvents={shown ? 'auto' : 'none'}
-            {...hiddenFromAssistance(!shown)}
+            style={[StyleSheet.absoluteFill, !onScreen && styles.hidden]}
+            pointerEvents={onScreen ? 'auto' : 'none'}
+            {...hiddenFromAssistance(!onScreen)}
           >
-            <PageShownContext.Provider value={shown}>{page}</PageShownContext.Provider>
+            <PageOnScreenContext.Provider value={onScreen}>{page}</PageOnScreenContext.Provider>
           </View>
         );
       })}

@@ -85,7 +85,7 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
       createShop: () => createShopWebView(parts),
     });
   });
-  const { shown, shop } = useSubscribed(tabs.subscribe, tabs.getSnapshot);
+  const { onScreen, shop } = useSubscribed(tabs.subscribe, tabs.getSnapshot);
   const drawn = useFirstFrameDrawn();
   // None in the first frame, which the splash screen still covers; the system's a frame later.
   const [insets, setInsets] = useState<EdgeInsets>(noInsets);
@@ -114,7 +114,7 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
       >
         {drawn && oldEngine !== null && <EngineCard packageName={oldEngine} />}
         <PageStack
-          index={pageOrder.indexOf(shown)}
+          index={pageOrder.indexOf(onScreen)}
           pages={[
             <HomePage key="home" webView={tabs.home} />,
             shop && <ShopPage key="shop" webView={shop} />,
@@ -124,7 +124,12 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
       </View>
       {drawn && (
         <>
-          <ShellBar tabs={tabs} shown={shown} bottomInset={insets.bottom} onLayout={onBarLayout} />
+          <ShellBar
+            tabs={tabs}
+            onScreen={onScreen}
+            bottomInset={insets.bottom}
+            onLayout={onBarLayout}
+          />
           <ShellServices tabs={tabs} shop={shop} />
           <WindowInsets onChange={setInsets} />
         </>

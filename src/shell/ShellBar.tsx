@@ -11,14 +11,14 @@ import type { PageName, Tabs } from './tabs';
 
 interface Props {
   tabs: Tabs;
-  shown: PageName;
+  onScreen: PageName;
   /** The navigation bar's height, which the bar is drawn above, its surface under it. */
   bottomInset: number;
   onLayout: (event: LayoutChangeEvent) => void;
 }
 
 /** The bottom bar in its area, with what its taps do: show a page, or open an outside page. */
-export function ShellBar({ tabs, shown, bottomInset, onLayout }: Props) {
+export function ShellBar({ tabs, onScreen, bottomInset, onLayout }: Props) {
   const openExternal = useExternalOpener();
   const onTap = useCallback(
     (position: number) => {
@@ -35,7 +35,7 @@ export function ShellBar({ tabs, shown, bottomInset, onLayout }: Props) {
       onLayout={onLayout}
       style={[styles.area, { paddingBottom: bottomInset }]}
     >
-      <BottomBar selectedIndex={pagePosition(shown)} onTap={onTap} />
+      <BottomBar selectedIndex={pagePosition(onScreen)} onTap={onTap} />
     </View>
   );
 }

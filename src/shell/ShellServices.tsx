@@ -80,7 +80,7 @@ export function ShellServices({ tabs, shop }: Props) {
   return null;
 }
 
-/** Says a page is slow to come, while that page is the one shown. */
+/** Says a page is slow to come, while that page is on screen. */
 function useSlowLoadNotice(
   webView: WebViewController | null,
   page: PageName,
@@ -90,7 +90,7 @@ function useSlowLoadNotice(
   useEffect(() => {
     if (webView === null) return;
     const watch = watchSlowLoads(webView, () => {
-      if (tabs.shown === page) messages.show(slowLoadMessage);
+      if (tabs.onScreen === page) messages.show(slowLoadMessage);
     });
     return () => watch.remove();
   }, [webView, page, tabs, messages]);

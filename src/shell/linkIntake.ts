@@ -14,13 +14,13 @@ export const linkPaceMs = 1000;
 export interface LinkIntakeDeps {
   deepLinks: DeepLinks;
   browserTab: BrowserTab;
-  tabs: Pick<Tabs, 'home' | 'shown'>;
+  tabs: Pick<Tabs, 'home' | 'onScreen'>;
   messages: { show(text: string): void };
 }
 
 /**
  * Links other apps hand the app while it runs. They load in the home web view,
- * and the shop stays on screen if it is shown; then a message says where the
+ * and the shop stays if it is on screen; then a message says where the
  * link went, or the user would think it failed. Any app can send any number
  * of links: loads that come faster than one a second wait and only the last
  * is loaded, and tabs beyond one a second are not opened. Without link events
@@ -35,7 +35,7 @@ export function listenForLinks(deps: LinkIntakeDeps): Subscription {
   const loadNow = (url: string) => {
     loadedAt = Date.now();
     deps.tabs.home.load(url);
-    if (deps.tabs.shown === 'shop') deps.messages.show(linkOpenedAtHomeMessage);
+    if (deps.tabs.onScreen === 'shop') deps.messages.show(linkOpenedAtHomeMessage);
   };
   const loadWaiting = guarded('link', () => {
     timer = undefined;

@@ -16,14 +16,14 @@ export const criticalTrimLevels: readonly number[] = [15, 80];
  * cheaper to make again than the whole app, which the system would end next.
  */
 export function releaseHiddenPageOnTrim(
-  tabs: Pick<Tabs, 'home' | 'shop' | 'shown'>,
+  tabs: Pick<Tabs, 'home' | 'shop' | 'onScreen'>,
   trims: MemoryTrims,
 ): Subscription {
   return subscribeGuarded('listen for memory trims', () =>
     trims.addListener(
       guarded('memory trim', (level: number) => {
         if (!criticalTrimLevels.includes(level)) return;
-        (tabs.shown === 'home' ? tabs.shop : tabs.home)?.release();
+        (tabs.onScreen === 'home' ? tabs.shop : tabs.home)?.release();
       }),
     ),
   );

@@ -22,11 +22,11 @@ function pageWithHistory(canGoBack: boolean): FakePage {
   return { webView, engine };
 }
 
-function shell(shown: PageName, history: { home: boolean; shop: boolean }) {
+function shell(onScreen: PageName, history: { home: boolean; shop: boolean }) {
   const home = pageWithHistory(history.home);
   const shop = pageWithHistory(history.shop);
   const tabs = new Tabs({ createHome: () => home.webView, createShop: () => shop.webView });
-  tabs.show(shown);
+  tabs.show(onScreen);
   return { tabs, home, shop };
 }
 
@@ -44,7 +44,7 @@ describe('handleSystemBack', () => {
     ({ shown, canGoBack, goesBackOn, shownAfter, taken }) => {
       const pages = shell(shown, { home: canGoBack, shop: canGoBack });
       expect(handleSystemBack(pages.tabs)).toBe(taken);
-      expect(pages.tabs.getSnapshot().shown).toBe(shownAfter);
+      expect(pages.tabs.getSnapshot().onScreen).toBe(shownAfter);
       for (const page of ['home', 'shop'] as const) {
         expect(pages[page].engine.goBack).toHaveBeenCalledTimes(page === goesBackOn ? 1 : 0);
       }
@@ -55,7 +55,7 @@ describe('handleSystemBack', () => {
     const { tabs, home } = shell('shop', { home: true, shop: false });
     const shop = tabs.shop;
     expect(handleSystemBack(tabs)).toBe(true);
-    expect(tabs.getSnapshot()).toEqual({ shown: 'home', shop });
+    expect(tabs.getSnapshot()).toEqual({ onScreen: 'home', shop });
     expect(handleSystemBack(tabs)).toBe(true);
     expect(home.engine.goBack).toHaveBeenCalledTimes(1);
   });
@@ -116,7 +116,7 @@ describe('handleSystemBack', () => {
     }
     // Two steps, then shop to home, then out.
     expect(shop.engine.goBack).toHaveBeenCalledTimes(fruitlessBacksAtMost);
-    expect(tabs.shown).toBe('home');
+    expect(tabs.onScreen).toBe('home');
     expect(answers).toEqual([true, true, true, false, false]);
   });
 

@@ -24,7 +24,7 @@ export const fruitlessBacksAtMost = 2;
 
 /**
  * Back leaves a page's full screen first (the engine's full-screen view
- * ignores back), then walks the shown page's history, then goes from the shop
+ * ignores back), then walks the history of the page on screen, then goes from the shop
  * to home, and only then leaves.
  */
 export function backAction({ name, fullscreen, canGoBack, fruitlessBacks }: ShownPage): BackAction {
@@ -77,30 +77,30 @@ export class BackSteps {
  * whose guard lets the request go on to the system.
  */
 export function handleSystemBack(tabs: Tabs, steps: BackSteps = new BackSteps()): boolean {
-  const shown = tabs.shown;
-  const webView = shown === 'shop' ? tabs.shop : tabs.home;
+  const onScreen = tabs.onScreen;
+  const webView = onScreen === 'shop' ? tabs.shop : tabs.home;
   const page = webView?.getPageSnapshot();
   const history = webView?.backHistory ?? initialBackHistory;
   const entry = `${page?.shown ?? ''}\n${page?.title ?? ''}`;
-  const fruitlessBacks = countFruitlessBacks(steps.last, shown, entry, history.reports);
+  const fruitlessBacks = countFruitlessBacks(steps.last, onScreen, entry, history.reports);
   const plan = planBack(history, !steps.screenReader);
   const action = backAction({
-    name: shown,
+    name: onScreen,
     fullscreen: webView?.isFullscreen ?? false,
     canGoBack: (webView?.canGoBack() ?? false) && plan.entries > 0,
     fruitlessBacks,
   });
   steps.last =
     action.kind === 'goBack'
-      ? { page: shown, entry, fruitless: fruitlessBacks, reports: history.reports }
+      ? { page: onScreen, entry, fruitless: fruitlessBacks, reports: history.reports }
       : null;
   switch (action.kind) {
     case 'exitFullscreen':
-      runGuarded(`${shown} full screen`, () => webView?.exitFullscreen());
+      runGuarded(`${onScreen} full screen`, () => webView?.exitFullscreen());
       return true;
     case 'goBack':
       // Nobody waits for the step back; a failure of it is only logged.
-      runGuarded(`${shown} back`, () => webView?.goBack(plan));
+      runGuarded(`${onScreen} back`, () => webView?.goBack(plan));
       return true;
     case 'showHome':
       tabs.show('home');

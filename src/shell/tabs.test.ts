@@ -13,17 +13,17 @@ function tabs() {
 
 describe('Tabs', () => {
   it('starts on home with no shop web view', () => {
-    expect(tabs().model.getSnapshot()).toEqual({ shown: 'home', shop: null });
+    expect(tabs().model.getSnapshot()).toEqual({ onScreen: 'home', shop: null });
   });
 
-  it('makes the shop web view on the first visit only, and keeps it when home is shown', () => {
+  it('makes the shop web view on the first visit only, and keeps it when home is on screen', () => {
     const { model, createShop } = tabs();
     model.show('shop');
     const shop = model.shop;
     model.show('home');
     model.show('shop');
     expect(createShop).toHaveBeenCalledTimes(1);
-    expect(model.getSnapshot()).toEqual({ shown: 'shop', shop });
+    expect(model.getSnapshot()).toEqual({ onScreen: 'shop', shop });
   });
 
   it('tells its listeners only when something changed', () => {

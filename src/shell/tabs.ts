@@ -7,7 +7,7 @@ export type PageName = 'home' | 'shop';
 export const pageOrder: readonly PageName[] = ['home', 'shop'];
 
 export interface TabsSnapshot {
-  shown: PageName;
+  onScreen: PageName;
   /** The shop's web view, made on the first visit to the shop and kept from then on. */
   shop: WebViewController | null;
 }
@@ -17,10 +17,10 @@ export interface PageWebViews {
   createShop(): WebViewController;
 }
 
-/** Which page is shown, and the two web views: home's from the start, the shop's from its first visit. */
+/** Which page is on screen, and the two web views: home's from the start, the shop's from its first visit. */
 export class Tabs {
   readonly home: WebViewController;
-  private readonly store = new Store<TabsSnapshot>({ shown: 'home', shop: null });
+  private readonly store = new Store<TabsSnapshot>({ onScreen: 'home', shop: null });
 
   readonly subscribe = this.store.subscribe;
   readonly getSnapshot = this.store.getSnapshot;
@@ -29,8 +29,8 @@ export class Tabs {
     this.home = webViews.createHome();
   }
 
-  get shown(): PageName {
-    return this.store.getSnapshot().shown;
+  get onScreen(): PageName {
+    return this.store.getSnapshot().onScreen;
   }
 
   get shop(): WebViewController | null {
@@ -39,6 +39,6 @@ export class Tabs {
 
   readonly show = (page: PageName): void => {
     const shop = page === 'shop' ? (this.shop ?? this.webViews.createShop()) : this.shop;
-    this.store.update({ shown: page, shop });
+    this.store.update({ onScreen: page, shop });
   };
 }

@@ -4,7 +4,7 @@ import type { HostInstance } from 'react-native';
 import { runGuarded } from '../lib/errorGuard';
 import { useFacilities } from '../platform/facilities';
 import type { SpokenLanguage } from '../platform/screenReader';
-import { usePageShown } from './pageShown';
+import { usePageOnScreen } from './pageOnScreen';
 
 interface Options {
   /** The text's language; Bengali unless said. */
@@ -23,7 +23,7 @@ export interface FocusTargetProps {
 /**
  * Tells the screen reader of something that has just come into view in place of what was
  * there: moves the reader's focus to the element given the returned props, then has `text`
- * spoken. Again when the text changes, and when the page it is on is shown again; never while
+ * spoken. Again when the text changes, and when the page it is on is on screen again; never while
  * that page is hidden, where nobody sees it.
  *
  * For a notice beside what the user is doing, pass `takesFocus: false`: it is spoken, and the
@@ -34,16 +34,16 @@ export function useAnnounced(
   { lang = 'bn', takesFocus = true }: Options = {},
 ): FocusTargetProps {
   const { screenReader } = useFacilities();
-  const shown = usePageShown();
+  const onScreen = usePageOnScreen();
   const focusTarget = useRef<HostInstance>(null);
   useEffect(() => {
-    if (!shown) return;
+    if (!onScreen) return;
     runGuarded('tell the screen reader', () => {
       // Focus first: what the reader says of the element it lands on would cut an
       // announcement short, and the announcement then follows it.
       if (takesFocus && focusTarget.current !== null) screenReader.focus(focusTarget.current);
       screenReader.announce(text, lang);
     });
-  }, [screenReader, shown, text, lang, takesFocus]);
+  }, [screenReader, onScreen, text, lang, takesFocus]);
   return { ref: focusTarget, tabIndex: -1 };
 }
