@@ -10,8 +10,10 @@ import type { GateAnswer } from './userGate';
 const allow = 'load';
 const refused = { kind: 'refuse', reason: expect.any(String) };
 const userBehind: GateAnswer = { pass: true };
-const decide = (url: string, target: NavigationTarget = 'top', user: GateAnswer = userBehind) =>
+const answer = (url: string, target: NavigationTarget = 'top', user: GateAnswer = userBehind) =>
   pageNavigationPolicy({ url, target, user } satisfies PageNavigation);
+const decide = (url: string, target?: NavigationTarget, user?: GateAnswer) =>
+  answer(url, target, user).action;
 
 describe('pageNavigationPolicy', () => {
   it.each`
@@ -112,6 +114,23 @@ describe('pageNavigationPolicy', () => {
           : { kind: 'refuse', reason: 'no-gesture' },
       );
     }
+  });
+
+  // Each way out uses up the user behind it, so that one touch lets one thing out.
+  it.each`
+    way                                   | url                                                                          | target     | spends
+    ${'the system'}                       | ${'tel:+8801700000000'}                                                      | ${'top'}   | ${true}
+    ${'a browser tab'}                    | ${'http://other.example/'}                                                   | ${'top'}   | ${true}
+    ${"an intent's target"}               | ${'intent://x#Intent;scheme=upi;end'}                                        | ${'top'}   | ${true}
+    ${"an intent's fallback in a tab"}    | ${'intent://x#Intent;S.browser_fallback_url=http%3A%2F%2Fa.example%2F;end'}  | ${'top'}   | ${true}
+    ${'a frame to the system'}            | ${'market://details?id=x'}                                                   | ${'frame'} | ${true}
+    ${'a page in the web view'}           | ${'https://other.example/'}                                                  | ${'top'}   | ${false}
+    ${'a plain http: page in a frame'}    | ${'http://other.example/'}                                                   | ${'frame'} | ${false}
+    ${"an intent's fallback in the view"} | ${'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fa.example%2F;end'} | ${'top'}   | ${false}
+    ${'nowhere: a refused address'}       | ${'javascript:alert(1)'}                                                     | ${'top'}   | ${false}
+  `('by way of $way, spends the user’s gesture: $spends', ({ url, target, spends }) => {
+    expect(answer(url, target).spendsGesture).toBe(spends);
+    expect(answer(url, target, { pass: false, reason: 'no-gesture' }).spendsGesture).toBe(false);
   });
 
   it.each([

@@ -28,6 +28,16 @@ export type PageNavigationAction = LinkActionOf<
   'load' | 'openInSystem' | 'openInBrowserTab' | 'intent' | 'refuse'
 >;
 
+/** What to do with a page's navigation, and what doing it costs the user. */
+export interface PageNavigationAnswer {
+  readonly action: PageNavigationAction;
+  /**
+   * Carrying it out may open something outside, so the user's touch or gesture
+   * behind it is used up: the next way out needs a new one.
+   */
+  readonly spendsGesture: boolean;
+}
+
 // Content a page makes itself: a frame's own business, but as a whole page it
 // would run or show whatever the page likes under the app's name.
 const inPageSchemes = new Set(['javascript', 'data', 'blob']);
@@ -46,11 +56,14 @@ const neverOutside = new Set([...inPageSchemes, ...deviceSchemes, 'about', 'inte
 
 /**
  * What to do with a navigation a page starts in either web view. Whatever
- * would leave the app goes only with the user behind it. Never throws.
+ * would leave the app goes only with the user behind it, and uses them up. Never throws.
  */
-export function pageNavigationPolicy({ url, target, user }: PageNavigation): PageNavigationAction {
+export function pageNavigationPolicy({ url, target, user }: PageNavigation): PageNavigationAnswer {
   const action = whereTo(url, target);
-  return user.pass || !goesOutside(action) ? action : refuse(user.reason);
+  if (!goesOutside(action)) return { action, spendsGesture: false };
+  return user.pass
+    ? { action, spendsGesture: true }
+    : { action: refuse(user.reason), spendsGesture: false };
 }
 
 function whereTo(url: string, target: NavigationTarget): PageNavigationAction {

@@ -4,14 +4,15 @@ import { channelLaunchPeriodMs } from '../links/userGate';
 import { sheetAppearsWithinMs } from '../links/singleShareSheet';
 import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import { createFakeFacilities, type FakeFacilities } from '../testing/fakeFacilities';
-import { fakeWebView, playPageLoad, playPost, playTouch } from '../testing/fakeWebViewEngine';
+import { fakeWebView, play } from '../testing/fakeWebViewEngine';
+import { sequences } from '../testing/engineSequences';
 import { renderHomePage } from '../testing/renderApp';
 import { createHomeWebView } from './pageWebViews';
 import { advance, settle } from '../testing/settle';
 
 // The engine reports the posting frame's origin, not its address.
 const post = (channel: string, message: unknown, origin = new URL(homeBaseUrl).origin) =>
-  playPost(fakeWebView('home-web-view'), JSON.stringify({ channel, message }), origin);
+  play(fakeWebView('home-web-view'), sequences.post(JSON.stringify({ channel, message }), origin));
 
 describe('links into the home page', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -65,7 +66,7 @@ describe('pages calling the app', () => {
 
   it('shares exactly the text a home page posts', async () => {
     const { facilities } = await renderHomePage();
-    playPageLoad(fakeWebView('home-web-view'), `${homeBaseUrl}news`);
+    play(fakeWebView('home-web-view'), sequences.pageLoad(`${homeBaseUrl}news`));
     post('FlutterShare', 'প্রথম লাইন\nদ্বিতীয় লাইন');
     expect(facilities.shareSheet.shareText).toHaveBeenCalledWith('প্রথম লাইন\nদ্বিতীয় লাইন');
   });
@@ -89,7 +90,7 @@ describe('pages calling the app', () => {
     expect(facilities.externalLauncher.open).toHaveBeenCalledWith(youtubeChannelUrl);
 
     facilities.nameResolver.lookup.mockRejectedValue(new Error('offline'));
-    playTouch(fakeWebView('home-web-view'));
+    play(fakeWebView('home-web-view'), sequences.touch());
     post('FlutterOpenExternal', youtubeChannelUrl);
     await settle();
     expect(messages.getSnapshot()).toMatchObject({ text: noConnectionMessage, visible: true });
@@ -109,7 +110,7 @@ describe('pages calling the app', () => {
     type Step = (facilities: FakeFacilities) => void | Promise<void>;
     const open: Step = () => post('FlutterOpenExternal', youtubeChannelUrl);
     const share: Step = () => post('FlutterShare', 'text');
-    const touch: Step = () => playTouch(fakeWebView('home-web-view'));
+    const touch: Step = () => play(fakeWebView('home-web-view'), sequences.touch());
     const wait =
       (ms: number): Step =>
       () =>

@@ -6,16 +6,10 @@ import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import {
   type FakeWebView,
   fakeWebView,
-  playBack,
-  playCertificateError,
-  playDownload,
-  playFailedLoad,
-  playHttpError,
-  playInPageChange,
-  playLoadWithSubResourceError,
-  playPageLoad,
-  playTappedNavigation,
+  play,
+  offerTappedNavigation,
 } from '../testing/fakeWebViewEngine';
+import { sequences } from '../testing/engineSequences';
 import type { FakeFacilities } from '../testing/fakeFacilities';
 import { renderHomePage } from '../testing/renderApp';
 import { advance } from '../testing/settle';
@@ -30,7 +24,7 @@ const cacheMiss = 'net::ERR_CACHE_MISS';
 async function renderHome() {
   const rendered = await renderHomePage(); // the initial-link request answers with nothing
   const web = fakeWebView('home-web-view');
-  playPageLoad(web, homeBaseUrl);
+  play(web, sequences.pageLoad(homeBaseUrl));
   return { ...rendered, web };
 }
 
@@ -56,12 +50,12 @@ describe('the home page', () => {
   });
 
   it.each<[string, (web: FakeWebView) => void, boolean, string[]]>([
-    ['a failed load', (web) => playFailedLoad(web, page), true, [page]],
+    ['a failed load', (web) => play(web, sequences.failedLoad(page)), true, [page]],
     [
       'a failed load, then a clean one',
       (web) => {
-        playFailedLoad(web, homeBaseUrl);
-        playPageLoad(web, homeBaseUrl);
+        play(web, sequences.failedLoad(homeBaseUrl));
+        play(web, sequences.pageLoad(homeBaseUrl));
       },
       false,
       [],
@@ -69,8 +63,8 @@ describe('the home page', () => {
     [
       'a failed load, then one the page went to by itself',
       (web) => {
-        playFailedLoad(web, homeBaseUrl);
-        playFailedLoad(web, page);
+        play(web, sequences.failedLoad(homeBaseUrl));
+        play(web, sequences.failedLoad(page));
       },
       true,
       [page],
@@ -78,23 +72,23 @@ describe('the home page', () => {
     [
       'a failed load, then a page with a resource that fails',
       (web) => {
-        playFailedLoad(web, homeBaseUrl);
-        playLoadWithSubResourceError(web, homeBaseUrl, 'https://ads.example/x.js');
+        play(web, sequences.failedLoad(homeBaseUrl));
+        play(web, sequences.loadWithSubResourceError(homeBaseUrl, 'https://ads.example/x.js'));
       },
       false,
       [],
     ],
     [
       'a page with an error status: the site answered',
-      (web) => playHttpError(web, page),
+      (web) => play(web, sequences.httpError(page)),
       false,
       [],
     ],
     [
       'a failed load, then an in-page change',
       (web) => {
-        playFailedLoad(web, homeBaseUrl);
-        playInPageChange(web, `${homeBaseUrl}#top`);
+        play(web, sequences.failedLoad(homeBaseUrl));
+        play(web, sequences.inPageChange(`${homeBaseUrl}#top`));
       },
       true,
       [homeBaseUrl],
@@ -102,7 +96,7 @@ describe('the home page', () => {
     ...[cacheMiss, 'net::err_cache_miss', 'Error: Cache_Miss'].map(
       (description): [string, (web: FakeWebView) => void, boolean, string[]] => [
         `a cache miss described as ${description}, reloaded at once, unseen`,
-        (web) => playFailedLoad(web, page, description),
+        (web) => play(web, sequences.failedLoad(page, description)),
         false,
         [page],
       ],
@@ -110,8 +104,8 @@ describe('the home page', () => {
     [
       'a failed load, then a cache miss',
       (web) => {
-        playFailedLoad(web, homeBaseUrl);
-        playFailedLoad(web, homeBaseUrl, cacheMiss);
+        play(web, sequences.failedLoad(homeBaseUrl));
+        play(web, sequences.failedLoad(homeBaseUrl, cacheMiss));
       },
       false,
       [homeBaseUrl],
@@ -119,8 +113,9 @@ describe('the home page', () => {
     [
       'going back to the page behind',
       (web) => {
-        playPageLoad(web, page, true);
-        playBack(web, homeBaseUrl, false);
+        play(web, sequences.pageLoad(page, true));
+        web.goBack();
+        play(web, sequences.pageLoad(homeBaseUrl, false));
       },
       false,
       [],
@@ -135,11 +130,13 @@ describe('the home page', () => {
 
   describe('each failure kind', () => {
     const playFailure: Record<PageFailureKind, (web: FakeWebView) => void> = {
-      offline: (web) => playFailedLoad(web, page, 'net::ERR_INTERNET_DISCONNECTED'),
-      certificate: (web) => playCertificateError(web, page),
-      clock: (web) => playCertificateError(web, page, 'SSL error: The certificate has expired'),
-      cannotShow: (web) => playFailedLoad(web, page, 'net::ERR_CLEARTEXT_NOT_PERMITTED', false, -1),
-      cacheMiss: (web) => playFailedLoad(web, page, cacheMiss),
+      offline: (web) => play(web, sequences.failedLoad(page, 'net::ERR_INTERNET_DISCONNECTED')),
+      certificate: (web) => play(web, sequences.certificateError(page)),
+      clock: (web) =>
+        play(web, sequences.certificateError(page, 'SSL error: The certificate has expired')),
+      cannotShow: (web) =>
+        play(web, sequences.failedLoad(page, 'net::ERR_CLEARTEXT_NOT_PERMITTED', false, -1)),
+      cacheMiss: (web) => play(web, sequences.failedLoad(page, cacheMiss)),
     };
     // What each way of trying again has loaded at once, and one retry period later.
     const loadsOf: Record<FailureRetry, [string[], string[]]> = {
@@ -169,7 +166,7 @@ describe('the home page', () => {
 
   it('covers the page after a main-frame error and loads it afresh every 4 seconds', async () => {
     const { web } = await renderHome();
-    playFailedLoad(web, page);
+    play(web, sequences.failedLoad(page));
     expect(overlayShown()).toBe(true);
     await advance(3999);
     expect(retries(web)).toEqual([]);
@@ -183,9 +180,9 @@ describe('the home page', () => {
 
   it('keeps one rhythm of retries for two main-frame errors in a row', async () => {
     const { web } = await renderHome();
-    playFailedLoad(web, homeBaseUrl);
+    play(web, sequences.failedLoad(homeBaseUrl));
     await advance(1000);
-    playFailedLoad(web, homeBaseUrl);
+    play(web, sequences.failedLoad(homeBaseUrl));
     await advance(3000);
     expect(retries(web)).toHaveLength(1);
     await advance(4000);
@@ -194,10 +191,10 @@ describe('the home page', () => {
 
   it('keeps the overlay and the timer rhythm when a retry fails again', async () => {
     const { web } = await renderHome();
-    playFailedLoad(web, homeBaseUrl); // t = 0
+    play(web, sequences.failedLoad(homeBaseUrl)); // t = 0
     await advance(1000);
     pressRetry();
-    playFailedLoad(web, homeBaseUrl); // t = 1 s: the button's retry fails too
+    play(web, sequences.failedLoad(homeBaseUrl)); // t = 1 s: the button's retry fails too
     await advance(3000); // t = 4 s: the first tick is not pushed back
     expect(retries(web)).toHaveLength(2);
     expect(overlayShown()).toBe(true);
@@ -205,7 +202,7 @@ describe('the home page', () => {
 
   it('runs a retry for each press of the retry button', async () => {
     const { web } = await renderHome();
-    playFailedLoad(web, homeBaseUrl);
+    play(web, sequences.failedLoad(homeBaseUrl));
     pressRetry();
     pressRetry();
     pressRetry();
@@ -220,15 +217,15 @@ describe('the home page', () => {
     'leaves the error page for %s once a file link that failed offline is retried and downloads',
     async (_, canGoBack, loads, backs) => {
       const { web, facilities } = await renderHome();
-      playPageLoad(web, page, canGoBack);
-      playTappedNavigation(web, file);
-      playFailedLoad(web, file, 'net::ERR_INTERNET_DISCONNECTED', canGoBack);
+      play(web, sequences.pageLoad(page, canGoBack));
+      offerTappedNavigation(web, file);
+      play(web, sequences.failedLoad(file, 'net::ERR_INTERNET_DISCONNECTED', canGoBack));
       expect(overlayShown()).toBe(true);
       facilities.networkState.emit('noNetwork');
       facilities.networkState.emit('reachable');
       expect(retries(web)).toEqual([file]);
       // The site answers the retry with the file: the engine still shows its error page.
-      playDownload(web, file, canGoBack);
+      play(web, sequences.download(file, canGoBack));
       expect(overlayShown()).toBe(false);
       expect(web.goBack).toHaveBeenCalledTimes(backs);
       await advance(8000);
@@ -239,10 +236,10 @@ describe('the home page', () => {
   describe('a cache miss', () => {
     it('on going back to a form result reloads that result, not the page the user left', async () => {
       const { web } = await renderHome();
-      playPageLoad(web, `${homeBaseUrl}result`, true);
-      playPageLoad(web, `${homeBaseUrl}next`, true);
+      play(web, sequences.pageLoad(`${homeBaseUrl}result`, true));
+      play(web, sequences.pageLoad(`${homeBaseUrl}next`, true));
       web.goBack();
-      playFailedLoad(web, `${homeBaseUrl}result`, cacheMiss, true);
+      play(web, sequences.failedLoad(`${homeBaseUrl}result`, cacheMiss, true));
       expect(retries(web)).toEqual([`${homeBaseUrl}result`]);
     });
 
@@ -253,11 +250,11 @@ describe('the home page', () => {
         // Bounded here too, so that a fault shows as a failure rather than a hang.
         while (web.loads.length > answered && answered < 100) {
           answered += 1;
-          playFailedLoad(web, page, cacheMiss);
+          play(web, sequences.failedLoad(page, cacheMiss));
         }
       };
       let answered = web.loads.length;
-      playFailedLoad(web, page, cacheMiss);
+      play(web, sequences.failedLoad(page, cacheMiss));
       answerWithCacheMiss();
       expect(retries(web)).toEqual([page, page, page]);
       expect(overlayShown()).toBe(true);
@@ -272,7 +269,7 @@ describe('the home page', () => {
       const { web } = await renderHome();
       const other = `${homeBaseUrl}other`;
       for (let miss = 0; miss < 10; miss += 1) {
-        playFailedLoad(web, miss % 2 === 0 ? page : other, cacheMiss);
+        play(web, sequences.failedLoad(miss % 2 === 0 ? page : other, cacheMiss));
       }
       expect(retries(web)).toEqual([page, other, page]);
       expect(overlayShown()).toBe(true);
@@ -281,8 +278,8 @@ describe('the home page', () => {
     it('starts a new run after a clean load', async () => {
       const { web } = await renderHome();
       for (const round of [1, 2]) {
-        for (let miss = 0; miss < 3; miss += 1) playFailedLoad(web, page, cacheMiss);
-        playPageLoad(web, page);
+        for (let miss = 0; miss < 3; miss += 1) play(web, sequences.failedLoad(page, cacheMiss));
+        play(web, sequences.pageLoad(page));
         expect(retries(web)).toHaveLength(3 * round);
       }
       expect(overlayShown()).toBe(false);
@@ -294,7 +291,7 @@ describe('the home page', () => {
       const { web, facilities } = await renderHome();
       facilities.networkState.emit('reachable'); // online already: nothing to retry
       expect(retries(web)).toEqual([]);
-      playFailedLoad(web, page);
+      play(web, sequences.failedLoad(page));
       await advance(1000);
       facilities.networkState.emit('unreachable');
       facilities.networkState.emit('reachable');
@@ -306,7 +303,7 @@ describe('the home page', () => {
 
     it('runs no timer while there is no network at all, and a new rhythm from its return', async () => {
       const { web, facilities } = await renderHome();
-      playFailedLoad(web, page);
+      play(web, sequences.failedLoad(page));
       await advance(1000);
       facilities.networkState.emit('noNetwork');
       expect(jest.getTimerCount()).toBe(0);
@@ -321,7 +318,7 @@ describe('the home page', () => {
 
     it('retries once a retry period at most, however often the system reports', async () => {
       const { web, facilities } = await renderHome();
-      playFailedLoad(web, page);
+      play(web, sequences.failedLoad(page));
       await advance(500);
       for (let report = 0; report < 1000; report += 1) {
         facilities.networkState.emit(report % 2 === 0 ? 'reachable' : 'unreachable');
@@ -350,7 +347,7 @@ describe('the home page', () => {
     ])('under the offline panel, %s', async (_, reports, act, loads) => {
       const { web, facilities } = await renderHome();
       reports.forEach((report) => facilities.networkState.emit(report));
-      playFailedLoad(web, page, 'net::ERR_INTERNET_DISCONNECTED');
+      play(web, sequences.failedLoad(page, 'net::ERR_INTERNET_DISCONNECTED'));
       await act(facilities);
       expect(retries(web)).toEqual(loads);
       expect(overlayShown()).toBe(true);
@@ -367,8 +364,8 @@ describe('the home page', () => {
   describe('the splash screen', () => {
     it.each`
       case                                | settle
-      ${'the first page finishes'}        | ${(web: FakeWebView) => playPageLoad(web, homeBaseUrl)}
-      ${'it fails and the overlay shows'} | ${(web: FakeWebView) => playFailedLoad(web, homeBaseUrl)}
+      ${'the first page finishes'}        | ${(web: FakeWebView) => play(web, sequences.pageLoad(homeBaseUrl))}
+      ${'it fails and the overlay shows'} | ${(web: FakeWebView) => play(web, sequences.failedLoad(homeBaseUrl))}
     `('stays up until $case', async ({ settle }) => {
       const { facilities } = await renderHomePage();
       await advance(1000);
@@ -388,7 +385,7 @@ describe('the home page', () => {
 
   it('stops every tick when torn down while offline', async () => {
     const { web, unmount } = await renderHome();
-    playFailedLoad(web, homeBaseUrl);
+    play(web, sequences.failedLoad(homeBaseUrl));
     unmount();
     await advance(20000);
     expect(retries(web)).toEqual([]);
@@ -404,7 +401,7 @@ describe('the home page', () => {
     const error = spyOnConsole();
     const { web } = await renderHome();
     const odd = `${homeBaseUrl}100%off`;
-    playFailedLoad(web, odd);
+    play(web, sequences.failedLoad(odd));
     await advance(4000);
     pressRetry();
     expect(retries(web)).toEqual([odd, odd]);

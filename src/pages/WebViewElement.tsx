@@ -13,7 +13,8 @@ import {
   postedFromOf,
   viewTagOf,
 } from './engineEvents';
-import type { EngineView, WebViewController } from './webViewController';
+import type { EngineView } from './engineView.types';
+import type { WebViewController } from './webViewController';
 import { hiddenFromAssistance } from '../ui/hiddenFromAssistance';
 import { LaterWebViewOverlays } from './LaterWebViewOverlays';
 import type { WebViewElementProps } from './WebViewElement.types';

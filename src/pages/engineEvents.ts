@@ -1,5 +1,6 @@
 import type { PageLoadEvent } from './pageLoad';
-import type { NavigationRequest, PostedFrom } from './webViewController';
+import type { PostedFrom } from './engineView.types';
+import type { NavigationRequest } from './webViewController';
 
 // What react-native-webview's page handlers carry, made page-state events:
 // the one reading of them, for the web view element and for the tests that

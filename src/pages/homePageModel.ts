@@ -1,5 +1,4 @@
 import { homeBaseUrl } from '../config/constants';
-import { logInfo } from '../lib/diagnosticLog';
 import {
   answerGuarded,
   fireAndForget,
@@ -9,13 +8,14 @@ import {
 } from '../lib/errorGuard';
 import { Store, type Subscription } from '../lib/store';
 import type { OpenExternal } from '../links/externalOpener';
-import { routeChannelMessage } from '../links/pageBridge';
+import { openExternalChannel, shareChannel } from '../links/pageBridge';
 import { SingleShareSheet } from '../links/singleShareSheet';
 import type { AppActivityReports } from '../platform/appState';
 import type { NetworkReport, NetworkState } from '../platform/networkState.types';
 import type { ShareSheet } from '../platform/shareSheet';
 import type { SplashScreen } from '../platform/splashScreen';
 import { type FailurePanel, failureKinds, hasPanel, retriesWhileShown } from './failureKinds';
+import { type HomeChannelHandlers, homeChannelRouting } from './homeChannels';
 import { addressToReload, type PageFailure, type PageLoadState } from './pageLoad';
 import type { WebViewController } from './webViewController';
 
@@ -66,7 +66,9 @@ export class HomePageModel {
     this.shareSheet = new SingleShareSheet(deps.shareSheet, deps.appState);
     this.subscriptions.push(
       deps.webView.subscribePage(guarded('home page state', this.onPageState)),
-      deps.webView.addListener({ onChannelMessage: this.onChannelMessage }),
+      deps.webView.addListener({
+        onChannelMessage: homeChannelRouting(deps.webView, this.channelHandlers),
+      }),
       // Without network reports the rest of the app works as usual.
       subscribeGuarded('listen for the network', () =>
         deps.networkState.addListener(guarded('network report', this.onNetworkReport)),
@@ -166,32 +168,15 @@ export class HomePageModel {
     this.retry();
   };
 
-  /**
-   * A page's channel carries no gesture, and a page can post without end: each
-   * thing it sends outside, a share sheet as much as another app, asks the web
-   * view's gate first, so that nothing is probed or shown for a refused one.
-   */
-  private readonly onChannelMessage = (channel: string, message: string, pageUrl: string) => {
-    const { webView, openExternal } = this.deps;
-    routeChannelMessage(channel, message, pageUrl, {
-      share: (text) => {
-        // Before the gate: a share refused for the sheet on screen uses up no touch.
-        const refusal = this.shareSheet.refusal;
-        if (refusal !== null) {
-          logInfo(`${channel} message was refused: ${refusal}`);
-          return;
-        }
-        if (!webView.letChannelOut(channel)) return;
-        fireAndForget(channel, this.shareSheet.shareText(text));
-      },
-      openExternal: (address) => {
-        if (!webView.letChannelOut(channel)) return;
-        fireAndForget(
-          channel,
-          openExternal(address, () => !this.disposed),
-        );
-      },
-    });
+  /** What the home web view's channels carry, once its gate let it out. */
+  private readonly channelHandlers: HomeChannelHandlers = {
+    shareRefusal: () => this.shareSheet.refusal,
+    share: (text) => fireAndForget(shareChannel, this.shareSheet.shareText(text)),
+    openExternal: (address) =>
+      fireAndForget(
+        openExternalChannel,
+        this.deps.openExternal(address, () => !this.disposed),
+      ),
   };
 
   private hideSplashScreen(): void {

@@ -6,13 +6,11 @@ import { createFakeFacilities } from '../testing/fakeFacilities';
 import {
   type FakeWebView,
   fakeWebView,
-  playFailedLoad,
-  playNavigationRequest,
-  playPageLoad,
-  playPost,
-  playTappedNavigation,
-  playTouch,
+  play,
+  offerNavigation,
+  offerTappedNavigation,
 } from '../testing/fakeWebViewEngine';
+import { sequences } from '../testing/engineSequences';
 import { renderApp, tapEntry } from '../testing/renderApp';
 import { advance, settle } from '../testing/settle';
 import { activationLifespanMs } from '../links/userGate';
@@ -22,10 +20,10 @@ import { spyOnConsole } from '../testing/consoleSpy';
 async function bothWebViews(facilities = createFakeFacilities()) {
   await renderApp(facilities);
   const home = fakeWebView('home-web-view');
-  playPageLoad(home, homeBaseUrl);
+  play(home, sequences.pageLoad(homeBaseUrl));
   tapEntry('shop');
   const shop = fakeWebView('shop-web-view');
-  playPageLoad(shop, shopUrl);
+  play(shop, sequences.pageLoad(shopUrl));
   return { facilities, views: { home, shop } };
 }
 
@@ -43,7 +41,7 @@ describe('navigations pages start', () => {
   `('hand $url from the $page page straight to the system', async ({ page, url }) => {
     const { facilities, views } = await bothWebViews();
     const view = views[page as 'home' | 'shop'];
-    expect(playTappedNavigation(view, url)).toBe(false);
+    expect(offerTappedNavigation(view, url)).toBe(false);
     expect(facilities.externalLauncher.open).toHaveBeenCalledWith(url);
   });
 
@@ -53,7 +51,7 @@ describe('navigations pages start', () => {
     const facilities = createFakeFacilities();
     facilities.externalLauncher.open.mockRejectedValue(noApp);
     const { views } = await bothWebViews(facilities);
-    playTappedNavigation(views.shop, 'tel:123');
+    offerTappedNavigation(views.shop, 'tel:123');
     await settle();
     expect(screen.getByText(cannotOpenMessage)).toBeTruthy();
     expect(error.mock.calls).toEqual([[expect.stringContaining("a page's link"), noApp]]);
@@ -63,7 +61,7 @@ describe('navigations pages start', () => {
     'let the web view load %s itself',
     async (url) => {
       const { facilities, views } = await bothWebViews();
-      expect(playNavigationRequest(views.home, url)).toBe(true);
+      expect(offerNavigation(views.home, url)).toBe(true);
       expect(facilities.externalLauncher.open).not.toHaveBeenCalled();
     },
   );
@@ -73,7 +71,7 @@ describe('navigations pages start', () => {
     async (url) => {
       spyOnConsole('info');
       const { facilities, views } = await bothWebViews();
-      expect(playNavigationRequest(views.home, url)).toBe(false);
+      expect(offerNavigation(views.home, url)).toBe(false);
       expect(facilities.externalLauncher.open).not.toHaveBeenCalled();
     },
   );
@@ -84,7 +82,7 @@ describe('navigations pages start', () => {
     const { views } = await bothWebViews(facilities);
     const fallback = 'https://play.google.com/store/apps/details?id=com.example';
     const intent = `intent://scan/#Intent;scheme=zxing;package=com.example;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
-    expect(playTappedNavigation(views.shop, intent)).toBe(false);
+    expect(offerTappedNavigation(views.shop, intent)).toBe(false);
     expect(facilities.externalLauncher.open).toHaveBeenCalledWith('zxing://scan/');
     await settle();
     expect(views.shop.loads.slice(-1)).toEqual([fallback]);
@@ -107,14 +105,14 @@ describe('navigations pages start', () => {
     it.each`
       case                                               | before
       ${'with no tap'}                                   | ${() => {}}
-      ${'after a tap report the page posts'}             | ${(view: FakeWebView) => playPost(view, '{"activation":"click"}', origin)}
-      ${'after any message the page posts'}              | ${(view: FakeWebView) => playPost(view, '{"fullscreen":false}', origin)}
-      ${'after a touch, when the engine saw no gesture'} | ${(view: FakeWebView) => playTouch(view)}
+      ${'after a tap report the page posts'}             | ${(view: FakeWebView) => play(view, sequences.post('{"activation":"click"}', origin))}
+      ${'after any message the page posts'}              | ${(view: FakeWebView) => play(view, sequences.post('{"fullscreen":false}', origin))}
+      ${'after a touch, when the engine saw no gesture'} | ${(view: FakeWebView) => play(view, sequences.touch())}
     `('opens nothing $case', async ({ before }) => {
       const info = spyOnConsole('info');
       const { facilities, views } = await bothWebViews();
       before(views.home);
-      for (const url of outside) expect(playNavigationRequest(views.home, url)).toBe(false);
+      for (const url of outside) expect(offerNavigation(views.home, url)).toBe(false);
       expect(facilities.externalLauncher.open).not.toHaveBeenCalled();
       expect(info).toHaveBeenCalledWith(expect.stringContaining('no-gesture'));
     });
@@ -125,70 +123,70 @@ describe('navigations pages start', () => {
 
     it("opens the payment app when a tapped link's gateway redirects to it 8 s later", async () => {
       const { facilities, views } = await bothWebViews();
-      expect(playTappedNavigation(views.home, 'https://gateway.example/pay')).toBe(true);
+      expect(offerTappedNavigation(views.home, 'https://gateway.example/pay')).toBe(true);
       await advance(8000);
-      expect(playNavigationRequest(views.home, 'https://gateway.example/app', redirect)).toBe(true);
-      expect(playNavigationRequest(views.home, payIntent, redirect)).toBe(false);
+      expect(offerNavigation(views.home, 'https://gateway.example/app', redirect)).toBe(true);
+      expect(offerNavigation(views.home, payIntent, redirect)).toBe(false);
       expect(facilities.externalLauncher.open).toHaveBeenCalledWith('upi://pay?id=7');
     });
 
     it.each`
       case                                                | before
-      ${'a navigation the page started with no tap'}      | ${(view: FakeWebView) => playNavigationRequest(view, 'https://gateway.example/pay')}
-      ${"a tapped link's page that has finished loading"} | ${(view: FakeWebView) => (playTappedNavigation(view, 'https://gateway.example/pay'), playPageLoad(view, 'https://gateway.example/pay'))}
-      ${"the app's own retry"}                            | ${async (view: FakeWebView) => (playFailedLoad(view, homeBaseUrl), await advance(retryPeriodMs))}
+      ${'a navigation the page started with no tap'}      | ${(view: FakeWebView) => offerNavigation(view, 'https://gateway.example/pay')}
+      ${"a tapped link's page that has finished loading"} | ${(view: FakeWebView) => (offerTappedNavigation(view, 'https://gateway.example/pay'), play(view, sequences.pageLoad('https://gateway.example/pay')))}
+      ${"the app's own retry"}                            | ${async (view: FakeWebView) => (play(view, sequences.failedLoad(homeBaseUrl)), await advance(retryPeriodMs))}
     `('opens nothing for a redirect of $case', async ({ before }) => {
       spyOnConsole('info');
       const { facilities, views } = await bothWebViews();
       tapEntry('home');
       await before(views.home);
-      expect(playNavigationRequest(views.home, payIntent, redirect)).toBe(false);
+      expect(offerNavigation(views.home, payIntent, redirect)).toBe(false);
       expect(facilities.externalLauncher.open).not.toHaveBeenCalled();
     });
 
     it("opens nothing for an untapped frame's market: at any time after a tap elsewhere", async () => {
       spyOnConsole('info');
       const { facilities, views } = await bothWebViews();
-      playTappedNavigation(views.home, `${homeBaseUrl}news`);
+      offerTappedNavigation(views.home, `${homeBaseUrl}news`);
       for (const wait of [0, 1000, 3000, 10_000]) {
         await advance(wait);
         const frame = { isTopFrame: false, hasGesture: false };
-        expect(playNavigationRequest(views.home, 'market://details?id=ad', frame)).toBe(false);
+        expect(offerNavigation(views.home, 'market://details?id=ad', frame)).toBe(false);
       }
       expect(facilities.externalLauncher.open).not.toHaveBeenCalled();
     });
 
     it('opens the app a tapped frame hands off to', async () => {
       const { facilities, views } = await bothWebViews();
-      playTouch(views.shop);
+      play(views.shop, sequences.touch());
       const facts = { isTopFrame: false, hasGesture: true };
-      expect(playNavigationRequest(views.shop, 'upi://pay?id=7', facts)).toBe(false);
+      expect(offerNavigation(views.shop, 'upi://pay?id=7', facts)).toBe(false);
       expect(facilities.externalLauncher.open).toHaveBeenCalledWith('upi://pay?id=7');
     });
 
     it('opens one app for each tap, however many the page asks for', async () => {
       spyOnConsole('info');
       const { facilities, views } = await bothWebViews();
-      playTouch(views.home);
+      play(views.home, sequences.touch());
       for (let i = 0; i < 1000; i += 1) {
-        playNavigationRequest(views.home, `tel:${i}`, { hasGesture: true });
+        offerNavigation(views.home, `tel:${i}`, { hasGesture: true });
       }
-      playTappedNavigation(views.home, 'tel:again');
+      offerTappedNavigation(views.home, 'tel:again');
       expect(facilities.externalLauncher.open.mock.calls).toEqual([['tel:0'], ['tel:again']]);
     });
 
     it.each`
-      case                      | before                                                                                     | opens
-      ${'a touch a moment ago'} | ${(view: FakeWebView) => playTouch(view)}                                                  | ${true}
-      ${'a touch too long ago'} | ${async (view: FakeWebView) => (playTouch(view), await advance(activationLifespanMs + 1))} | ${false}
-      ${'no touch'}             | ${() => {}}                                                                                | ${false}
+      case                      | before                                                                                                   | opens
+      ${'a touch a moment ago'} | ${(view: FakeWebView) => play(view, sequences.touch())}                                                  | ${true}
+      ${'a touch too long ago'} | ${async (view: FakeWebView) => (play(view, sequences.touch()), await advance(activationLifespanMs + 1))} | ${false}
+      ${'no touch'}             | ${() => {}}                                                                                              | ${false}
     `(
       'where the engine gives the address alone, opens with $case: $opens',
       async ({ before, opens }) => {
         spyOnConsole('info');
         const { facilities, views } = await bothWebViews();
         await before(views.home);
-        playNavigationRequest(views.home, 'tel:123', null);
+        offerNavigation(views.home, 'tel:123', null);
         expect(facilities.externalLauncher.open).toHaveBeenCalledTimes(opens ? 1 : 0);
       },
     );
@@ -196,11 +194,11 @@ describe('navigations pages start', () => {
     it("needs no tap to load a page, or an intent's web fallback", async () => {
       const { views } = await bothWebViews();
       const fallback = 'https://shop.example/7';
-      playNavigationRequest(
+      offerNavigation(
         views.home,
         `intent://x#Intent;S.browser_fallback_url=${encodeURIComponent(fallback)};end`,
       );
-      expect(playNavigationRequest(views.home, `${homeBaseUrl}news`)).toBe(true);
+      expect(offerNavigation(views.home, `${homeBaseUrl}news`)).toBe(true);
       expect(views.home.loads.slice(-1)).toEqual([fallback]);
     });
   });

@@ -1,22 +1,19 @@
 import { homeBaseUrl } from '../config/constants';
-import { routeChannelMessage } from '../links/pageBridge';
 import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import { createFakeFacilities } from '../testing/fakeFacilities';
 import { settle } from '../testing/settle';
+import { homeChannelRouting } from './homeChannels';
 import { createHomeWebView, createShopWebView } from './pageWebViews';
 import { WebViewController } from './webViewController';
 
 const homePage = `${homeBaseUrl}profile`;
 const post = (channel: unknown, message: unknown) => JSON.stringify({ channel, message });
 
-// The home web view's channels, as the home page routes what pages post to them.
+// The home web view's channels, routed as the home page routes what pages post to them.
 function bridge() {
   const controller = createHomeWebView({ followPageLink: jest.fn() }, createFakeFacilities());
-  const handlers = { share: jest.fn(), openExternal: jest.fn() };
-  controller.addListener({
-    onChannelMessage: (channel, message, pageUrl) =>
-      routeChannelMessage(channel, message, pageUrl, handlers),
-  });
+  const handlers = { shareRefusal: () => null, share: jest.fn(), openExternal: jest.fn() };
+  controller.addListener({ onChannelMessage: homeChannelRouting(controller, handlers) });
   return { controller, handlers };
 }
 

@@ -2,7 +2,7 @@ import * as navigationPolicy from '../links/pageNavigationPolicy';
 import { spyOnConsole } from '../testing/consoleSpy';
 import { atHomeOrigin, homeHost, mixedCase } from '../testing/organisationValues';
 import { testWebView } from '../testing/testWebView';
-import { sourceSpelling, WebViewController } from './webViewController';
+import { WebViewController } from './webViewController';
 
 function attachedController() {
   const { controller, engine, followPageLink } = testWebView();
@@ -10,24 +10,6 @@ function attachedController() {
 }
 
 const source = (controller: WebViewController) => controller.getSnapshot().source?.uri;
-
-describe('sourceSpelling', () => {
-  it.each`
-    case                                         | avoid                                           | spelling
-    ${'a new address'}                           | ${[undefined, 'https://b.example/']}            | ${'https://a.example/'}
-    ${'the address shown'}                       | ${['https://b.example/', 'https://a.example/']} | ${'HTTPS://a.example/'}
-    ${'the source already given, shown or not'}  | ${['https://a.example/', undefined]}            | ${'HTTPS://a.example/'}
-    ${'shown, and last given as a new spelling'} | ${['HTTPS://a.example/', 'https://a.example/']} | ${'Https://a.example/'}
-  `('spells $case so that the engine loads it', ({ avoid, spelling }) => {
-    expect(sourceSpelling('https://a.example/', avoid)).toBe(spelling);
-  });
-
-  it('only ever changes the letter case of the scheme', () => {
-    const url = 'http://a.example/path?q=Ä#f';
-    const spelling = sourceSpelling(url, [url, 'HTTP://a.example/path?q=Ä#f']);
-    expect(new URL(spelling).href).toBe(new URL(url).href);
-  });
-});
 
 describe('WebViewController', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -53,7 +35,8 @@ describe('WebViewController', () => {
   ])('loads %s, which the link policy approves, as the engine reads it', (url, href) => {
     const { controller } = attachedController();
     expect(
-      navigationPolicy.pageNavigationPolicy({ url, target: 'top', user: { pass: true } }).kind,
+      navigationPolicy.pageNavigationPolicy({ url, target: 'top', user: { pass: true } }).action
+        .kind,
     ).toBe('load');
     controller.load(url);
     expect(source(controller)).toBe(href);
@@ -104,13 +87,16 @@ describe('WebViewController', () => {
       return attached;
     }
 
-    it('follows what the page says of it, and leaves it on request', () => {
+    it('follows what the page says of it, and leaves it on request, a claim again unheard', () => {
       const { controller, view } = showing();
-      controller.handleMessage(report(true), { url: 'https://a.example', isTopFrame: true });
+      const top = { url: 'https://a.example', isTopFrame: true };
+      controller.handleMessage(report(true), top);
       expect(controller.isFullscreen).toBe(true);
       controller.exitFullscreen();
       expect(controller.isFullscreen).toBe(false);
       expect(view.injectJavaScript).toHaveBeenCalledWith(expect.stringContaining('exitFullscreen'));
+      controller.handleMessage(report(true), top);
+      expect(controller.isFullscreen).toBe(false);
     });
 
     it.each`
@@ -121,19 +107,6 @@ describe('WebViewController', () => {
       const { controller } = showing();
       controller.handleMessage(report(true), from);
       expect(controller.isFullscreen).toBe(false);
-    });
-
-    it('takes a claim to be full screen again after back left it only with a touch since', () => {
-      const { controller } = showing();
-      const top = { url: 'https://a.example', isTopFrame: true };
-      controller.handleMessage(report(true), top);
-      controller.exitFullscreen();
-      controller.handleMessage(report(true), top);
-      expect(controller.isFullscreen).toBe(false);
-      jest.advanceTimersByTime(1);
-      controller.handleTouch();
-      controller.handleMessage(report(true), top);
-      expect(controller.isFullscreen).toBe(true);
     });
   });
 

@@ -1,23 +1,10 @@
 import { logInfo } from '../lib/diagnosticLog';
-import { answerGuarded, fireAndForget, guarded } from '../lib/errorGuard';
+import { answerGuarded, guarded } from '../lib/errorGuard';
 import { Store, type Subscription } from '../lib/store';
 import type { FollowPageLink } from '../links/pageLinkOpener';
 import { pageNavigationPolicy } from '../links/pageNavigationPolicy';
-import { goesOutside } from '../links/linkAction';
-import {
-  type GateAnswer,
-  type NavigationFacts,
-  channelLaunchGate,
-  noTouches,
-  type TopNavigation,
-  topNavigationAfter,
-  touched,
-  type UserTouches,
-  userGate,
-  wentOutside,
-  withChain,
-} from '../links/userGate';
-import { loadableUrl, webOrigin } from '../links/webUrl';
+import type { NavigationFacts } from '../links/userGate';
+import { webOrigin } from '../links/webUrl';
 import {
   type BackHistory,
   type BackPlan,
@@ -34,19 +21,24 @@ import {
   type PageLoadEvent,
   type PageLoadState,
 } from './pageLoad';
-import { organisation } from '../config/organisation';
-import type { FileSaver } from '../platform/fileSaver.types';
 import type { PagePrinter } from '../platform/pagePrinter.types';
 import type { WebViewRest } from '../platform/webViewRest.types';
+import type { EngineView, PostedFrom } from './engineView.types';
 import { EngineViewRest } from './engineViewRest';
-import { downloadTimeLimitMs, PageDownloads } from './downloads/pageDownloads';
+import { type PageFiles, PageFileIntake } from './downloads/pageFileIntake';
+import { PagePrint } from './pagePrint';
+import { PageTouches } from './pageTouches';
 import { downloadReportScript } from './pageScripts/downloadScript';
 import { channelBridgeScript } from './pageScripts/channelBridgeScript';
 import { exitFullscreenScript, fullscreenReportScript } from './pageScripts/fullscreenScript';
 import { printReportScript } from './pageScripts/printScript';
-import { type DownloadPart, parsePageMessage } from './pageScripts/pageMessage';
-import { type PullReport, pullToRefreshScript } from './pullToRefresh/pullToRefreshScript';
+import { type PageMessage, parsePageMessage } from './pageScripts/pageMessage';
+import { PagePull } from './pullToRefresh/pagePull';
+import { pullToRefreshScript } from './pullToRefresh/pullToRefreshScript';
 import { renewAt } from './rendererRenewal';
+import { loadable, sourceSpelling } from './sourceSpelling';
+
+export type { PageFiles } from './downloads/pageFileIntake';
 
 // The web view both pages build on. A controller is a plain object that lives
 // as long as the shell; `WebViewElement` renders the engine view it describes
@@ -71,51 +63,10 @@ export interface WebViewOptions {
   rest?: WebViewRest;
 }
 
-export interface PageFiles extends FileSaver {
-  /** Tells the user a file was not kept. */
-  refuse(): void;
-}
-
 /** A navigation the engine offers the app, with what it said of it. */
 export interface NavigationRequest extends NavigationFacts {
   readonly url: string;
 }
-
-/** Where a page's message came from, as the bridge reported it. */
-export interface PostedFrom {
-  /** The posting frame's origin; on the older fallback bridge, the top page's address. */
-  readonly url: string;
-  /** Sent by the web message listener; absent from the fallback bridge, which cannot tell frames apart. */
-  readonly isTopFrame?: boolean;
-  /** The native web view that carried the message; the preview's frame has none. */
-  readonly viewTag?: number;
-}
-
-/** Why a page's print was not taken, beyond what the user gate says. */
-export type PrintRefusal =
-  /** The fallback bridge cannot tell a frame from the page. */
-  | 'no-frame-flag'
-  | 'from-a-frame'
-  /** Not the origin of the page shown. */
-  | 'from-another-origin';
-
-/** How recent a touch makes a pull's report the user's own. */
-export const pullTouchMs = 1000;
-
-/** What the controller needs of the rendered engine view. */
-export interface EngineView {
-  goBack(): void;
-  injectJavaScript(script: string): void;
-}
-
-/** The user's pull down at the top of the page, as the refresh indicator shows it. */
-export interface PullSnapshot {
-  /** 0 to 1: how far towards a refresh. */
-  readonly progress: number;
-  readonly refreshing: boolean;
-}
-
-const noPull: PullSnapshot = { progress: 0, refreshing: false };
 
 export interface WebViewSnapshot {
   /** What the element hands the engine as its `source`; undefined before the first load. */
@@ -128,48 +79,16 @@ export interface WebViewSnapshot {
   readonly waiting: boolean;
 }
 
-/**
- * The spelling of `url` to hand the engine as a new `source`. The engine skips
- * a source equal to the address it shows, and React passes on no prop equal to
- * the last one, so a load of either gets its scheme in another letter case:
- * the same address once parsed, yet a fresh GET (see docs/web-view-on-android.md).
- */
-export function sourceSpelling(url: string, avoid: readonly (string | undefined)[]): string {
-  const colon = url.indexOf(':');
-  const scheme = url.slice(0, colon);
-  const rest = url.slice(colon);
-  const spellings = [
-    url,
-    scheme.toUpperCase() + rest,
-    scheme.charAt(0).toUpperCase() + scheme.slice(1).toLowerCase() + rest,
-  ];
-  return spellings.find((spelling) => !avoid.includes(spelling)) ?? url;
-}
-
-/** What the engine may be handed, as it will read it; a TypeError for anything else. */
-function loadable(url: string): string {
-  const href = loadableUrl(url);
-  if (href === null)
-    throw new TypeError(`Not a web address the web view can load: "${url.slice(0, 200)}"`);
-  return href;
-}
-
-function printRefusal(from: PostedFrom, fromShownPage: boolean): PrintRefusal | null {
-  if (from.isTopFrame === undefined) return 'no-frame-flag';
-  if (!from.isTopFrame) return 'from-a-frame';
-  return fromShownPage ? null : 'from-another-origin';
-}
-
 export class WebViewController {
   readonly userAgent: string;
   /** Run in every page as it starts: the channel objects, and the full-screen report. */
   readonly pageScript: string;
   private readonly channels: ReadonlySet<string>;
   private readonly followPageLink: FollowPageLink;
-  private readonly files: PageFiles | undefined;
-  private readonly printer: PagePrinter | undefined;
-  /** Made on a page's first file, so that starting the app evaluates none of it. */
-  private downloads: PageDownloads | undefined;
+  /** What Android reported of the user's touches on this web view, and what went outside. */
+  private readonly touches = new PageTouches();
+  private readonly files: PageFileIntake | undefined;
+  private readonly print: PagePrint | undefined;
   private readonly store = new Store<WebViewSnapshot>({
     source: undefined,
     generation: 0,
@@ -177,18 +96,15 @@ export class WebViewController {
     waiting: false,
   });
   private readonly page = new Store<PageLoadState>(initialPageLoad);
-  // Apart from the source, so that a pull re-renders the indicator and not the web view.
-  private readonly pull = new Store<PullSnapshot>(noPull);
+  private readonly pull = new PagePull({
+    touchedWithin: (ms, now) => this.touches.touchedWithin(ms, now),
+    addressToReload: () => addressToReload(this.page.getSnapshot()),
+    load: (url) => this.load(url),
+  });
   private readonly listeners = new Set<WebViewListener>();
   private view: EngineView | null = null;
   /** Why the engine cannot tell, as for a page of another origin in a browser frame. */
   private unobservable: string | null = null;
-  /** What Android reported of the user's touches on this web view, and what went outside. */
-  private touches: UserTouches = noTouches;
-  /** The top frame's navigation under way, whose redirects take its gesture. */
-  private topNavigation: TopNavigation = null;
-  /** Back took the page out of full screen, and no touch came since. */
-  private fullscreenLeftUntouched = false;
   /** What back knows of the engine's history: where it stands, and what to step over. */
   private history: BackHistory = initialBackHistory;
   /** When the last new engine views were made, oldest first. */
@@ -203,8 +119,8 @@ export class WebViewController {
     this.userAgent = userAgent;
     this.viewRest = rest === undefined ? undefined : new EngineViewRest(rest);
     this.followPageLink = followPageLink;
-    this.files = files;
-    this.printer = printer;
+    this.files = files === undefined ? undefined : new PageFileIntake(files, this.touches);
+    this.print = printer === undefined ? undefined : new PagePrint(printer, this.touches);
     this.channels = new Set(channels);
     this.pageScript = [
       ...(channels.length > 0 ? [channelBridgeScript(channels)] : []),
@@ -230,7 +146,7 @@ export class WebViewController {
     const shown = this.page.getSnapshot().shown ?? undefined;
     const uri = sourceSpelling(href, [this.store.getSnapshot().source?.uri, shown]);
     // The app's own load is never offered to the app; its redirects come with no gesture of the user's.
-    this.topNavigation = null;
+    this.touches.navigationEnded();
     this.dispatch({ type: 'loadRequested', url: href });
     this.store.update({ source: { uri } });
   }
@@ -255,7 +171,7 @@ export class WebViewController {
     const view = this.shownView();
     for (let sent = 0; sent < plan.entries; sent += 1) view.goBack();
     this.history = pressed(this.history, plan);
-    this.topNavigation = null;
+    this.touches.navigationEnded();
   }
 
   /** Whether the page shows full screen (a video), as it last reported. */
@@ -264,7 +180,7 @@ export class WebViewController {
   }
 
   exitFullscreen(): void {
-    this.fullscreenLeftUntouched = true;
+    this.touches.leftFullscreen();
     this.history = pressed(this.history);
     this.dispatch({ type: 'fullscreen', fullscreen: false });
     this.shownView().injectJavaScript(exitFullscreenScript);
@@ -287,14 +203,12 @@ export class WebViewController {
     this.dispatch(event);
     switch (event.type) {
       case 'loadStart':
-        // A page that goes elsewhere mid-pull never reports the release.
-        if (!this.pull.getSnapshot().refreshing) this.pull.set(noPull);
+        this.pull.pageStarted();
         return;
       case 'load':
       case 'error':
-        // The navigation under way, if any, has ended: nothing redirects it any more.
-        this.topNavigation = null;
-        this.pull.set(noPull);
+        this.touches.navigationEnded();
+        this.pull.pageEnded();
         return;
       case 'renderProcessGone':
         if (this.onScreen) this.renew();
@@ -347,8 +261,7 @@ export class WebViewController {
 
   /** A finger on the web view, as the system reported it: no page can make one. */
   readonly handleTouch = (): void => {
-    this.touches = touched(this.touches, Date.now());
-    this.fullscreenLeftUntouched = false;
+    this.touches.touch(Date.now());
     this.history = touchedHistory(this.history);
   };
 
@@ -359,45 +272,15 @@ export class WebViewController {
    */
   readonly handleMessage = (data: unknown, from: PostedFrom): void => {
     const parsed = parsePageMessage(data);
-    if (parsed === null) return;
-    if (parsed.kind === 'channel') {
-      const { channel, message } = parsed;
-      if (!this.channels.has(channel)) return;
-      this.emit(`channel ${channel}`, (l) => l.onChannelMessage?.(channel, message, from.url));
-      return;
-    }
-    if (parsed.kind === 'print') {
-      this.handlePrint(from);
-      return;
-    }
-    if (from.isTopFrame === false || !this.isFromShownPage(from.url)) return;
-    switch (parsed.kind) {
-      case 'pull':
-        if (Date.now() - this.touches.lastTouchAt <= pullTouchMs) this.handlePull(parsed.report);
-        return;
-      case 'fullscreen':
-        // The engine enters full screen only on the user's activation; a page
-        // that claims it again after back took it out keeps back to itself. The
-        // order tells, not the clock: a touch and a press can share a millisecond.
-        if (!parsed.fullscreen || !this.fullscreenLeftUntouched) {
-          this.dispatch({ type: 'fullscreen', fullscreen: parsed.fullscreen });
-        }
-        return;
-      case 'download':
-        // The fallback bridge cannot tell a frame from the page.
-        if (from.isTopFrame === true) this.handleDownload(parsed.part);
-        return;
-    }
+    if (parsed !== null) this.route(parsed, from, Date.now());
   };
 
   /**
    * A page's channel asks to open something outside: one launch per touch, or
    * one a second where the page gives none. False, and logged, when refused.
    */
-  readonly letChannelOut = (channel: string): boolean => {
-    const now = Date.now();
-    return this.letOut(`${channel} message`, channelLaunchGate(this.touches, now), now);
-  };
+  readonly letChannelOut = (channel: string): boolean =>
+    this.touches.letChannelOut(`${channel} message`, Date.now()).pass;
 
   /**
    * A navigation a page starts: true lets the engine go on. It answers at once
@@ -480,26 +363,32 @@ export class WebViewController {
     this.listeners.forEach(guarded(context, call));
   }
 
-  private handlePull(report: PullReport): void {
-    if (this.pull.getSnapshot().refreshing) return;
-    switch (report.pull) {
-      case 'progress':
-        this.pull.set({ progress: report.progress, refreshing: false });
+  /** Hands a page's message to the part of the web view it is for. */
+  private route(message: PageMessage, from: PostedFrom, now: number): void {
+    if (message.kind === 'channel') {
+      const { channel, message: text } = message;
+      if (!this.channels.has(channel)) return;
+      this.emit(`channel ${channel}`, (l) => l.onChannelMessage?.(channel, text, from.url));
+      return;
+    }
+    if (message.kind === 'print') {
+      this.print?.receive(from, this.isFromShownPage(from.url), this.view, now);
+      return;
+    }
+    if (from.isTopFrame === false || !this.isFromShownPage(from.url)) return;
+    switch (message.kind) {
+      case 'pull':
+        this.pull.receive(message.report, now);
         return;
-      case 'cancel':
-        this.pull.set(noPull);
-        return;
-      case 'refresh': {
-        const url = addressToReload(this.page.getSnapshot());
-        if (url === null) {
-          this.pull.set(noPull);
-          return;
+      case 'fullscreen':
+        if (this.touches.takesFullscreenReport(message.fullscreen)) {
+          this.dispatch({ type: 'fullscreen', fullscreen: message.fullscreen });
         }
-        this.pull.set({ progress: 1, refreshing: true });
-        // A fresh GET, as every retry: a reload would ask to send a form again.
-        this.load(url);
         return;
-      }
+      case 'download':
+        // The fallback bridge cannot tell a frame from the page.
+        if (from.isTopFrame === true) this.files?.receive(message.part, now);
+        return;
     }
   }
 
@@ -507,85 +396,16 @@ export class WebViewController {
   private follow(request: NavigationRequest): boolean {
     const { url } = request;
     const now = Date.now();
-    const facts = withChain(request, this.topNavigation);
-    const action = pageNavigationPolicy({
-      url,
-      target: request.isTopFrame === false ? 'frame' : 'top',
-      user: userGate(facts, this.touches, now),
-    });
+    const { facts, user } = this.touches.gateNavigation(request, now);
+    const target = request.isTopFrame === false ? 'frame' : 'top';
+    const { action, spendsGesture } = pageNavigationPolicy({ url, target, user });
     if (action.kind === 'load' && action.url === url) {
-      this.topNavigation = topNavigationAfter(facts, this.topNavigation);
+      this.touches.navigationGoesOn(facts);
       return true;
     }
-    if (goesOutside(action)) this.touches = wentOutside(this.touches, now);
+    if (spendsGesture) this.touches.spend(now);
     this.followPageLink(action, (address) => this.load(address));
     return false;
-  }
-
-  private handleDownload(part: DownloadPart): void {
-    const files = this.files;
-    if (files === undefined) return;
-    const downloads = (this.downloads ??= new PageDownloads(files, (reason) =>
-      this.carryOut(reason, files),
-    ));
-    if (part.step === 'start') {
-      const now = Date.now();
-      // A file is handed over by message, with no navigation and so no gesture flag.
-      if (!this.letOut("a page's file", userGate({ isTopFrame: true }, this.touches, now), now)) {
-        files.refuse();
-        return;
-      }
-      setTimeout(this.expireDownloads, downloadTimeLimitMs);
-    }
-    // Each message on its own: a piece is checked here and written when its
-    // turn comes, so a navigation answer waits for no more than one piece.
-    downloads.receive(part, Date.now());
-  }
-
-  /**
-   * A page's print, by message like a file and so with no gesture flag: from the page shown's
-   * own top frame, one per fresh touch. The dialog it opens stands over the app.
-   */
-  private handlePrint(from: PostedFrom): void {
-    const printer = this.printer;
-    const view = this.view;
-    if (printer === undefined) return;
-    const refusal = printRefusal(from, this.isFromShownPage(from.url));
-    if (refusal !== null) {
-      logInfo(`a page's print was refused: ${refusal}`);
-      return;
-    }
-    const now = Date.now();
-    if (!this.letOut("a page's print", userGate({ isTopFrame: true }, this.touches, now), now)) {
-      return;
-    }
-    if (view === null) return;
-    const { viewTag } = from;
-    const page = {
-      ...(viewTag === undefined ? {} : { viewTag }),
-      injectJavaScript: (script: string) => view.injectJavaScript(script),
-    };
-    fireAndForget('print a page', printer.print(page, organisation.appName));
-  }
-
-  private readonly expireDownloads = (): void => {
-    this.downloads?.expire(Date.now());
-  };
-
-  /** A file was not kept: the user hears so, whatever the reason. */
-  private carryOut(reason: string, files: PageFiles): void {
-    logInfo(`a page's file was not kept: ${reason}`);
-    files.refuse();
-  }
-
-  /** Notes that `what` went outside when the gate let it; false, and logged, when not. */
-  private letOut(what: string, answer: GateAnswer, now: number): boolean {
-    if (!answer.pass) {
-      logInfo(`${what} was refused: ${answer.reason}`);
-      return false;
-    }
-    this.touches = wentOutside(this.touches, now);
-    return true;
   }
 
   private isFromShownPage(postedFrom: string): boolean {

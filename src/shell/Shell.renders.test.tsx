@@ -2,7 +2,8 @@ import { Profiler, type ReactElement } from 'react';
 
 import { homeBaseUrl, shopUrl } from '../config/constants';
 import { retryPeriodMs } from '../pages/homePageModel';
-import { fakeWebView, playFailedLoad, playPageLoad } from '../testing/fakeWebViewEngine';
+import { fakeWebView, play } from '../testing/fakeWebViewEngine';
+import { sequences } from '../testing/engineSequences';
 import { createFakeFacilities } from '../testing/fakeFacilities';
 import { renderApp, tapEntry } from '../testing/renderApp';
 import { advance } from '../testing/settle';
@@ -23,9 +24,9 @@ describe('a tab switch', () => {
   it('renders the bar and the page stack, and nothing inside either web view', async () => {
     const commits: string[] = [];
     await renderProfiled(commits);
-    playPageLoad(fakeWebView('home-web-view'), homeBaseUrl);
+    play(fakeWebView('home-web-view'), sequences.pageLoad(homeBaseUrl));
     tapEntry('shop');
-    playPageLoad(fakeWebView('shop-web-view'), shopUrl);
+    play(fakeWebView('shop-web-view'), sequences.pageLoad(shopUrl));
     const views = [fakeWebView('home-web-view'), fakeWebView('shop-web-view')];
     const rendersBefore = views.map((view) => view.renders);
     const commitsBefore = commits.length;
@@ -47,13 +48,13 @@ describe('a retry under the offline panel', () => {
     await renderProfiled(commits);
     const web = fakeWebView('home-web-view');
     const page = `${homeBaseUrl}news`;
-    playPageLoad(web, homeBaseUrl);
-    playFailedLoad(web, page);
+    play(web, sequences.pageLoad(homeBaseUrl));
+    play(web, sequences.failedLoad(page));
     const before = { commits: commits.length, renders: web.renders };
 
     for (let tick = 0; tick < 3; tick += 1) {
       await advance(retryPeriodMs);
-      playFailedLoad(web, page);
+      play(web, sequences.failedLoad(page));
     }
 
     expect(web.loads).toEqual([homeBaseUrl, page, page, page]);

@@ -14,16 +14,7 @@ import { messageDisplayMs, messageGapMs } from '../notices/transientMessages';
 import { sequences } from '../testing/engineSequences';
 import { createFakeFacilities, type FakeFacilities } from '../testing/fakeFacilities';
 import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
-import {
-  fakeWebView,
-  hasFakeWebView,
-  play,
-  playFailedLoad,
-  playPageLoad,
-  playPost,
-  playRendererGone,
-  playTouch,
-} from '../testing/fakeWebViewEngine';
+import { fakeWebView, hasFakeWebView, play } from '../testing/fakeWebViewEngine';
 import { homeOrigin } from '../testing/organisationValues';
 import { renderApp, tapEntry } from '../testing/renderApp';
 import { advance, settle } from '../testing/settle';
@@ -77,10 +68,10 @@ describe('the tab shell', () => {
   it('creates the shop once and reloads neither page when switching back and forth', async () => {
     await renderApp();
     const home = fakeWebView('home-web-view');
-    playPageLoad(home, homeBaseUrl);
+    play(home, sequences.pageLoad(homeBaseUrl));
     tapEntry('shop');
     const shop = fakeWebView('shop-web-view');
-    playPageLoad(shop, shopUrl);
+    play(shop, sequences.pageLoad(shopUrl));
     tapEntry('home');
     tapEntry('shop');
     tapEntry('shop');
@@ -149,14 +140,14 @@ describe('the tab shell', () => {
   describe('system back', () => {
     it('walks the shop history, then to home, then leaves', async () => {
       const { backRequests } = await renderApp();
-      playPageLoad(fakeWebView('home-web-view'), homeBaseUrl);
+      play(fakeWebView('home-web-view'), sequences.pageLoad(homeBaseUrl));
       tapEntry('shop');
       const shop = fakeWebView('shop-web-view');
-      playPageLoad(shop, `${shopUrl}item/1`, true);
+      play(shop, sequences.pageLoad(`${shopUrl}item/1`, true));
 
       expect(backRequests.emit()).toBe(true);
       expect(shop.goBack).toHaveBeenCalledTimes(1);
-      playPageLoad(shop, shopUrl, false);
+      play(shop, sequences.pageLoad(shopUrl, false));
 
       expect(backRequests.emit()).toBe(true);
       expect(shownPage()).toEqual([0]);
@@ -176,9 +167,9 @@ describe('the tab shell', () => {
         const facilities = await renderApp();
         facilities.screenReader.emit(screenReader);
         const home = fakeWebView('home-web-view');
-        playPageLoad(home, homeBaseUrl, false, 0);
-        playTouch(home);
-        playPageLoad(home, `${homeBaseUrl}news`, true, 1);
+        play(home, sequences.pageLoad(homeBaseUrl, false, 0));
+        play(home, sequences.touch());
+        play(home, sequences.pageLoad(`${homeBaseUrl}news`, true, 1));
         play(home, sequences.inPageChange(`${homeBaseUrl}news#more`, true, 2));
         expect(facilities.backRequests.emit()).toBe(true);
         // The engine stops on the page the tap led to: it steps one entry at a time.
@@ -190,7 +181,7 @@ describe('the tab shell', () => {
     it('steps back in the home history and stays open', async () => {
       const { backRequests } = await renderApp();
       const home = fakeWebView('home-web-view');
-      playPageLoad(home, `${homeBaseUrl}news`, true);
+      play(home, sequences.pageLoad(`${homeBaseUrl}news`, true));
       expect(backRequests.emit()).toBe(true);
       expect(home.goBack).toHaveBeenCalledTimes(1);
     });
@@ -240,10 +231,10 @@ describe('when the renderer goes', () => {
   async function bothPagesLoaded() {
     await renderApp();
     const home = fakeWebView('home-web-view');
-    playPageLoad(home, `${homeBaseUrl}news`, true);
+    play(home, sequences.pageLoad(`${homeBaseUrl}news`, true));
     tapEntry('shop');
     const shop = fakeWebView('shop-web-view');
-    playPageLoad(shop, `${shopUrl}item/7`, true);
+    play(shop, sequences.pageLoad(`${shopUrl}item/7`, true));
     return { home, shop };
   }
 
@@ -259,7 +250,7 @@ describe('when the renderer goes', () => {
     const loadsBefore = { home: [...views.home.loads], shop: [...views.shop.loads] };
     for (const page of gone as ('home' | 'shop')[]) {
       tapEntry(page);
-      playRendererGone(views[page]);
+      play(views[page], sequences.rendererGone(views[page].url));
     }
     tapEntry('shop');
     for (const page of ['home', 'shop'] as const) {
@@ -280,7 +271,7 @@ describe('when the renderer goes', () => {
       const views = await bothPagesLoaded();
       tapEntry(page);
       const view = views[page];
-      for (let gone = 0; gone < 10; gone += 1) playRendererGone(view);
+      for (let gone = 0; gone < 10; gone += 1) play(view, sequences.rendererGone(view.url));
       expect(view.mounts).toBe(1 + 3);
       expect(screen.getByText('পৃষ্ঠাটি দেখানো যাচ্ছে না।')).toBeTruthy();
       // The dead page behind the panel is out of TalkBack's reach.
@@ -289,7 +280,7 @@ describe('when the renderer goes', () => {
       expect(view.mounts).toBe(5);
       expect(screen.queryByText('পৃষ্ঠাটি দেখানো যাচ্ছে না।')).toBeNull();
       await advance(60_000);
-      for (let gone = 0; gone < 2; gone += 1) playRendererGone(view);
+      for (let gone = 0; gone < 2; gone += 1) play(view, sequences.rendererGone(view.url));
       expect(view.mounts).toBe(7);
     },
   );
@@ -298,14 +289,14 @@ describe('when the renderer goes', () => {
     spyOnConsole('info');
     const { shop } = await bothPagesLoaded();
     tapEntry('home');
-    playRendererGone(shop);
+    play(shop, sequences.rendererGone(shop.url));
     await advance(60_000);
     expect(shop.mounts).toBe(1);
     tapEntry('shop');
     expect(shop.mounts).toBe(2);
     expect(shop.loads.slice(-1)).toEqual([`${shopUrl}item/7`]);
     expect(screen.getByTestId('page-progress')).toBeTruthy();
-    playPageLoad(shop, `${shopUrl}item/7`);
+    play(shop, sequences.pageLoad(`${shopUrl}item/7`));
     expect(screen.queryByTestId('page-progress')).toBeNull();
   });
 
@@ -313,17 +304,17 @@ describe('when the renderer goes', () => {
     spyOnConsole('info');
     const facilities = await renderApp();
     const home = fakeWebView('home-web-view');
-    playPageLoad(home, `${homeBaseUrl}news`);
+    play(home, sequences.pageLoad(`${homeBaseUrl}news`));
     facilities.appState.emit('background');
     for (let gone = 0; gone < 4; gone += 1) {
-      playRendererGone(home);
+      play(home, sequences.rendererGone(home.url));
       await advance(10_000);
     }
     expect(home.mounts).toBe(1);
     facilities.appState.emit('active');
     expect(home.mounts).toBe(2);
     expect(screen.queryByText('পৃষ্ঠাটি দেখানো যাচ্ছে না।')).toBeNull();
-    playPageLoad(home, `${homeBaseUrl}news`);
+    play(home, sequences.pageLoad(`${homeBaseUrl}news`));
     expect(home.loads).toEqual([homeBaseUrl, `${homeBaseUrl}news`]);
   });
 
@@ -331,14 +322,14 @@ describe('when the renderer goes', () => {
     spyOnConsole('info');
     await renderApp();
     const home = fakeWebView('home-web-view');
-    playFailedLoad(home, `${homeBaseUrl}news`);
-    playRendererGone(home);
+    play(home, sequences.failedLoad(`${homeBaseUrl}news`));
+    play(home, sequences.rendererGone(home.url));
     expect(home.loads.slice(-1)).toEqual([`${homeBaseUrl}news`]);
-    playFailedLoad(home, `${homeBaseUrl}news`);
+    play(home, sequences.failedLoad(`${homeBaseUrl}news`));
     expect(screen.getByTestId('failure-overlay')).toBeTruthy();
     await advance(4000);
     expect(home.loads).toHaveLength(3);
-    playPageLoad(home, `${homeBaseUrl}news`);
+    play(home, sequences.pageLoad(`${homeBaseUrl}news`));
     expect(screen.queryByTestId('failure-overlay')).toBeNull();
   });
 });
@@ -348,10 +339,11 @@ describe('what pages send outside', () => {
 
   const burst = (channel: string, message: string) => {
     const post = JSON.stringify({ channel, message });
-    for (let i = 0; i < 10_000; i += 1) playPost(fakeWebView('home-web-view'), post, homeOrigin);
+    for (let i = 0; i < 10_000; i += 1)
+      play(fakeWebView('home-web-view'), sequences.post(post, homeOrigin));
   };
 
-  const touch = () => playTouch(fakeWebView('home-web-view'));
+  const touch = () => play(fakeWebView('home-web-view'), sequences.touch());
 
   // Both in less than a second of the first message, with a new touch between.
   it.each([
@@ -377,7 +369,7 @@ describe('what pages send outside', () => {
   ])('$case', async ({ channel, message, outside, between, after }) => {
     spyOnConsole('info');
     const facilities = await renderApp();
-    playPageLoad(fakeWebView('home-web-view'), homeBaseUrl);
+    play(fakeWebView('home-web-view'), sequences.pageLoad(homeBaseUrl));
     touch();
     burst(channel, message);
     await settle();

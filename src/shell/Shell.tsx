@@ -72,7 +72,7 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
     const followPageLink = createPageLinkFollower(facilities, messages);
     const files = {
       start: (file: FileToWrite) => facilities.fileSaver.start(file),
-      refuse: () => messages.show(cannotKeepFileMessage),
+      tellNotKept: () => messages.show(cannotKeepFileMessage),
     };
     const parts = {
       followPageLink,

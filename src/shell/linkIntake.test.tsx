@@ -4,7 +4,8 @@ import { accountLinkHost, appLinkScheme, homeBaseUrl, resetPageUrl } from '../co
 import { linkOpenedAtHomeMessage } from '../config/texts';
 import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import { createFakeFacilities, type FakeDeepLinks } from '../testing/fakeFacilities';
-import { fakeWebView, playFailedLoad } from '../testing/fakeWebViewEngine';
+import { fakeWebView, play } from '../testing/fakeWebViewEngine';
+import { sequences } from '../testing/engineSequences';
 import {
   appContentProvider,
   appPrivateFile,
@@ -132,9 +133,9 @@ describe('links handed to the running app', () => {
   it('retries the link that arrived while offline', async () => {
     const facilities = await renderApp();
     const web = fakeWebView('home-web-view');
-    playFailedLoad(web, homeBaseUrl);
+    play(web, sequences.failedLoad(homeBaseUrl));
     facilities.deepLinks.emit(`${homeBaseUrl}events`);
-    playFailedLoad(web, `${homeBaseUrl}events`, 'net::ERR_TIMED_OUT');
+    play(web, sequences.failedLoad(`${homeBaseUrl}events`, 'net::ERR_TIMED_OUT'));
     await advance(retryPeriodMs);
     expect(web.loads.slice(-1)).toEqual([`${homeBaseUrl}events`]);
     expect(web.loads).toHaveLength(3);

@@ -6,23 +6,8 @@ import { messageDisplayMs, messageGapMs } from '../notices/transientMessages';
 import { retryPeriodMs } from '../pages/homePageModel';
 import { slowLoadMs } from '../pages/slowLoadWatch';
 import { spyOnConsole } from '../testing/consoleSpy';
-import {
-  type FakeWebView,
-  fakeWebView,
-  playAbortedNavigation,
-  playCertificateError,
-  playCertificateErrorOnLink,
-  playDownload,
-  playEmptyHttpError,
-  playFailedLoad,
-  playFragmentChange,
-  playInPageChange,
-  playLoadProgress,
-  playNavigationRequest,
-  playPageLoad,
-  playPost,
-  playRendererGone,
-} from '../testing/fakeWebViewEngine';
+import { type FakeWebView, fakeWebView, play, offerNavigation } from '../testing/fakeWebViewEngine';
+import { sequences } from '../testing/engineSequences';
 import type { FakeFacilities } from '../testing/fakeFacilities';
 import { renderApp, tapEntry } from '../testing/renderApp';
 import { advance } from '../testing/settle';
@@ -34,12 +19,12 @@ const page = `${homeBaseUrl}news`;
 const headline = () => screen.queryByRole('header')?.props.children ?? null;
 const lastLoad = (web: FakeWebView) => web.loads[web.loads.length - 1];
 const pull = (web: FakeWebView, report: object) =>
-  playPost(web, JSON.stringify(report), new URL(homeBaseUrl).origin);
+  play(web, sequences.post(JSON.stringify(report), new URL(homeBaseUrl).origin));
 
 async function homeShown() {
   const facilities = await renderApp();
   const web = fakeWebView('home-web-view');
-  playPageLoad(web, homeBaseUrl);
+  play(web, sequences.pageLoad(homeBaseUrl));
   return { facilities, web };
 }
 
@@ -50,8 +35,8 @@ describe('the home page as the engine reports each page load', () => {
     [
       'a tapped link to a page whose certificate is refused',
       (web) => {
-        playNavigationRequest(web, page);
-        playCertificateErrorOnLink(web, page);
+        offerNavigation(web, page);
+        play(web, sequences.certificateErrorOnLink(page));
       },
       'নিরাপদ সংযোগ করা যায়নি।',
     ],
@@ -59,25 +44,25 @@ describe('the home page as the engine reports each page load', () => {
       'the app’s own load of such a page',
       (web, facilities) => {
         facilities.deepLinks.emit(page);
-        playCertificateError(web, page);
+        play(web, sequences.certificateError(page));
       },
       'নিরাপদ সংযোগ করা যায়নি।',
     ],
     [
       'a failed load',
-      (web) => playFailedLoad(web, page, 'net::ERR_INTERNET_DISCONNECTED'),
+      (web) => play(web, sequences.failedLoad(page, 'net::ERR_INTERNET_DISCONNECTED')),
       'ইন্টারনেট সংযোগ নেই',
     ],
     [
       'a page the web view cannot show',
-      (web) => playFailedLoad(web, page, 'net::ERR_CLEARTEXT_NOT_PERMITTED', false, -1),
+      (web) => play(web, sequences.failedLoad(page, 'net::ERR_CLEARTEXT_NOT_PERMITTED', false, -1)),
       'পৃষ্ঠাটি অ্যাপে খোলা যায় না।',
     ],
     [
       'an empty 500 answering the retry of a failed load',
       (web) => {
-        playFailedLoad(web, page);
-        playEmptyHttpError(web, page);
+        play(web, sequences.failedLoad(page));
+        play(web, sequences.emptyHttpError(page));
       },
       null,
     ],
@@ -91,7 +76,7 @@ describe('the home page as the engine reports each page load', () => {
   it('lets its ticks be while the system says there is no network at all, and loads as it is back', async () => {
     const { web, facilities } = await homeShown();
     facilities.networkState.emit('noNetwork');
-    playFailedLoad(web, page, 'net::ERR_INTERNET_DISCONNECTED');
+    play(web, sequences.failedLoad(page, 'net::ERR_INTERNET_DISCONNECTED'));
     await advance(3 * retryPeriodMs);
     expect(web.loads).toEqual([homeBaseUrl]);
     facilities.networkState.emit('reachable');
@@ -103,7 +88,7 @@ describe('the home page as the engine reports each page load', () => {
     const { web, facilities } = await homeShown();
     const reader = facilities.screenReader;
     tapEntry('shop');
-    playFailedLoad(web, page, 'net::ERR_INTERNET_DISCONNECTED');
+    play(web, sequences.failedLoad(page, 'net::ERR_INTERNET_DISCONNECTED'));
     expect(reader.announced).toEqual([]);
     tapEntry('home');
     expect(reader.announced.map(({ text }) => text.startsWith(offlineHeadline))).toEqual([true]);
@@ -112,12 +97,12 @@ describe('the home page as the engine reports each page load', () => {
 
   it.each([
     ['pull to refresh', (web: FakeWebView) => pull(web, { pull: 'refresh' })],
-    ['a renderer that goes', (web: FakeWebView) => playRendererGone(web)],
+    ['a renderer that goes', (web: FakeWebView) => play(web, sequences.rendererGone(web.url))],
   ])('reloads the page shown, never one that only finished, on %s', async (_, reload) => {
     spyOnConsole('info');
     const { web } = await homeShown();
-    playNavigationRequest(web, page);
-    playAbortedNavigation(web, page);
+    offerNavigation(web, page);
+    play(web, sequences.abortedNavigation(page));
     reload(web);
     expect(lastLoad(web)).toBe(homeBaseUrl);
   });
@@ -130,15 +115,15 @@ describe('the home page as the engine reports each page load', () => {
     expect(web.loads).toEqual([homeBaseUrl]);
     fireEvent.press(screen.getByRole('button', { name: 'হোমে ফিরুন' }));
     expect(web.loads).toEqual([homeBaseUrl, homeBaseUrl]);
-    playPageLoad(web, homeBaseUrl);
+    play(web, sequences.pageLoad(homeBaseUrl));
     expect(headline()).toBeNull();
   });
 
   it('keeps a video full screen through a # change, so back leaves full screen first', async () => {
     const { web, facilities } = await homeShown();
-    playPageLoad(web, page, true);
+    play(web, sequences.pageLoad(page, true));
     pull(web, { fullscreen: true });
-    playFragmentChange(web, `${page}#chapter-2`, true);
+    play(web, sequences.fragmentChange(`${page}#chapter-2`, true));
     expect(facilities.backRequests.emit()).toBe(true);
     expect(web.injectJavaScript).toHaveBeenCalledWith(expect.stringContaining('exitFullscreen'));
     expect(web.goBack).not.toHaveBeenCalled();
@@ -155,21 +140,21 @@ describe('a page on its way', () => {
     expect(progress()).toBeNull();
     facilities.deepLinks.emit(page);
     expect(progress()).toBe(5);
-    playLoadProgress(web, 0.4);
+    play(web, sequences.loadProgress(0.4, web.url ?? ''));
     expect(progress()).toBe(40);
-    playPageLoad(web, page);
+    play(web, sequences.pageLoad(page));
     expect(progress()).toBeNull();
-    playNavigationRequest(web, homeBaseUrl);
+    offerNavigation(web, homeBaseUrl);
     expect(progress()).toBe(5);
-    playFailedLoad(web, homeBaseUrl);
+    play(web, sequences.failedLoad(homeBaseUrl));
     expect(progress()).toBeNull();
   });
 
   it('ends the bar and the wait of a link that became a download', async () => {
     const { web } = await homeShown();
-    playNavigationRequest(web, `${homeBaseUrl}receipt.pdf`);
+    offerNavigation(web, `${homeBaseUrl}receipt.pdf`);
     expect(progress()).toBe(5);
-    playDownload(web, `${homeBaseUrl}receipt.pdf`);
+    play(web, sequences.download(`${homeBaseUrl}receipt.pdf`));
     expect(progress()).toBeNull();
     await advance(slowLoadMs);
     expect(screen.queryByText(slowLoadMessage)).toBeNull();
@@ -183,14 +168,14 @@ describe('a page on its way', () => {
     await advance(1);
     expect(screen.getByText(slowLoadMessage)).toBeTruthy();
     await advance(slowLoadMs * 3);
-    playPageLoad(web, page);
+    play(web, sequences.pageLoad(page));
     expect(web.loads).toEqual([homeBaseUrl, page]);
     expect(screen.queryByText(slowLoadMessage)).toBeNull();
   });
 
   it.each([
-    ['a page that commits in time', (web: FakeWebView) => playInPageChange(web, page)],
-    ['a load that fails', (web: FakeWebView) => playFailedLoad(web, page)],
+    ['a page that commits in time', (web: FakeWebView) => play(web, sequences.inPageChange(page))],
+    ['a load that fails', (web: FakeWebView) => play(web, sequences.failedLoad(page))],
   ])('says nothing of %s', async (_, end) => {
     const { web, facilities } = await homeShown();
     facilities.deepLinks.emit(page);
@@ -203,10 +188,10 @@ describe('a page on its way', () => {
   it('draws no bar and says nothing of slowness for a retry under the offline panel', async () => {
     const { web, facilities } = await homeShown();
     facilities.networkState.emit('noNetwork');
-    playFailedLoad(web, page, 'net::ERR_INTERNET_DISCONNECTED');
+    play(web, sequences.failedLoad(page, 'net::ERR_INTERNET_DISCONNECTED'));
     // The user's retry, which no tick replaces while there is no network, and which hangs.
     fireEvent.press(screen.getByRole('button', { name: retryLabel }));
-    playLoadProgress(web, 0.4);
+    play(web, sequences.loadProgress(0.4, web.url ?? ''));
     // Out of screen readers' reach behind the panel, as the page is: looked for by its id.
     expect(screen.queryByTestId('page-progress', { includeHiddenElements: true })).toBeNull();
     await advance(slowLoadMs);
@@ -217,7 +202,7 @@ describe('a page on its way', () => {
   it('speaks of the page on screen only', async () => {
     const { web } = await homeShown();
     tapEntry('shop'); // the shop's first load starts
-    playNavigationRequest(web, page); // and one at home, unseen
+    offerNavigation(web, page); // and one at home, unseen
     await advance(slowLoadMs);
     expect(screen.getByText(slowLoadMessage)).toBeTruthy();
     await advance(messageDisplayMs + messageGapMs);

@@ -4,12 +4,8 @@ import { homeBaseUrl, shopUrl } from '../config/constants';
 import { pageGoneHeadline } from '../config/texts';
 import { spyOnConsole } from '../testing/consoleSpy';
 import type { FakeFacilities } from '../testing/fakeFacilities';
-import {
-  fakeWebView,
-  type FakeWebView,
-  playPageLoad,
-  playRendererGone,
-} from '../testing/fakeWebViewEngine';
+import { type FakeWebView, fakeWebView, play } from '../testing/fakeWebViewEngine';
+import { sequences } from '../testing/engineSequences';
 import { renderApp, tapEntry } from '../testing/renderApp';
 import { advance } from '../testing/settle';
 import { criticalTrimLevels } from './memoryRelease';
@@ -19,10 +15,10 @@ type Step = 'shop' | 'home' | 'background' | 'active';
 async function bothPagesLoaded() {
   const facilities = await renderApp();
   const home = fakeWebView('home-web-view');
-  playPageLoad(home, `${homeBaseUrl}news`, true);
+  play(home, sequences.pageLoad(`${homeBaseUrl}news`, true));
   tapEntry('shop');
   const shop = fakeWebView('shop-web-view');
-  playPageLoad(shop, `${shopUrl}item/7`, true);
+  play(shop, sequences.pageLoad(`${shopUrl}item/7`, true));
   return { facilities, home, shop };
 }
 
@@ -68,8 +64,8 @@ describe('a page off screen', () => {
     spyOnConsole('info');
     const { facilities, home, shop } = await bothPagesLoaded();
     const goneTag = shop.tag;
-    playRendererGone(shop);
-    playPageLoad(shop, `${shopUrl}item/7`);
+    play(shop, sequences.rendererGone(shop.url));
+    play(shop, sequences.pageLoad(`${shopUrl}item/7`));
     facilities.webViewRest.set.mockClear();
     tapEntry('home');
     expect(shop.tag).not.toBe(goneTag);
@@ -123,7 +119,7 @@ describe('memory the system asks back', () => {
       tapEntry('home');
       facilities.memoryTrims.emit(criticalTrimLevels[0]!);
       tapEntry('shop');
-      playPageLoad(shop, `${shopUrl}item/7`);
+      play(shop, sequences.pageLoad(`${shopUrl}item/7`));
     }
     expect(shop.mounts).toBe(6);
     expect(screen.queryByText(pageGoneHeadline)).toBeNull();

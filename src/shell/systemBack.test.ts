@@ -1,4 +1,5 @@
-import type { EngineView, WebViewController } from '../pages/webViewController';
+import type { EngineView } from '../pages/engineView.types';
+import type { WebViewController } from '../pages/webViewController';
 import { deliverTo, EngineHistory, type EngineHistoryOptions } from '../testing/engineHistory';
 import { testWebView } from '../testing/testWebView';
 import {

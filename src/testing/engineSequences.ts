@@ -17,6 +17,12 @@ const start = (url: string, canGoBack: boolean, historyIndex?: number): EngineEv
 ];
 const finish = (url: string, canGoBack: boolean): EngineEvent => ['onLoad', { url, canGoBack }];
 
+/**
+ * Who posted: the web message listener reports the posting frame's origin and
+ * whether it is the top one; the fallback bridge sends no frame flag and the top page's address.
+ */
+export type PostedBy = 'topFrame' | 'frame' | 'fallbackBridge';
+
 export const sequences = {
   /** A page load, a reload, or the load after going back. */
   pageLoad: (url: string, canGoBack = false, historyIndex?: number): EngineEvent[] => [
@@ -92,6 +98,21 @@ export const sequences = {
   /** The shared renderer process died; the view stays blank. */
   rendererGone: (url: string | null, didCrash = false): EngineEvent[] => [
     ['onRenderProcessGone', { url, didCrash }],
+  ],
+  /**
+   * A finger on the web view: the touches React Native reports on its wrapper,
+   * which no page can make. What the page makes of it is the page's business.
+   */
+  touch: (): EngineEvent[] => [
+    ['onTouchStart', {}],
+    ['onTouchEnd', {}],
+  ],
+  /** A page posts `data` to the bridge from a frame of `origin`. */
+  post: (data: unknown, origin: string, by: PostedBy = 'topFrame'): EngineEvent[] => [
+    [
+      'onMessage',
+      { data, url: origin, ...(by === 'fallbackBridge' ? {} : { isTopFrame: by === 'topFrame' }) },
+    ],
   ],
   /** A page that loads with a resource whose certificate is refused. */
   loadWithSubResourceError: (url: string, resource: string): EngineEvent[] => [

@@ -7,6 +7,7 @@ import type { BackRequests } from '../platform/backRequests';
 import type { FileBeingWritten, FileSaver, FileToWrite } from '../platform/fileSaver.types';
 import type { NetworkReport } from '../platform/networkState.types';
 import type { DeepLinks, InitialUrlAnswer } from '../platform/deepLinks.types';
+import type { ReceivedFile } from '../pages/downloads/pageDownloads';
 import type { Facilities } from '../platform/facilities';
 import type { ResolvedAddress } from '../platform/nameResolver';
 import type { PrintablePage } from '../platform/pagePrinter.types';
@@ -90,7 +91,7 @@ export interface FakeFileSaver extends FileSaver {
   /** Every file started, oldest first. */
   readonly files: readonly FakeFile[];
   /** What the user was offered: each finished file, its pieces joined. */
-  offered(): { name: string; type: string; bytes: Uint8Array }[];
+  offered(): ReceivedFile[];
   /** The next `step` of any file fails with `error`. */
   failNext(step: FileStep, error: Error): void;
 }

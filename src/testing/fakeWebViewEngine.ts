@@ -5,10 +5,10 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { type EngineEvent, type EngineEventName, sequences } from './engineSequences';
 
 // What the react-native-webview mock records: one fake engine view per mounted
-// web view, keyed by testID. The helpers at the end play the event sequences
-// of ./engineSequences, those react-native-webview sends on Android as
-// docs/web-view-on-android.md lays them down; tests drive the app with those
-// and nothing else.
+// web view, keyed by testID. `play` plays the event sequences of
+// ./engineSequences, those react-native-webview sends on Android as
+// docs/web-view-on-android.md lays them down; tests drive the app with those,
+// and with the navigations a page offers, and nothing else.
 
 export interface FakeWebView {
   props: WebViewProps;
@@ -99,120 +99,28 @@ export function play(view: FakeWebView, events: readonly EngineEvent[]): void {
   }
 }
 
-export function playPageLoad(
-  view: FakeWebView,
-  url: string,
-  canGoBack = false,
-  historyIndex?: number,
-): void {
-  play(view, sequences.pageLoad(url, canGoBack, historyIndex));
-}
-
-/** Going back one entry: the `goBack` command, then the entry behind loads. */
-export function playBack(view: FakeWebView, url: string, canGoBack: boolean): void {
-  view.goBack();
-  playPageLoad(view, url, canGoBack);
-}
-
-export function playFailedLoad(
-  view: FakeWebView,
-  url: string,
-  description?: string,
-  canGoBack?: boolean,
-  code?: number,
-): void {
-  play(view, sequences.failedLoad(url, description, canGoBack, code));
-}
-
-export function playCertificateError(view: FakeWebView, url: string, description?: string): void {
-  play(view, sequences.certificateError(url, description));
-}
-
-export function playCertificateErrorOnLink(view: FakeWebView, url: string): void {
-  play(view, sequences.certificateErrorOnLink(url));
-}
-
-export function playInPageChange(view: FakeWebView, url: string, canGoBack = true): void {
-  play(view, sequences.inPageChange(url, canGoBack));
-}
-
-export function playFragmentChange(view: FakeWebView, url: string, canGoBack = true): void {
-  play(view, sequences.fragmentChange(url, canGoBack));
-}
-
-export function playLoadWithSubResourceError(view: FakeWebView, url: string, resource: string) {
-  play(view, sequences.loadWithSubResourceError(url, resource));
-}
-
-export function playHttpError(view: FakeWebView, url: string, statusCode = 404): void {
-  play(view, sequences.httpError(url, statusCode));
-}
-
-export function playEmptyHttpError(view: FakeWebView, url: string, statusCode = 500): void {
-  play(view, sequences.emptyHttpError(url, statusCode));
-}
-
-export function playAbortedNavigation(view: FakeWebView, url: string): void {
-  play(view, sequences.abortedNavigation(url));
-}
-
-export function playDownload(view: FakeWebView, url: string, canGoBack?: boolean): void {
-  play(view, sequences.download(url, canGoBack));
-}
-
-export function playLoadProgress(view: FakeWebView, progress: number): void {
-  play(view, sequences.loadProgress(progress, view.url ?? ''));
-}
-
-export function playRendererGone(view: FakeWebView, didCrash = false): void {
-  play(view, sequences.rendererGone(view.url, didCrash));
-}
-
-/**
- * A finger on the web view: the touches React Native reports on its wrapper,
- * which no page can make. What the page makes of it is the page's business.
- */
-export function playTouch(view: FakeWebView): void {
-  view.emit('onTouchStart', {});
-  view.emit('onTouchEnd', {});
-}
-
-/**
- * A page posts to the bridge. `origin` is what the web message listener
- * reports, and `isTopFrame` whether the posting frame is the top one; the
- * fallback bridge sends no frame flag and the top page's address (`fallbackBridge`).
- */
-export function playPost(
-  view: FakeWebView,
-  data: string,
-  origin: string,
-  from: 'topFrame' | 'frame' | 'fallbackBridge' = 'topFrame',
-): void {
-  const isTopFrame = from === 'fallbackBridge' ? {} : { isTopFrame: from === 'topFrame' };
-  view.emit('onMessage', { data, url: origin, target: view.tag, ...isTopFrame });
-}
-
 /** What the patched engine says of a navigation: by default one with no gesture, in the top frame. */
-export interface PlayedFacts {
+export interface OfferedFacts {
   hasGesture?: boolean;
   isTopFrame?: boolean;
   isRedirect?: boolean;
 }
 
-const untapped: PlayedFacts = { hasGesture: false, isTopFrame: true, isRedirect: false };
+const untapped: OfferedFacts = { hasGesture: false, isTopFrame: true, isRedirect: false };
 
 /**
  * A navigation a page starts (`shouldOverrideUrlLoading`, answered through
  * `onShouldStartLoadWithRequest`): true when the engine goes on to load it.
+ * Answered, not played, so it is no row of the sequences.
  * `facts` are the flags the app's patch sends (`null`: a path that gives the
  * URL alone). react-native-webview's own script first sends what its origin
  * list does not pass to canOpenURL; this fake only lets an open list through to
  * the app. An answer that throws lets the engine load it, as the lock's timeout does.
  */
-export function playNavigationRequest(
+export function offerNavigation(
   view: FakeWebView,
   url: string,
-  facts: PlayedFacts | null = {},
+  facts: OfferedFacts | null = {},
 ): boolean {
   const { originWhitelist, onShouldStartLoadWithRequest } = view.props;
   if (!originWhitelist?.includes('*')) {
@@ -240,7 +148,7 @@ export function playNavigationRequest(
 }
 
 /** The user taps a link (a touch, then its navigation with the engine's gesture flag). */
-export function playTappedNavigation(view: FakeWebView, url: string, facts: PlayedFacts = {}) {
-  playTouch(view);
-  return playNavigationRequest(view, url, { hasGesture: true, ...facts });
+export function offerTappedNavigation(view: FakeWebView, url: string, facts: OfferedFacts = {}) {
+  play(view, sequences.touch());
+  return offerNavigation(view, url, { hasGesture: true, ...facts });
 }

@@ -1,9 +1,6 @@
 import type { FollowPageLink } from '../links/pageLinkOpener';
-import {
-  type EngineView,
-  WebViewController,
-  type WebViewOptions,
-} from '../pages/webViewController';
+import type { EngineView } from '../pages/engineView.types';
+import { WebViewController, type WebViewOptions } from '../pages/webViewController';
 
 /** A controller on its own, with an engine view of jest mocks attached. */
 export function testWebView(options: Partial<WebViewOptions> = {}) {

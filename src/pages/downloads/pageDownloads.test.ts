@@ -4,6 +4,7 @@ import type { DownloadPart } from '../pageScripts/pageMessage';
 import {
   downloadsAtOnce,
   downloadTimeLimitMs,
+  type FileRefusal,
   largestDownloadBytes,
   PageDownloads,
 } from './pageDownloads';
@@ -29,7 +30,7 @@ const end: DownloadPart = { step: 'end', id: 'f' };
 /** A PageDownloads writing to a fake saver, with what the user was told. */
 function downloadsToFiles() {
   const saver = createFakeFileSaver();
-  const refusals: string[] = [];
+  const refusals: FileRefusal[] = [];
   const downloads = new PageDownloads(saver, (reason) => refusals.push(reason));
   /** Plays the parts at `now`, then lets the writes asked for run. */
   const play = async (parts: DownloadPart[], now = 0) => {
@@ -67,24 +68,32 @@ describe('PageDownloads', () => {
     expect(saver.offered().map(({ name }) => name)).toEqual(['invoicefdp.exe']);
   });
 
-  it.each<[string, DownloadPart[]]>([
-    ['a file over 25 MB', [start({ size: largestDownloadBytes + 1 })]],
-    ['a name with a slash', [start({ name: '../../shared_prefs/x.xml' })]],
-    ['a name with a backslash', [start({ name: 'a\\b.pdf' })]],
-    ['a name that is a dot', [start({ name: '..' })]],
-    ['an empty name', [start({ name: ' ' })]],
-    ['a name with a control character', [start({ name: 'a\u0000.pdf' })]],
-    ['a piece out of order', [start(), chunk(1, bytes)]],
-    ['a piece sent twice', [start(), chunk(0, bytes.slice(0, 5)), chunk(0, bytes.slice(0, 5))]],
-    ['more bytes than said', [start({ size: 3 }), chunk(0, bytes)]],
-    ['fewer bytes than said', [start(), chunk(0, bytes.slice(0, 5)), end]],
-    ['a piece that is not base64', [start(), { step: 'chunk', id: 'f', index: 0, data: '%%%=' }]],
-    ['a file the page could not read', [start(), { step: 'failed', id: 'f' }]],
-    ['a file started twice', [start(), start()]],
-  ])('refuses %s, says so once, and leaves nothing behind', async (_, parts) => {
+  it.each<[string, DownloadPart[], FileRefusal]>([
+    ['a file over 25 MB', [start({ size: largestDownloadBytes + 1 })], 'too-large'],
+    ['a name with a slash', [start({ name: '../../shared_prefs/x.xml' })], 'not-a-plain-name'],
+    ['a name with a backslash', [start({ name: 'a\\b.pdf' })], 'not-a-plain-name'],
+    ['a name that is a dot', [start({ name: '..' })], 'not-a-plain-name'],
+    ['an empty name', [start({ name: ' ' })], 'not-a-plain-name'],
+    ['a name with a control character', [start({ name: 'a\u0000.pdf' })], 'not-a-plain-name'],
+    ['a piece out of order', [start(), chunk(1, bytes)], 'piece-out-of-order'],
+    [
+      'a piece sent twice',
+      [start(), chunk(0, bytes.slice(0, 5)), chunk(0, bytes.slice(0, 5))],
+      'piece-out-of-order',
+    ],
+    ['more bytes than said', [start({ size: 3 }), chunk(0, bytes)], 'more-bytes-than-said'],
+    ['fewer bytes than said', [start(), chunk(0, bytes.slice(0, 5)), end], 'fewer-bytes-than-said'],
+    [
+      'a piece that is not base64',
+      [start(), { step: 'chunk', id: 'f', index: 0, data: '%%%=' }],
+      'piece-not-base64',
+    ],
+    ['a file the page could not read', [start(), { step: 'failed', id: 'f' }], 'unreadable'],
+    ['a file started twice', [start(), start()], 'started-twice'],
+  ])('refuses %s, says so once by its code, and leaves nothing behind', async (_, parts, code) => {
     const { saver, refusals, play } = downloadsToFiles();
     await play(parts);
-    expect(refusals).toHaveLength(1);
+    expect(refusals).toEqual([code]);
     expect(saver.offered()).toEqual([]);
     expect(saver.files.filter(({ state }) => state !== 'removed')).toEqual([]);
   });
@@ -104,7 +113,7 @@ describe('PageDownloads', () => {
       const { saver, refusals, play } = downloadsToFiles();
       saver.failNext(step, new Error('no space left'));
       await play([start(), chunk(0, bytes.slice(0, 5)), chunk(1, bytes.slice(5)), end]);
-      expect(refusals).toEqual(['the file could not be written']);
+      expect(refusals).toEqual(['not-written']);
       expect(saver.offered()).toEqual([]);
       expect(saver.files.filter(({ state }) => state !== 'removed')).toEqual([]);
       expect(loggedContexts(log)).toEqual(['[Tarnwick] keep a file:']);
@@ -118,7 +127,7 @@ describe('PageDownloads', () => {
     expect(downloads.expire(downloadTimeLimitMs - 1)).toEqual([]);
     expect(downloads.expire(downloadTimeLimitMs)).toEqual(['f']);
     await play([chunk(0, bytes), end], downloadTimeLimitMs);
-    expect(refusals).toEqual(['f took too long']);
+    expect(refusals).toEqual(['too-slow']);
     expect(saver.files.map(({ state }) => state)).toEqual(['removed', 'writing']);
   });
 
@@ -131,7 +140,7 @@ describe('PageDownloads', () => {
     await play([start()], 0);
     await play(late.slice(0, -1), downloadTimeLimitMs - 1);
     await play(late.slice(-1), downloadTimeLimitMs);
-    expect(refusals).toEqual(['f took too long']);
+    expect(refusals).toEqual(['too-slow']);
     expect(saver.offered()).toEqual([]);
     expect(saver.files.map(({ state }) => state)).toEqual(['removed']);
   });
@@ -140,7 +149,7 @@ describe('PageDownloads', () => {
     const { saver, refusals, play } = downloadsToFiles();
     await play(['a', 'b', 'c'].map((id) => start({ id })));
     expect(saver.files.map(({ state }) => state)).toEqual(['writing', 'writing']);
-    expect(refusals).toEqual(['too many files at once']);
+    expect(refusals).toEqual(['too-many-at-once']);
   });
 
   it('joins the pieces in memory when made without a saver', () => {

@@ -1,5 +1,5 @@
 import { fireAndForget } from '../../lib/errorGuard';
-import type { FileBeingWritten, FileSaver } from '../../platform/fileSaver.types';
+import type { FileBeingWritten, FileSaver, FileToWrite } from '../../platform/fileSaver.types';
 import type { DownloadPart } from '../pageScripts/pageMessage';
 import { decodeBase64, decodedLength } from '../../lib/base64';
 import { keptFileName } from './fileName';
@@ -11,10 +11,29 @@ export const downloadTimeLimitMs = 30_000;
 /** Files a page may be sending at once. */
 export const downloadsAtOnce = 2;
 
-/** Hears of each file not kept; `reason` is for the diagnostic log, the user hears only that. */
-export type RefusalListener = (reason: string) => void;
+/** Why a page's file was not kept. */
+export type FileRefusal =
+  /** The page's script could not read the file it was asked for. */
+  | 'unreadable'
+  /** Not all of it came within the time limit. */
+  | 'too-slow'
+  | 'started-twice'
+  /** More files under way than the app takes at once. */
+  | 'too-many-at-once'
+  /** Empty, a dot name, or with path or control characters. */
+  | 'not-a-plain-name'
+  | 'too-large'
+  | 'piece-out-of-order'
+  | 'piece-not-base64'
+  | 'more-bytes-than-said'
+  | 'fewer-bytes-than-said'
+  /** The saver could not make, write or finish it. */
+  | 'not-written';
 
-/** A file joined in memory, by a PageDownloads made without a saver. */
+/** Hears of each file not kept; `reason` is for the diagnostic log, the user hears only that. */
+export type RefusalListener = (reason: FileRefusal) => void;
+
+/** A file whole, as the user is offered it: what a PageDownloads made without a saver joins in memory. */
 export interface ReceivedFile {
   readonly name: string;
   readonly type: string;
@@ -25,17 +44,14 @@ export type DownloadOutcome =
   | { readonly kind: 'pending' }
   /** Only without a saver: with one, the file is being finished and offered. */
   | { readonly kind: 'complete'; readonly file: ReceivedFile }
-  | { readonly kind: 'refused'; readonly reason: string }
+  | { readonly kind: 'refused'; readonly reason: FileRefusal }
   /** A piece of no file under way (one refused already, say): nothing to tell. */
   | { readonly kind: 'dropped' };
 
 const pending: DownloadOutcome = { kind: 'pending' };
 const dropped: DownloadOutcome = { kind: 'dropped' };
 
-interface Transfer {
-  readonly name: string;
-  readonly type: string;
-  readonly size: number;
+interface Transfer extends FileToWrite {
   readonly startedAt: number;
   readonly file: Promise<FileBeingWritten>;
   pieces: number;
@@ -77,7 +93,7 @@ export class PageDownloads {
         return this.end(part.id, now);
       case 'failed':
         // Also for a file it never started to send: the user clicked for it.
-        return this.refuse(part.id, 'the page could not read the file');
+        return this.refuse(part.id, 'unreadable');
     }
   }
 
@@ -86,17 +102,17 @@ export class PageDownloads {
     const stale = [...this.transfers]
       .filter(([, transfer]) => tooLate(transfer, now))
       .map(([id]) => id);
-    stale.forEach((id) => this.refuse(id, `${id} took too long`));
+    stale.forEach((id) => this.refuse(id, 'too-slow'));
     return stale;
   }
 
   private start(part: Extract<DownloadPart, { step: 'start' }>, now: number): DownloadOutcome {
     const { id, type, size } = part;
-    if (this.transfers.has(id)) return this.refuse(id, 'a file started twice');
-    if (this.transfers.size >= downloadsAtOnce) return this.refuse(null, 'too many files at once');
+    if (this.transfers.has(id)) return this.refuse(id, 'started-twice');
+    if (this.transfers.size >= downloadsAtOnce) return this.refuse(null, 'too-many-at-once');
     const name = keptFileName(part.name);
-    if (name === null) return this.refuse(null, 'the file name is not a plain name');
-    if (size > largestDownloadBytes) return this.refuse(null, 'the file is too large');
+    if (name === null) return this.refuse(null, 'not-a-plain-name');
+    if (size > largestDownloadBytes) return this.refuse(null, 'too-large');
     const file = this.saver?.start({ name, type, size }) ?? Promise.reject(new Error('no saver'));
     // A file never made needs no removing, and no one waits for this.
     file.catch(() => {});
@@ -122,12 +138,12 @@ export class PageDownloads {
     const transfer = this.transfers.get(id);
     if (transfer === undefined) return dropped;
     // The timer may run late on a busy thread; the clock at each piece does not.
-    if (tooLate(transfer, now)) return this.refuse(id, `${id} took too long`);
-    if (index !== transfer.pieces) return this.refuse(id, 'a piece out of order');
+    if (tooLate(transfer, now)) return this.refuse(id, 'too-slow');
+    if (index !== transfer.pieces) return this.refuse(id, 'piece-out-of-order');
     const length = decodedLength(data);
-    if (length === null) return this.refuse(id, 'a piece that is not base64');
+    if (length === null) return this.refuse(id, 'piece-not-base64');
     transfer.received += length;
-    if (transfer.received > transfer.size) return this.refuse(id, 'more bytes than the page said');
+    if (transfer.received > transfer.size) return this.refuse(id, 'more-bytes-than-said');
     transfer.pieces += 1;
     if (transfer.joined !== null) transfer.joined.push(decodeBase64(data));
     // As the page sent it: the saver decodes it where that costs the app least.
@@ -138,23 +154,19 @@ export class PageDownloads {
   private end(id: string, now: number): DownloadOutcome {
     const transfer = this.transfers.get(id);
     if (transfer === undefined) return dropped;
-    if (tooLate(transfer, now)) return this.refuse(id, `${id} took too long`);
-    if (transfer.received !== transfer.size)
-      return this.refuse(id, 'fewer bytes than the page said');
+    if (tooLate(transfer, now)) return this.refuse(id, 'too-slow');
+    if (transfer.received !== transfer.size) return this.refuse(id, 'fewer-bytes-than-said');
     this.transfers.delete(id);
     if (transfer.joined === null) {
       this.write(id, transfer, (file) => file.finish());
       return pending;
     }
-    const { name, type } = transfer;
-    return {
-      kind: 'complete',
-      file: { name, type, bytes: joined(transfer.joined, transfer.size) },
-    };
+    const { name, type, size } = transfer;
+    return { kind: 'complete', file: { name, type, bytes: joined(transfer.joined, size) } };
   }
 
   /** Refuses the transfer `id`, if any is under way, removing what was written. */
-  private refuse(id: string | null, reason: string): DownloadOutcome {
+  private refuse(id: string | null, reason: FileRefusal): DownloadOutcome {
     const transfer = id === null ? undefined : this.transfers.get(id);
     if (id !== null) this.transfers.delete(id);
     if (transfer !== undefined) {
@@ -178,7 +190,7 @@ export class PageDownloads {
         transfer.broken = true;
         if (this.transfers.get(id) === transfer) this.transfers.delete(id);
         this.remove(transfer);
-        this.onRefused('the file could not be written');
+        this.onRefused('not-written');
         throw error;
       }),
     );

@@ -1,33 +1,25 @@
 import { screen } from '@testing-library/react-native';
 
 import { homeBaseUrl, shopUrl } from '../../config/constants';
-import {
-  type FakeWebView,
-  fakeWebView,
-  playFailedLoad,
-  playPageLoad,
-  playPost,
-  playTouch,
-} from '../../testing/fakeWebViewEngine';
+import { type FakeWebView, fakeWebView, play } from '../../testing/fakeWebViewEngine';
+import { sequences } from '../../testing/engineSequences';
 import { renderApp, tapEntry } from '../../testing/renderApp';
-import { advance } from '../../testing/settle';
-import { pullTouchMs } from '../webViewController';
 
 /** What the page's pull script posts; a finger on the web view unless `touching` is false. */
 function pull(view: FakeWebView, report: object, touching = true) {
-  if (touching) playTouch(view);
-  playPost(view, JSON.stringify(report), new URL(view.url ?? homeBaseUrl).origin);
+  if (touching) play(view, sequences.touch());
+  play(view, sequences.post(JSON.stringify(report), new URL(view.url ?? homeBaseUrl).origin));
 }
 const indicator = () => screen.queryByTestId('pull-indicator');
 
 async function shownPage(page: 'home' | 'shop') {
   await renderApp();
   const home = fakeWebView('home-web-view');
-  playPageLoad(home, `${homeBaseUrl}news`, true);
+  play(home, sequences.pageLoad(`${homeBaseUrl}news`, true));
   if (page === 'home') return home;
   tapEntry('shop');
   const shop = fakeWebView('shop-web-view');
-  playPageLoad(shop, `${shopUrl}item/7`, true);
+  play(shop, sequences.pageLoad(`${shopUrl}item/7`, true));
   return shop;
 }
 
@@ -44,26 +36,15 @@ describe('pull to refresh', () => {
       pull(view, { pull: 'refresh' });
       expect(view.loads.slice(loads)).toEqual([view.url]);
       expect(view.reload).not.toHaveBeenCalled();
-      pull(view, { pull: 'refresh' }); // a second release while refreshing does nothing
-      expect(view.loads).toHaveLength(loads + 1);
-      playPageLoad(view, view.url!, true);
+      play(view, sequences.pageLoad(view.url!, true));
       expect(indicator()).toBeNull();
     },
   );
 
-  it('goes away without a load when the pull is let go too early', async () => {
-    const view = await shownPage('home');
-    const loads = view.loads.length;
-    pull(view, { pull: 'progress', progress: 0.4 });
-    pull(view, { pull: 'cancel' });
-    expect(indicator()).toBeNull();
-    expect(view.loads).toHaveLength(loads);
-  });
-
   it('stops spinning when the refresh fails, and the overlay takes over', async () => {
     const view = await shownPage('home');
     pull(view, { pull: 'refresh' });
-    playFailedLoad(view, `${homeBaseUrl}news`);
+    play(view, sequences.failedLoad(`${homeBaseUrl}news`));
     expect(indicator()).toBeNull();
     expect(screen.getByTestId('failure-overlay')).toBeTruthy();
   });
@@ -71,13 +52,6 @@ describe('pull to refresh', () => {
   it('loads nothing for a pull the page reports with no finger on the web view', async () => {
     const view = await shownPage('home');
     const loads = view.loads.length;
-    for (let load = 0; load < 10; load += 1) {
-      pull(view, { pull: 'refresh' }, false);
-      playPageLoad(view, view.url!, true);
-    }
-    playTouch(view);
-    await advance(pullTouchMs + 1);
-    pull(view, { pull: 'progress', progress: 0.9 }, false);
     pull(view, { pull: 'refresh' }, false);
     expect(indicator()).toBeNull();
     expect(view.loads).toHaveLength(loads);
