@@ -1,5 +1,6 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 
+import { useSubscribed } from '../lib/useSubscribed';
 import { useTransientMessages } from '../notices/transientMessages';
 import { useFacilities } from '../platform/facilities';
 import { useModel } from '../lib/useModel';
@@ -11,7 +12,7 @@ interface Props {
   webView: WebViewController;
 }
 
-const noSubscription = () => () => {};
+const noSubscription = () => ({ remove() {} });
 
 const FailureOverlay = deferred(
   () => (require('./FailureOverlay') as typeof import('./FailureOverlay')).FailureOverlay,
@@ -38,7 +39,7 @@ export const HomePage = memo(function HomePage({ webView }: Props) {
       openExternal: createExternalOpener({ nameResolver, externalLauncher, browserTab, messages }),
     });
   }, [facilities, webView, messages]);
-  const panel = useSyncExternalStore(
+  const panel = useSubscribed(
     model?.subscribe ?? noSubscription,
     () => model?.getSnapshot().panel ?? null,
   );
