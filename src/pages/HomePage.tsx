@@ -1,7 +1,7 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 
 import type { OpenAfterProbe } from '../links/openOutside';
-
+import { useSubscribed } from '../lib/useSubscribed';
 import { useFacilities } from '../platform/facilities';
 import { useModel } from '../lib/useModel';
 import { deferred } from '../ui/deferred';
@@ -14,7 +14,7 @@ interface Props {
   openOutside: OpenAfterProbe;
 }
 
-const noSubscription = () => () => {};
+const noSubscription = () => ({ remove() {} });
 
 const FailureOverlay = deferred(
   () => (require('./FailureOverlay') as typeof import('./FailureOverlay')).FailureOverlay,
@@ -37,7 +37,7 @@ export const HomePage = memo(function HomePage({ webView, openOutside }: Props) 
       openOutside,
     });
   }, [facilities, webView, openOutside]);
-  const panel = useSyncExternalStore(
+  const panel = useSubscribed(
     model?.subscribe ?? noSubscription,
     () => model?.getSnapshot().panel ?? null,
   );

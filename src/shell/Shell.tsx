@@ -1,7 +1,8 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { useSubscribed } from '../lib/useSubscribed';
 import { useTransientMessages } from '../notices/transientMessages';
 import { HomePage } from '../pages/HomePage';
 import { createHomeWebView, createShopWebView, pageWebViewParts } from '../pages/pageWebViews';
@@ -72,7 +73,7 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
     });
     return { tabs: made, outside: parts.outside };
   });
-  const { onScreen, shop } = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
+  const { onScreen, shop } = useSubscribed(tabs.subscribe, tabs.getSnapshot);
   const drawn = useFirstFrameDrawn();
   // None in the first frame, which the splash screen still covers; the system's a frame later.
   const [insets, setInsets] = useState<EdgeInsets>(noInsets);

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { decodeBase64 } from '../lib/base64';
+import type { Subscription } from '../lib/store';
 import type { AppActivity } from '../platform/appState';
 import type { BackRequests } from '../platform/backRequests';
 import type { FileBeingWritten, FileSaver, FileToWrite } from '../platform/fileSaver.types';
@@ -42,7 +43,7 @@ export const connectedAnswer: ResolvedAddress[] = [
 
 /** A source of reports with an `emit` helper; `listeners` counts who is subscribed. */
 export interface FakeReports<T> {
-  addListener(listener: (value: T) => void): { remove(): void };
+  addListener(listener: (value: T) => void): Subscription;
   readonly listeners: number;
   emit(value: T): void;
 }
