@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
+import type { OpenAfterProbe } from '../links/openOutside';
 import { useSubscribed } from '../lib/useSubscribed';
-import { useTransientMessages } from '../notices/transientMessages';
 import { useFacilities } from '../platform/facilities';
 import { useModel } from '../lib/useModel';
 import { deferred } from '../ui/deferred';
@@ -10,6 +10,8 @@ import { WebViewElement } from './WebViewElement';
 
 interface Props {
   webView: WebViewController;
+  /** What the page's `FlutterOpenExternal` asks to open goes out through it. */
+  openOutside: OpenAfterProbe;
 }
 
 const noSubscription = () => ({ remove() {} });
@@ -19,26 +21,22 @@ const FailureOverlay = deferred(
 );
 
 /** The home web view, covered by a panel while its page cannot be shown. */
-export const HomePage = memo(function HomePage({ webView }: Props) {
+export const HomePage = memo(function HomePage({ webView, openOutside }: Props) {
   const facilities = useFacilities();
-  const messages = useTransientMessages();
   // Made after the first frame, from modules loaded then: nothing can fail, post or be tapped
   // on the page before it is asked for.
   const model = useModel(() => {
     const { HomePageModel } = require('./homePageModel') as typeof import('./homePageModel');
-    const { createExternalOpener } =
-      require('../links/externalOpener') as typeof import('../links/externalOpener');
     const { networkState, splashScreen, shareSheet, appState } = facilities;
-    const { nameResolver, externalLauncher, browserTab } = facilities;
     return new HomePageModel({
       webView,
       networkState,
       splashScreen,
       shareSheet,
       appState,
-      openExternal: createExternalOpener({ nameResolver, externalLauncher, browserTab, messages }),
+      openOutside,
     });
-  }, [facilities, webView, messages]);
+  }, [facilities, webView, openOutside]);
   const panel = useSubscribed(
     model?.subscribe ?? noSubscription,
     () => model?.getSnapshot().panel ?? null,

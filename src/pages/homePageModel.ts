@@ -7,8 +7,8 @@ import {
   subscribeGuarded,
 } from '../lib/errorGuard';
 import { Store, type Subscription } from '../lib/store';
-import type { OpenExternal } from '../links/externalOpener';
-import { openExternalChannel, shareChannel } from '../links/pageBridge';
+import type { OpenAfterProbe } from '../links/openOutside';
+import { openOutsideChannel, shareChannel } from '../links/pageBridge';
 import { SingleShareSheet } from '../links/singleShareSheet';
 import type { AppActivityReports } from '../platform/appState';
 import type { NetworkReport, NetworkState } from '../platform/networkState.types';
@@ -29,7 +29,7 @@ export interface HomePageDeps {
   splashScreen: SplashScreen;
   shareSheet: ShareSheet;
   appState: AppActivityReports;
-  openExternal: OpenExternal;
+  openOutside: OpenAfterProbe;
 }
 
 export interface HomePageSnapshot {
@@ -172,10 +172,10 @@ export class HomePageModel {
   private readonly channelHandlers: HomeChannelHandlers = {
     shareRefusal: () => this.shareSheet.refusal,
     share: (text) => fireAndForget(shareChannel, this.shareSheet.shareText(text)),
-    openExternal: (address) =>
+    openOutside: (address) =>
       fireAndForget(
-        openExternalChannel,
-        this.deps.openExternal(address, () => !this.disposed),
+        openOutsideChannel,
+        this.deps.openOutside(address, () => !this.disposed),
       ),
   };
 

@@ -16,7 +16,7 @@ import { loadedOnFirstUse } from './facilities';
 
 import { platformBackRequests } from './backRequests';
 import { platformDeepLinks } from './deepLinks';
-import { platformExternalLauncher } from './externalLauncher';
+import { platformOutsideApps } from './outsideApps';
 import { createPlatformMemoryTrims } from './memoryTrims';
 import { createPlatformPagePrinter } from './pagePrinter';
 import { platformScreenReader } from './screenReader';
@@ -39,12 +39,12 @@ describe('platformShareSheet', () => {
   });
 });
 
-describe('platformExternalLauncher', () => {
+describe('platformOutsideApps', () => {
   it('resolves when an app took the address and fails when none can', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(undefined);
-    await expect(platformExternalLauncher.open('https://a.example/')).resolves.toBeUndefined();
+    await expect(platformOutsideApps.open('https://a.example/')).resolves.toBeUndefined();
     openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
-    await expect(platformExternalLauncher.open('nothing://x')).rejects.toThrow('No Activity');
+    await expect(platformOutsideApps.open('nothing://x')).rejects.toThrow('No Activity');
   });
 });
 

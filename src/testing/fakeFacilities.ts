@@ -169,7 +169,7 @@ export function createFakeScreenReader(): FakeScreenReader {
 export interface FakeFacilities extends Facilities {
   backRequests: FakeBackRequests;
   nameResolver: { lookup: jest.Mock<Promise<readonly ResolvedAddress[]>, [string]> };
-  externalLauncher: { open: jest.Mock<Promise<void>, [string]> };
+  outsideApps: { open: jest.Mock<Promise<void>, [string]> };
   browserTab: { open: jest.Mock<Promise<void>, [string]> };
   shareSheet: { shareText: jest.Mock<Promise<void>, [string]> };
   deepLinks: FakeDeepLinks;
@@ -207,7 +207,7 @@ export function createFakeFacilities(): FakeFacilities {
   return {
     backRequests: createFakeBackRequests(),
     nameResolver: { lookup: jest.fn((_host: string) => Promise.resolve(connectedAnswer)) },
-    externalLauncher: { open: jest.fn((_uri: string) => Promise.resolve()) },
+    outsideApps: { open: jest.fn((_uri: string) => Promise.resolve()) },
     browserTab: { open: jest.fn((_url: string) => Promise.resolve()) },
     shareSheet: { shareText: jest.fn((_text: string) => Promise.resolve()) },
     deepLinks: createFakeDeepLinks(),
