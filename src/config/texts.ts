@@ -9,17 +9,17 @@ export const opensAnotherAppHint = 'অন্য অ্যাপে খুলব
 export const noConnectionMessage = 'ইন্টারনেট সংযোগ পরীক্ষা করুন।';
 export const cannotOpenMessage = 'লিংকটি খোলা যায়নি।';
 
-// The panel over the home page when it cannot be shown.
+// The panels over the home page when its page failed, by failure kind (src/pages/failureKinds.ts).
 export const offlineHeadline = 'ইন্টারনেট সংযোগ নেই';
 export const offlineBody = 'ইন্টারনেট ফিরে এলে অ্যাপ নিজে থেকেই আবার লোড হবে।';
 export const retryLabel = 'আবার চেষ্টা করুন';
-
-// The screen a render error leaves.
-export const appErrorHeadline = 'দুঃখিত, অ্যাপে একটি সমস্যা হয়েছে।';
 export const certificateHeadline = 'নিরাপদ সংযোগ করা যায়নি।';
 export const clockBody = 'ফোনের তারিখ ও সময় ঠিক আছে কি না দেখে নিন।';
 export const cannotShowHeadline = 'পৃষ্ঠাটি অ্যাপে খোলা যায় না।';
 export const goHomeLabel = 'হোমে ফিরুন';
+
+// The screen a render error leaves.
+export const appErrorHeadline = 'দুঃখিত, অ্যাপে একটি সমস্যা হয়েছে।';
 
 // Transient messages about pages.
 export const slowLoadMessage = 'ধীর সংযোগ: পৃষ্ঠাটি আসতে সময় লাগছে।';

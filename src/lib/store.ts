@@ -1,5 +1,6 @@
-// The small observable that models expose to React through useSyncExternalStore.
+// The small observable that models expose to React (through `useSubscribed`).
 
+/** What every listener the app adds hands back, to the store or to a facility: its way out. */
 export interface Subscription {
   remove(): void;
 }
@@ -9,9 +10,9 @@ export class Store<T> {
 
   constructor(private snapshot: T) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
+  readonly subscribe = (listener: () => void): Subscription => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return { remove: () => this.listeners.delete(listener) };
   };
 
   readonly getSnapshot = (): T => this.snapshot;

@@ -14,10 +14,12 @@ import {
 } from '../testing/organisationValues';
 import { type HomeSite, homeSite } from './homeSite';
 import { incomingLinkPolicy } from './incomingLinkPolicy';
+import type { IncomingLinkRefusal } from './refusalCodes';
+import { longestAddress } from './webUrl';
 
-const refused = { kind: 'refuse', reason: expect.any(String) };
+const refused = (code: IncomingLinkRefusal) => ({ kind: 'refuse', code });
 const load = (url: string) => ({ kind: 'load', url });
-const outside = (url: string) => ({ kind: 'openInBrowserTab', url });
+const outside = (url: string) => ({ kind: 'outside', where: 'browserTab', url });
 /** A link of the app's own scheme. */
 const app = (rest: string) => appLinkScheme + rest;
 
@@ -43,20 +45,21 @@ describe('incomingLinkPolicy', () => {
     ${'a host with the home host in front'}      | ${`https://${homeHost}.evil.example/`}                                                 | ${outside(`https://${homeHost}.evil.example/`)}
     ${'the home host after a backslash and "@"'} | ${`https://evil.example\\@${homeHost}/`}                                               | ${outside(`https://evil.example/@${homeHost}/`)}
     ${'an account link that is not a reset'}     | ${`https://${accountLinkHost}/__/auth/action?mode=verifyEmail&oobCode=x`}              | ${outside(`https://${accountLinkHost}/__/auth/action?mode=verifyEmail&oobCode=x`)}
-    ${'a script'}                                | ${'javascript:alert(1)'}                                                               | ${refused}
-    ${'a script behind spaces and tabs'}         | ${' \tjava\tscript:alert(1)'}                                                          | ${refused}
-    ${'a document in the link'}                  | ${'data:text/html,<script>alert(1)</script>'}                                          | ${refused}
-    ${'a device file'}                           | ${appPrivateFile}                                                                      | ${refused}
-    ${'a content provider'}                      | ${appContentProvider}                                                                  | ${refused}
-    ${'a blob of the home site'}                 | ${`blob:${atHomeOrigin('/0b5e')}`}                                                     | ${refused}
-    ${'an intent'}                               | ${`intent://${homeHost}/#Intent;scheme=https;end`}                                     | ${refused}
-    ${'an about: page'}                          | ${'about:blank'}                                                                       | ${refused}
-    ${'another scheme'}                          | ${'someapp://open'}                                                                    | ${refused}
-    ${'no scheme'}                               | ${`${homeHost}/events/7`}                                                              | ${refused}
-    ${'the empty text'}                          | ${''}                                                                                  | ${refused}
-    ${'only spaces'}                             | ${'  '}                                                                                | ${refused}
-    ${'an https link without a host'}            | ${'https://'}                                                                          | ${refused}
-    ${'an https link with a space in the host'}  | ${`https://${homeHost.replace('.', ' ')}/`}                                            | ${refused}
+    ${'a script'}                                | ${'javascript:alert(1)'}                                                               | ${refused('link-scheme-not-taken')}
+    ${'a script behind spaces and tabs'}         | ${' \tjava\tscript:alert(1)'}                                                          | ${refused('link-scheme-not-taken')}
+    ${'a document in the link'}                  | ${'data:text/html,<script>alert(1)</script>'}                                          | ${refused('link-scheme-not-taken')}
+    ${'a device file'}                           | ${appPrivateFile}                                                                      | ${refused('link-scheme-not-taken')}
+    ${'a content provider'}                      | ${appContentProvider}                                                                  | ${refused('link-scheme-not-taken')}
+    ${'a blob of the home site'}                 | ${`blob:${atHomeOrigin('/0b5e')}`}                                                     | ${refused('link-scheme-not-taken')}
+    ${'an intent'}                               | ${`intent://${homeHost}/#Intent;scheme=https;end`}                                     | ${refused('link-scheme-not-taken')}
+    ${'an about: page'}                          | ${'about:blank'}                                                                       | ${refused('link-scheme-not-taken')}
+    ${'another scheme'}                          | ${'someapp://open'}                                                                    | ${refused('link-scheme-not-taken')}
+    ${'no scheme'}                               | ${`${homeHost}/events/7`}                                                              | ${refused('link-no-scheme')}
+    ${'the empty text'}                          | ${''}                                                                                  | ${refused('link-empty')}
+    ${'only spaces'}                             | ${'  '}                                                                                | ${refused('link-empty')}
+    ${'an https link without a host'}            | ${'https://'}                                                                          | ${refused('link-unparsable')}
+    ${'an https link with a space in the host'}  | ${`https://${homeHost.replace('.', ' ')}/`}                                            | ${refused('link-unparsable')}
+    ${'a link too long'}                         | ${homeBaseUrl + 'a'.repeat(longestAddress)}                                            | ${refused('link-too-long')}
   `('$case: $action.kind', ({ link, action }) => {
     expect(incomingLinkPolicy(link)).toEqual(action);
   });
@@ -92,15 +95,20 @@ describe('incomingLinkPolicy', () => {
     });
   });
 
+  it('refuses an app link where the home site itself cannot be parsed', () => {
+    const brokenSite: HomeSite = { baseUrl: 'no address', resetPageUrl };
+    expect(incomingLinkPolicy(app('://a'), brokenSite)).toEqual(refused('app-link-unparsable'));
+  });
+
   describe('with the home site on a path of a shared origin', () => {
     it.each`
       link                                              | action
       ${app('://a/b')}                                  | ${load('http://127.0.0.1:8081/home/a/b')}
       ${app('://')}                                     | ${load('http://127.0.0.1:8081/home/')}
       ${app('://a/../b')}                               | ${load('http://127.0.0.1:8081/home/b')}
-      ${app('://..//evil.example')}                     | ${refused}
-      ${app('://%2e%2e/shop/')}                         | ${refused}
-      ${app('://a/.%2E/..\\x')}                         | ${refused}
+      ${app('://..//evil.example')}                     | ${refused('app-link-off-home-site')}
+      ${app('://%2e%2e/shop/')}                         | ${refused('app-link-off-home-site')}
+      ${app('://a/.%2E/..\\x')}                         | ${refused('app-link-off-home-site')}
       ${app('://open?mode=resetPassword&oobCode=c0de')} | ${load(`${pathSite.resetPageUrl}c0de`)}
       ${'http://127.0.0.1:8081/shop/'}                  | ${load('http://127.0.0.1:8081/shop/')}
       ${'http://127.0.0.1:8082/home/'}                  | ${outside('http://127.0.0.1:8082/home/')}
@@ -147,10 +155,7 @@ describe('incomingLinkPolicy, for any text', () => {
 
   function expectSafe(link: string, site: HomeSite): void {
     const action = incomingLinkPolicy(link, site);
-    if (action.kind === 'refuse') {
-      expect(action.reason).not.toBe('');
-      return;
-    }
+    if (action.kind === 'refuse') return;
     const url = new URL(action.url);
     expect(url.protocol).toMatch(/^https?:$/);
     if (action.kind === 'load') {
@@ -199,7 +204,7 @@ describe('incomingLinkPolicy, for any text', () => {
     fc.assert(
       fc.property(appLinks, (link) => {
         const action = incomingLinkPolicy(link, site);
-        expect(action.kind).not.toBe('openInBrowserTab');
+        expect(action.kind).not.toBe('outside');
         if (action.kind !== 'load') return;
         const url = new URL(action.url);
         const isReset = url.origin === resetPage.origin && url.pathname === resetPage.pathname;

@@ -1,7 +1,8 @@
 import { appLinkScheme } from '../config/constants';
 import { type HomeSite, homeSite, isOnHomeSite } from './homeSite';
 import { resolveIncomingUrl } from './incomingLink';
-import type { LinkActionOf } from './linkAction';
+import type { LinkActionOf, OutsideAction, Refusal } from './linkAction';
+import type { IncomingLinkRefusal } from './refusalCodes';
 import { readUrlScheme } from './urlScheme';
 import { longestAddress, parseWebUrl } from './webUrl';
 
@@ -13,7 +14,8 @@ import { longestAddress, parseWebUrl } from './webUrl';
  * it may be one the app claims as an App Link (the account host's other
  * actions), which Linking.openURL would hand straight back to this app.
  */
-export type IncomingLinkAction = LinkActionOf<'load' | 'openInBrowserTab' | 'refuse'>;
+export type IncomingLinkAction =
+  LinkActionOf<'load'> | OutsideAction<'browserTab'> | Refusal<IncomingLinkRefusal>;
 
 /**
  * What to do with a link the system hands the app. Addresses to load are in
@@ -21,22 +23,20 @@ export type IncomingLinkAction = LinkActionOf<'load' | 'openInBrowserTab' | 'ref
  * Never throws.
  */
 export function incomingLinkPolicy(link: string, site: HomeSite = homeSite): IncomingLinkAction {
-  if (link.length > longestAddress) return refuse('the link is too long');
+  if (link.length > longestAddress) return refuse('link-too-long');
   const address = resolveIncomingUrl(link, site.resetPageUrl);
   const read = readUrlScheme(address);
   if (read === null) {
-    return refuse(address.trim() === '' ? 'the link is empty' : 'the link has no scheme');
+    return refuse(address.trim() === '' ? 'link-empty' : 'link-no-scheme');
   }
   const { scheme, rest } = read;
   if (scheme === appLinkScheme.toLowerCase()) return addressUnderHomeSite(rest, site);
-  if (scheme !== 'http' && scheme !== 'https') {
-    return refuse(`links of the scheme "${scheme.slice(0, 40)}:" are not taken`);
-  }
+  if (scheme !== 'http' && scheme !== 'https') return refuse('link-scheme-not-taken');
   const url = parseWebUrl(address);
-  if (url === null) return refuse(`the ${scheme} link cannot be parsed`);
+  if (url === null) return refuse('link-unparsable');
   return isOnHomeSite(url.href, site)
     ? { kind: 'load', url: url.href }
-    : { kind: 'openInBrowserTab', url: url.href };
+    : { kind: 'outside', where: 'browserTab', url: url.href };
 }
 
 // The app's own links name a page of the home site: "<scheme>://a/b?q=1#f" is
@@ -49,13 +49,13 @@ export function incomingLinkPolicy(link: string, site: HomeSite = homeSite): Inc
 function addressUnderHomeSite(rest: string, site: HomeSite): IncomingLinkAction {
   const home = parseWebUrl(site.baseUrl);
   const url = parseWebUrl(site.baseUrl + rest.replace(/^[/\\]+/, ''));
-  if (home === null || url === null) return refuse('the app link cannot be parsed');
+  if (home === null || url === null) return refuse('app-link-unparsable');
   if (url.origin !== home.origin || !url.pathname.startsWith(home.pathname)) {
-    return refuse('the app link leads out of the home site');
+    return refuse('app-link-off-home-site');
   }
   return { kind: 'load', url: url.href };
 }
 
-function refuse(reason: string): IncomingLinkAction {
-  return { kind: 'refuse', reason };
+function refuse(code: IncomingLinkRefusal): IncomingLinkAction {
+  return { kind: 'refuse', code };
 }

@@ -8,25 +8,24 @@ import {
 } from '../config/constants';
 import { escapedDot, homeHost } from '../testing/organisationValues';
 import { outsideAddressPolicy } from './outsideAddressPolicy';
-
-const refused = { kind: 'refuse', reason: expect.any(String) };
+import { longestAddress } from './webUrl';
 
 describe('outsideAddressPolicy', () => {
   it.each`
     address                                        | action
-    ${facebookPageUrl}                             | ${{ kind: 'openInSystem', url: facebookPageUrl }}
-    ${youtubeChannelUrl}                           | ${{ kind: 'openInSystem', url: youtubeChannelUrl }}
-    ${whatsappChatUrl}                             | ${{ kind: 'openInSystem', url: whatsappChatUrl }}
-    ${'http://news.example/a'}                     | ${{ kind: 'openInSystem', url: 'http://news.example/a' }}
-    ${'tel:+8801700000000'}                        | ${{ kind: 'openInSystem', url: 'tel:+8801700000000' }}
-    ${'MAILTO:office@news.example'}                | ${{ kind: 'openInSystem', url: 'mailto:office@news.example' }}
-    ${'sms:+8801700000000?body=hi'}                | ${{ kind: 'openInSystem', url: 'sms:+8801700000000?body=hi' }}
-    ${'smsto:+8801700000000'}                      | ${{ kind: 'openInSystem', url: 'smsto:+8801700000000' }}
-    ${'geo:23.81,90.41?q=Dhaka'}                   | ${{ kind: 'openInSystem', url: 'geo:23.81,90.41?q=Dhaka' }}
-    ${'whatsapp://send?text=সালাম'}                | ${{ kind: 'openInSystem', url: 'whatsapp://send?text=%E0%A6%B8%E0%A6%BE%E0%A6%B2%E0%A6%BE%E0%A6%AE' }}
-    ${'market://details?id=com.example'}           | ${{ kind: 'openInSystem', url: 'market://details?id=com.example' }}
-    ${'https://evil.example/?next=' + homeBaseUrl} | ${{ kind: 'openInSystem', url: 'https://evil.example/?next=' + homeBaseUrl }}
-  `('opens $address through the system', ({ address, action }) => {
+    ${facebookPageUrl}                             | ${{ kind: 'outside', where: 'app', url: facebookPageUrl }}
+    ${youtubeChannelUrl}                           | ${{ kind: 'outside', where: 'app', url: youtubeChannelUrl }}
+    ${whatsappChatUrl}                             | ${{ kind: 'outside', where: 'app', url: whatsappChatUrl }}
+    ${'http://news.example/a'}                     | ${{ kind: 'outside', where: 'app', url: 'http://news.example/a' }}
+    ${'tel:+8801700000000'}                        | ${{ kind: 'outside', where: 'app', url: 'tel:+8801700000000' }}
+    ${'MAILTO:office@news.example'}                | ${{ kind: 'outside', where: 'app', url: 'mailto:office@news.example' }}
+    ${'sms:+8801700000000?body=hi'}                | ${{ kind: 'outside', where: 'app', url: 'sms:+8801700000000?body=hi' }}
+    ${'smsto:+8801700000000'}                      | ${{ kind: 'outside', where: 'app', url: 'smsto:+8801700000000' }}
+    ${'geo:23.81,90.41?q=Dhaka'}                   | ${{ kind: 'outside', where: 'app', url: 'geo:23.81,90.41?q=Dhaka' }}
+    ${'whatsapp://send?text=সালাম'}                | ${{ kind: 'outside', where: 'app', url: 'whatsapp://send?text=%E0%A6%B8%E0%A6%BE%E0%A6%B2%E0%A6%BE%E0%A6%AE' }}
+    ${'market://details?id=com.example'}           | ${{ kind: 'outside', where: 'app', url: 'market://details?id=com.example' }}
+    ${'https://evil.example/?next=' + homeBaseUrl} | ${{ kind: 'outside', where: 'app', url: 'https://evil.example/?next=' + homeBaseUrl }}
+  `('opens $address in the app the system picks', ({ address, action }) => {
     expect(outsideAddressPolicy(address)).toEqual(action);
   });
 
@@ -41,25 +40,28 @@ describe('outsideAddressPolicy', () => {
     ${'the home host after two "@"'}                | ${`https://a@evil.example@${homeHost}/`}                        | ${`https://a@evil.example@${homeHost}/`}
     ${'the home host on a port'}                    | ${`https://${homeHost}:8443/`}                                  | ${`https://${homeHost}:8443/`}
   `('opens $case in the browser', ({ address, url }) => {
-    expect(outsideAddressPolicy(address)).toEqual({ kind: 'openInBrowserTab', url });
+    expect(outsideAddressPolicy(address)).toEqual({ kind: 'outside', where: 'browserTab', url });
   });
 
   it.each`
-    case                           | address
-    ${"the app's own scheme"}      | ${`${appLinkScheme}://open?x=1`}
-    ${'it in capitals'}            | ${`${appLinkScheme.toUpperCase()}:`}
-    ${'a script'}                  | ${'javascript:alert(1)'}
-    ${'a document in the address'} | ${'data:text/html,hi'}
-    ${'a device file'}             | ${'file:///sdcard/x'}
-    ${'a content provider'}        | ${'content://media/external/1'}
-    ${'an intent'}                 | ${'intent://x#Intent;scheme=a;end'}
-    ${'an unknown scheme'}         | ${'someapp://x'}
-    ${'no scheme'}                 | ${homeHost}
-    ${'the empty text'}            | ${''}
-    ${'a broken escape'}           | ${'https://a.example/%zz'}
-    ${'a broken authority'}        | ${'http://[::1/'}
-    ${'a lone surrogate'}          | ${'tel:\uD800'}
-  `('refuses $case', ({ address }) => {
-    expect(outsideAddressPolicy(address)).toEqual(refused);
+    case                           | address                                | code
+    ${"the app's own scheme"}      | ${`${appLinkScheme}://open?x=1`}       | ${'address-own-scheme'}
+    ${'it in capitals'}            | ${`${appLinkScheme.toUpperCase()}:`}   | ${'address-own-scheme'}
+    ${'a script'}                  | ${'javascript:alert(1)'}               | ${'address-scheme-not-opened'}
+    ${'a document in the address'} | ${'data:text/html,hi'}                 | ${'address-scheme-not-opened'}
+    ${'a device file'}             | ${'file:///sdcard/x'}                  | ${'address-scheme-not-opened'}
+    ${'a content provider'}        | ${'content://media/external/1'}        | ${'address-scheme-not-opened'}
+    ${'an intent'}                 | ${'intent://x#Intent;scheme=a;end'}    | ${'address-scheme-not-opened'}
+    ${'an unknown scheme'}         | ${'someapp://x'}                       | ${'address-scheme-not-opened'}
+    ${'no scheme'}                 | ${homeHost}                            | ${'address-no-scheme'}
+    ${'the empty text'}            | ${''}                                  | ${'address-no-scheme'}
+    ${'a broken escape'}           | ${'https://a.example/%zz'}             | ${'address-unparsable'}
+    ${'a broken authority'}        | ${'http://[::1/'}                      | ${'address-unparsable'}
+    ${'a port that is no number'}  | ${'https://a.example:80a/'}            | ${'address-unparsable'}
+    ${'a scheme of a digit'}       | ${'1x://a'}                            | ${'address-unparsable'}
+    ${'a lone surrogate'}          | ${'tel:\uD800'}                        | ${'address-unparsable'}
+    ${'an address too long'}       | ${'tel:' + '1'.repeat(longestAddress)} | ${'address-too-long'}
+  `('refuses $case: $code', ({ address, code }) => {
+    expect(outsideAddressPolicy(address)).toEqual({ kind: 'refuse', code });
   });
 });

@@ -1,9 +1,10 @@
 import { accountLinkHost, appLinkScheme, homeBaseUrl } from '../config/constants';
-import type { LinkActionOf } from './linkAction';
+import type { OutsideAction, Refusal } from './linkAction';
+import type { OutsideAddressRefusal } from './refusalCodes';
 import { parseUriReference, uriText } from './uriReference';
 import { longestAddress, parseWebUrl } from './webUrl';
 
-export type OutsideAddressAction = LinkActionOf<'openInSystem' | 'openInBrowserTab' | 'refuse'>;
+export type OutsideAddressAction = OutsideAction | Refusal<OutsideAddressRefusal>;
 
 const openedSchemes = new Set([
   'http',
@@ -32,26 +33,23 @@ const claimedHosts = new Set(
 export function outsideAddressPolicy(address: string): OutsideAddressAction {
   let scheme: string | undefined;
   let url: string;
-  if (address.length > longestAddress) return refuse('the address is too long');
+  if (address.length > longestAddress) return refuse('address-too-long');
   try {
     scheme = parseUriReference(address).scheme?.toLowerCase();
     // Throws on a lone surrogate, which has no UTF-8 escape. The scheme goes in
     // lower case: Android matches intent filters' schemes case-sensitively.
     url = uriText(address).replace(/^[^:]*/, (name) => name.toLowerCase());
   } catch {
-    return refuse('the address cannot be parsed');
+    return refuse('address-unparsable');
   }
-  if (scheme === undefined) return refuse('the address has no scheme');
-  if (scheme === appLinkScheme.toLowerCase()) {
-    return refuse("the app's own links would only come back to this app");
-  }
-  if (!openedSchemes.has(scheme)) {
-    return refuse(`addresses of the scheme "${scheme.slice(0, 40)}:" are not opened`);
-  }
+  if (scheme === undefined) return refuse('address-no-scheme');
+  // The app's own links would only come back to this app.
+  if (scheme === appLinkScheme.toLowerCase()) return refuse('address-own-scheme');
+  if (!openedSchemes.has(scheme)) return refuse('address-scheme-not-opened');
   if ((scheme === 'http' || scheme === 'https') && isClaimed(url)) {
-    return { kind: 'openInBrowserTab', url };
+    return { kind: 'outside', where: 'browserTab', url };
   }
-  return { kind: 'openInSystem', url };
+  return { kind: 'outside', where: 'app', url };
 }
 
 // The system matches App Links on the host as android.net.Uri reads it (after
@@ -72,6 +70,6 @@ function systemHost(url: string): string {
   }
 }
 
-function refuse(reason: string): OutsideAddressAction {
-  return { kind: 'refuse', reason };
+function refuse(code: OutsideAddressRefusal): OutsideAddressAction {
+  return { kind: 'refuse', code };
 }

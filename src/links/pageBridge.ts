@@ -3,9 +3,9 @@ import { isOnHomeSite } from './homeSite';
 // The two channels pages in the home web view call the app through.
 
 export const shareChannel = 'FlutterShare';
-export const openExternalChannel = 'FlutterOpenExternal';
+export const openOutsideChannel = 'FlutterOpenExternal';
 /** In the order they are defined on each page. */
-export const pageBridgeChannels = [shareChannel, openExternalChannel] as const;
+export const pageBridgeChannels = [shareChannel, openOutsideChannel] as const;
 
 /**
  * Every page in the home web view finds the two channel objects, but the
@@ -19,7 +19,7 @@ export function isFromHomeSite(pageUrl: string): boolean {
 
 export interface PageBridgeHandlers {
   share(text: string): void;
-  openExternal(address: string): void;
+  openOutside(address: string): void;
 }
 
 /** Hands one message a page posted to the handler of its channel. */
@@ -31,5 +31,5 @@ export function routeChannelMessage(
 ): void {
   if (!isFromHomeSite(pageUrl)) return;
   if (channel === shareChannel) handlers.share(message);
-  else if (channel === openExternalChannel) handlers.openExternal(message);
+  else if (channel === openOutsideChannel) handlers.openOutside(message);
 }

@@ -7,10 +7,11 @@ import {
 } from '../config/constants';
 import { isOnHomeSite } from './homeSite';
 import { parseIntentLink } from './intentLink';
-import { goesOutside, type LinkActionOf, type OutsideAction } from './linkAction';
+import { goesOutside, type LinkActionOf, type OutsideAction, type Refusal } from './linkAction';
 import { outsideAddressPolicy } from './outsideAddressPolicy';
+import type { IntentRefusal, PageNavigationRefusal } from './refusalCodes';
 import { readUrlScheme } from './urlScheme';
-import type { GateAnswer } from './userGate';
+import type { GateAnswer, GateRefusal } from './userGate';
 import { longestAddress, parseWebUrl, webOrigin } from './webUrl';
 
 /** Where a page's navigation would load: its own window, or a frame inside it. */
@@ -24,9 +25,9 @@ export interface PageNavigation {
 }
 
 /** `load`: let the web view load it (at another address: load that one instead). */
-export type PageNavigationAction = LinkActionOf<
-  'load' | 'openInSystem' | 'openInBrowserTab' | 'intent' | 'refuse'
->;
+export type PageNavigationAction =
+  | LinkActionOf<'load' | 'outside' | 'intent'>
+  | Refusal<PageNavigationRefusal | IntentRefusal | GateRefusal>;
 
 /** What to do with a page's navigation, and what doing it costs the user. */
 export interface PageNavigationAnswer {
@@ -56,7 +57,7 @@ const neverOutside = new Set([...inPageSchemes, ...deviceSchemes, 'about', 'inte
 
 /**
  * What to do with a navigation a page starts in either web view. Whatever
- * would leave the app goes only with the user behind it, and uses them up. Never throws.
+ * would go outside goes only with the user behind it, and uses them up. Never throws.
  */
 export function pageNavigationPolicy({ url, target, user }: PageNavigation): PageNavigationAnswer {
   const action = whereTo(url, target);
@@ -67,57 +68,56 @@ export function pageNavigationPolicy({ url, target, user }: PageNavigation): Pag
 }
 
 function whereTo(url: string, target: NavigationTarget): PageNavigationAction {
-  if (url.length > longestAddress) return refuse('the address is too long');
+  if (url.length > longestAddress) return refuse('navigation-too-long');
   const allow: PageNavigationAction = { kind: 'load', url };
   if (url.startsWith('#')) {
     return allow;
   }
   const read = readUrlScheme(url);
-  if (read === null)
-    return refuse(url.trim() === '' ? 'the address is empty' : 'the address has no scheme');
+  if (read === null) return refuse(url.trim() === '' ? 'navigation-empty' : 'navigation-no-scheme');
   const { scheme } = read;
 
   if (scheme === 'http' || scheme === 'https') {
     const parsed = parseWebUrl(url);
-    if (parsed === null) return refuse(`the ${scheme} address cannot be parsed`);
+    if (parsed === null) return refuse('navigation-unparsable');
     return scheme === 'http' && target === 'top' ? plainHttp(parsed, url) : allow;
   }
   if (scheme === 'about') return aboutAddress(url, target) ?? allow;
-  if (deviceSchemes.has(scheme)) return refuse(`${scheme}: addresses are never loaded`);
+  if (deviceSchemes.has(scheme)) return refuse('device-address');
   // A frame's own scripts and generated documents are the page's business.
   if (inPageSchemes.has(scheme)) {
-    return target === 'frame' ? allow : refuse(`${scheme}: is not loaded as a whole page`);
+    return target === 'frame' ? allow : refuse('in-page-content-as-page');
   }
   // Handed to the system, they would come straight back in as links to load.
-  if (scheme === ownScheme) return refuse("a page may not open the app's own links");
+  if (scheme === ownScheme) return refuse('own-link-from-page');
   if (scheme === 'intent') return intentAddress(url);
-  return { kind: 'openInSystem', url };
+  return { kind: 'outside', where: 'app', url };
 }
 
 // Release builds refuse cleartext traffic, so a plain http: page would only
 // show an error: the home site's is its https page, another site's opens in
 // the browser. The app's own sites as configured (the preview's are http:) load.
-function plainHttp(parsed: URL, url: string): LinkActionOf<'load' | 'openInBrowserTab'> {
+function plainHttp(parsed: URL, url: string): LinkActionOf<'load'> | OutsideAction<'browserTab'> {
   if (plainHttpSites.has(parsed.origin)) return { kind: 'load', url };
   const secure = upgraded(parsed);
   return secure !== parsed.href
     ? { kind: 'load', url: secure }
-    : { kind: 'openInBrowserTab', url: parsed.href };
+    : { kind: 'outside', where: 'browserTab', url: parsed.href };
 }
 
 /** Null where the web view may load the about: address. */
 function aboutAddress(url: string, target: NavigationTarget): PageNavigationAction | null {
   const page = parseWebUrl(url)?.pathname;
   if (page === 'blank' || (page === 'srcdoc' && target === 'frame')) return null;
-  return refuse('this about: address is not loaded');
+  return refuse('about-not-loaded');
 }
 
 function intentAddress(url: string): PageNavigationAction {
   const intent = parseIntentLink(url);
-  if (intent === null) return refuse('the intent: link is malformed');
+  if (intent === null) return refuse('intent-malformed');
   const targetScheme = readUrlScheme(intent.targetUrl ?? '')?.scheme;
   if (targetScheme === ownScheme || intent.packages.some(isThisApp)) {
-    return refuse('a page may not aim an intent: link at this app');
+    return refuse('intent-aimed-at-this-app');
   }
   const { targetUrl, fallbackUrl } = intent;
   const target =
@@ -126,7 +126,7 @@ function intentAddress(url: string): PageNavigationAction {
       : undefined;
   const fallback = fallbackUrl === undefined ? undefined : intentFallback(fallbackUrl);
   if (target === undefined && fallback === undefined) {
-    return refuse('the intent: link leads nowhere that can be opened');
+    return refuse('intent-leads-nowhere');
   }
   return {
     kind: 'intent',
@@ -138,10 +138,10 @@ function intentAddress(url: string): PageNavigationAction {
 /**
  * An intent's web address goes out as the outside addresses do (a host the app
  * claims in a browser tab, never back into the app as a deep link), the home
- * site's plain http: as https:. Any other scheme goes to the system, as a link's.
+ * site's plain http: as https:. Any other scheme goes outside to an app, as a link's.
  */
 function intentTarget(url: string, scheme: string): OutsideAction | undefined {
-  if (scheme !== 'http' && scheme !== 'https') return { kind: 'openInSystem', url };
+  if (scheme !== 'http' && scheme !== 'https') return { kind: 'outside', where: 'app', url };
   const parsed = parseWebUrl(url);
   if (parsed === null) return undefined;
   const action = outsideAddressPolicy(upgraded(parsed));
@@ -149,7 +149,9 @@ function intentTarget(url: string, scheme: string): OutsideAction | undefined {
 }
 
 /** The fallback page as a link to it would go: a plain http: page is upgraded or goes to a browser tab. */
-function intentFallback(url: string): LinkActionOf<'load' | 'openInBrowserTab'> | undefined {
+function intentFallback(
+  url: string,
+): LinkActionOf<'load'> | OutsideAction<'browserTab'> | undefined {
   const parsed = parseWebUrl(url);
   if (parsed === null) return undefined;
   return parsed.protocol === 'http:' ? plainHttp(parsed, url) : { kind: 'load', url };
@@ -162,6 +164,6 @@ function upgraded(parsed: URL): string {
   return isOnHomeSite(secure) ? secure : parsed.href;
 }
 
-function refuse(reason: string): PageNavigationAction {
-  return { kind: 'refuse', reason };
+function refuse(code: PageNavigationRefusal | IntentRefusal | GateRefusal): PageNavigationAction {
+  return { kind: 'refuse', code };
 }

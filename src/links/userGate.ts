@@ -1,4 +1,4 @@
-// Whether the user is behind something a page starts that leaves the app: another
+// Whether the user is behind something a page starts that goes outside: another
 // app, a browser tab, an intent's target, a page's file. It rests only on what
 // Android reports (the engine's gesture flag on a navigation, the system's touches
 // on the web view), never on anything a page posts, which any script can forge.

@@ -1,6 +1,7 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useSubscribed } from '../lib/useSubscribed';
 import { deferred } from '../ui/deferred';
 import { useTransientMessages } from './transientMessages';
 
@@ -9,7 +10,7 @@ const Snackbar = deferred(() => (require('./Snackbar') as typeof import('./Snack
 /** Where transient messages appear: along the bottom of the pages, just above the bar. */
 export const MessageArea = memo(function MessageArea() {
   const messages = useTransientMessages();
-  const message = useSyncExternalStore(messages.subscribe, messages.getSnapshot);
+  const message = useSubscribed(messages.subscribe, messages.getSnapshot);
   return (
     <View style={styles.area} pointerEvents="box-none">
       {message && <Snackbar key={message.id} text={message.text} visible={message.visible} />}

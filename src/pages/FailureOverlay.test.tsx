@@ -5,36 +5,58 @@ import { navy } from '../config/colours';
 import { FacilitiesContext } from '../platform/facilities';
 import { createFakeFacilities } from '../testing/fakeFacilities';
 import { PageOnScreenContext } from '../ui/pageOnScreen';
+import { failureKinds, hasPanel } from './failureKinds';
 import { FailureOverlay } from './FailureOverlay';
 import { type OverlayPanel, panelContent } from './overlayPanels';
+import type { PageFailureKind } from './pageFailure';
+import type { PanelContent } from './panelContent';
 
 describe('FailureOverlay', () => {
-  it('tells the user, in Bengali, that the app will reload by itself', () => {
-    render(<FailureOverlay panel="offline" onRetry={() => {}} onGoHome={() => {}} />);
-    expect(screen.getByText('ইন্টারনেট সংযোগ নেই')).toHaveStyle({
+  const offline = failureKinds.offline.panel;
+  const kindsWithPanels = (Object.keys(failureKinds) as PageFailureKind[]).filter(hasPanel);
+  const noAction = { onRetry: () => {}, onGoHome: () => {} };
+
+  it.each(kindsWithPanels)(
+    'shows the %s panel as its row says, in Bengali, its button doing what the row says',
+    (kind) => {
+      const { icon, headline, body, button, action }: PanelContent = failureKinds[kind].panel;
+      const handlers = { onRetry: jest.fn(), onGoHome: jest.fn(), onOpenSettings: jest.fn() };
+      render(<FailureOverlay panel={kind} {...handlers} />);
+      expect(screen.getByRole('header', { name: headline })).toBeTruthy();
+      // Every text drawn, top to bottom: the headline, the body if the row has one, the button.
+      const texts = screen.getAllByText(/./);
+      expect(texts.map((text) => text.props.children)).toEqual(
+        [headline, body, button].filter((text) => text !== undefined),
+      );
+      for (const text of texts) expect(text.props.lang).toBe('bn');
+      expect(screen.getByTestId(`icon-${icon}`, { includeHiddenElements: true })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      for (const [name, handler] of Object.entries(handlers)) {
+        expect(handler).toHaveBeenCalledTimes(name === action ? 1 : 0);
+      }
+    },
+  );
+
+  it('draws its headline and text in white and centred, on navy', () => {
+    render(<FailureOverlay panel="offline" {...noAction} />);
+    expect(screen.getByText(offline.headline)).toHaveStyle({
       color: '#FFFFFF',
       fontSize: 18,
       fontWeight: 'bold',
       textAlign: 'center',
     });
-    expect(screen.getByText('ইন্টারনেট ফিরে এলে অ্যাপ নিজে থেকেই আবার লোড হবে।')).toHaveStyle({
-      fontSize: 13,
-      textAlign: 'center',
-    });
+    expect(screen.getByText(offline.body)).toHaveStyle({ fontSize: 13, textAlign: 'center' });
     expect(screen.getByTestId('failure-overlay')).toHaveStyle({ backgroundColor: navy });
   });
 
-  it('reads as a headline, its text and a button of at least 48 dp, with the icon left out', () => {
-    render(<FailureOverlay panel="offline" onRetry={() => {}} onGoHome={() => {}} />);
-    expect(screen.getByRole('header', { name: 'ইন্টারনেট সংযোগ নেই' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' })).toHaveStyle({ minHeight: 48 });
-    expect(screen.queryByTestId('icon-wifi-off')).toBeNull();
-    expect(screen.getByTestId('icon-wifi-off', { includeHiddenElements: true })).toBeTruthy();
-    for (const text of screen.getAllByText(/./)) expect(text.props.lang).toBe('bn');
+  it('offers a button of at least 48 dp, with the icon left out of what is read', () => {
+    render(<FailureOverlay panel="offline" {...noAction} />);
+    expect(screen.getByRole('button', { name: offline.button })).toHaveStyle({ minHeight: 48 });
+    expect(screen.queryByTestId(`icon-${offline.icon}`)).toBeNull();
   });
 
   it("draws Material Symbols' Rounded Wi-Fi-off, 56 high in white at 70%", () => {
-    render(<FailureOverlay panel="offline" onRetry={() => {}} onGoHome={() => {}} />);
+    render(<FailureOverlay panel="offline" {...noAction} />);
     const icon = screen.getByTestId('icon-wifi-off', { includeHiddenElements: true });
     // U+E648 of the font cut from material-symbols-rounded (tools/assets/buildIconFonts.mjs).
     expect(icon).toHaveTextContent('\u{e648}');
@@ -48,36 +70,14 @@ describe('FailureOverlay', () => {
   it('runs onRetry once for each press, and stays as it is', () => {
     const onRetry = jest.fn();
     render(<FailureOverlay panel="offline" onRetry={onRetry} onGoHome={() => {}} />);
-    const button = screen.getByText('আবার চেষ্টা করুন');
-    fireEvent.press(button);
-    fireEvent.press(button);
+    fireEvent.press(screen.getByText(offline.button));
+    fireEvent.press(screen.getByText(offline.button));
     expect(onRetry).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('আবার চেষ্টা করুন')).toBeTruthy();
+    expect(screen.getByText(offline.button)).toBeTruthy();
   });
 
-  it.each`
-    panel            | headline                       | body                                           | button              | icon
-    ${'certificate'} | ${'নিরাপদ সংযোগ করা যায়নি।'}   | ${null}                                        | ${'আবার চেষ্টা করুন'} | ${'lock'}
-    ${'clock'}       | ${'নিরাপদ সংযোগ করা যায়নি।'}   | ${'ফোনের তারিখ ও সময় ঠিক আছে কি না দেখে নিন।'} | ${'আবার চেষ্টা করুন'} | ${'schedule'}
-    ${'cannotShow'}  | ${'পৃষ্ঠাটি অ্যাপে খোলা যায় না।'} | ${null}                                        | ${'হোমে ফিরুন'}      | ${'link-off'}
-  `(
-    'says what failed on the $panel panel, and offers $button',
-    ({ panel, headline, body, button, icon }) => {
-      const onRetry = jest.fn();
-      const onGoHome = jest.fn();
-      render(<FailureOverlay panel={panel} onRetry={onRetry} onGoHome={onGoHome} />);
-      expect(screen.getByRole('header', { name: headline })).toBeTruthy();
-      expect(screen.queryByText('ইন্টারনেট ফিরে এলে অ্যাপ নিজে থেকেই আবার লোড হবে।')).toBeNull();
-      if (body !== null) expect(screen.getByText(body)).toBeTruthy();
-      expect(screen.getByTestId(`icon-${icon}`, { includeHiddenElements: true })).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: button }));
-      expect(panel === 'cannotShow' ? onGoHome : onRetry).toHaveBeenCalledTimes(1);
-      expect(panel === 'cannotShow' ? onRetry : onGoHome).not.toHaveBeenCalled();
-    },
-  );
-
   it('fills its area and takes every touch that lands on it', () => {
-    render(<FailureOverlay panel="offline" onRetry={() => {}} onGoHome={() => {}} />);
+    render(<FailureOverlay panel="offline" {...noAction} />);
     const panel = screen.getByTestId('failure-overlay');
     expect(StyleSheet.flatten(panel.props.style)).toMatchObject({
       position: 'absolute',

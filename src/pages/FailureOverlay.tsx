@@ -4,7 +4,8 @@ import { panelColours } from '../config/colours';
 import { BengaliText } from '../ui/BengaliText';
 import { spokenSentences } from '../ui/spokenSentences';
 import { useAnnounced } from '../ui/useAnnounced';
-import { type OverlayPanel, type PanelHandlers, panelContent } from './overlayPanels';
+import { type OverlayPanel, panelContent } from './overlayPanels';
+import type { PanelHandlers } from './panelContent';
 import { PanelIcon } from './PanelIcon';
 import { RetryButton } from '../ui/RetryButton';
 

@@ -7,7 +7,7 @@ import { createFakeFacilities, type FakeFacilities } from '../testing/fakeFacili
 import { fakeWebView, play } from '../testing/fakeWebViewEngine';
 import { sequences } from '../testing/engineSequences';
 import { renderHomePage } from '../testing/renderApp';
-import { createHomeWebView } from './pageWebViews';
+import { createHomeWebView, pageWebViewParts } from './pageWebViews';
 import { advance, settle } from '../testing/settle';
 
 // The engine reports the posting frame's origin, not its address.
@@ -52,7 +52,10 @@ describe('links into the home page', () => {
     spyOnConsole();
     const facilities = createFakeFacilities();
     facilities.deepLinks.getInitialUrl.mockResolvedValue(`${homeBaseUrl}a`);
-    const webView = createHomeWebView({ followPageLink: jest.fn() }, facilities);
+    const webView = createHomeWebView(
+      pageWebViewParts(facilities, { show: jest.fn() }),
+      facilities,
+    );
     jest.spyOn(webView, 'load').mockImplementationOnce(() => {
       throw new TypeError('not loadable');
     });
@@ -87,14 +90,14 @@ describe('pages calling the app', () => {
     const { messages } = await renderHomePage(facilities);
     post('FlutterOpenExternal', youtubeChannelUrl);
     await settle();
-    expect(facilities.externalLauncher.open).toHaveBeenCalledWith(youtubeChannelUrl);
+    expect(facilities.outsideApps.open).toHaveBeenCalledWith(youtubeChannelUrl);
 
     facilities.nameResolver.lookup.mockRejectedValue(new Error('offline'));
     play(fakeWebView('home-web-view'), sequences.touch());
     post('FlutterOpenExternal', youtubeChannelUrl);
     await settle();
     expect(messages.getSnapshot()).toMatchObject({ text: noConnectionMessage, visible: true });
-    expect(facilities.externalLauncher.open).toHaveBeenCalledTimes(1);
+    expect(facilities.outsideApps.open).toHaveBeenCalledTimes(1);
   });
 
   it('ignores what a page of another site posts', async () => {
@@ -106,7 +109,7 @@ describe('pages calling the app', () => {
     expect(facilities.nameResolver.lookup).not.toHaveBeenCalled();
   });
 
-  describe('what leaves the app through them', () => {
+  describe('what goes outside through them', () => {
     type Step = (facilities: FakeFacilities) => void | Promise<void>;
     const open: Step = () => post('FlutterOpenExternal', youtubeChannelUrl);
     const share: Step = () => post('FlutterShare', 'text');
@@ -166,7 +169,7 @@ describe('pages calling the app', () => {
       expect(facilities.shareSheet.shareText).toHaveBeenCalledTimes(shown.shares);
       // A refused open starts no probe.
       expect(facilities.nameResolver.lookup).toHaveBeenCalledTimes(shown.opens);
-      expect(facilities.externalLauncher.open).toHaveBeenCalledTimes(shown.opens);
+      expect(facilities.outsideApps.open).toHaveBeenCalledTimes(shown.opens);
       expect(messages.getSnapshot()).toBeNull();
       expect(loggedContexts(info)).toEqual(
         refusals.map((reason) =>

@@ -13,7 +13,9 @@ import { sequences } from '../testing/engineSequences';
 import type { FakeFacilities } from '../testing/fakeFacilities';
 import { renderHomePage } from '../testing/renderApp';
 import { advance } from '../testing/settle';
+import { type FailureRetry, failureKinds } from './failureKinds';
 import { retryPeriodMs } from './homePageModel';
+import type { PageFailureKind } from './pageFailure';
 
 const page = `${homeBaseUrl}news`;
 const file = `${homeBaseUrl}files/terms.txt`;
@@ -118,24 +120,48 @@ describe('the home page', () => {
       false,
       [],
     ],
-    [
-      'a refused certificate on the app’s own load',
-      (web) => play(web, sequences.certificateError(page)),
-      true,
-      [page],
-    ],
-    [
-      'a page the web view cannot show',
-      (web) => play(web, sequences.failedLoad(page, 'net::ERR_CLEARTEXT_NOT_PERMITTED', false, -1)),
-      true,
-      [],
-    ],
   ])('after %s: covered %s, then loads %j in 4 seconds', async (_, play, covered, loads) => {
     const { web } = await renderHome();
     play(web);
     expect(overlayShown()).toBe(covered);
     await advance(4000);
     expect(retries(web)).toEqual(loads);
+  });
+
+  describe('each failure kind', () => {
+    const playFailure: Record<PageFailureKind, (web: FakeWebView) => void> = {
+      offline: (web) => play(web, sequences.failedLoad(page, 'net::ERR_INTERNET_DISCONNECTED')),
+      certificate: (web) => play(web, sequences.certificateError(page)),
+      clock: (web) =>
+        play(web, sequences.certificateError(page, 'SSL error: The certificate has expired')),
+      cannotShow: (web) =>
+        play(web, sequences.failedLoad(page, 'net::ERR_CLEARTEXT_NOT_PERMITTED', false, -1)),
+      cacheMiss: (web) => play(web, sequences.failedLoad(page, cacheMiss)),
+    };
+    // What each way of trying again has loaded at once, and one retry period later.
+    const loadsOf: Record<FailureRetry, [string[], string[]]> = {
+      whilePanelShows: [[], [page]],
+      atOnceUnseen: [[page], [page]],
+      never: [[], []],
+    };
+
+    it.each(Object.keys(failureKinds) as PageFailureKind[])(
+      'shows the page failed as %s as its row says, and tries it again so',
+      async (kind) => {
+        const { panel, retry } = failureKinds[kind];
+        const { web } = await renderHome();
+        playFailure[kind](web);
+        if (panel === null) expect(overlayShown()).toBe(false);
+        else expect(screen.getByRole('header', { name: panel.headline })).toBeTruthy();
+        const [atOnce, afterOnePeriod] = loadsOf[retry];
+        expect(retries(web)).toEqual(atOnce);
+        await advance(retryPeriodMs);
+        expect(retries(web)).toEqual(afterOnePeriod);
+        if (panel === null) return;
+        fireEvent.press(screen.getByRole('button', { name: panel.button }));
+        expect(web.loads.at(-1)).toBe(panel.action === 'onRetry' ? page : homeBaseUrl);
+      },
+    );
   });
 
   it('covers the page after a main-frame error and loads it afresh every 4 seconds', async () => {

@@ -1,6 +1,7 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 
-import { useTransientMessages } from '../notices/transientMessages';
+import type { OpenAfterProbe } from '../links/openOutside';
+import { useSubscribed } from '../lib/useSubscribed';
 import { useFacilities } from '../platform/facilities';
 import { useModel } from '../lib/useModel';
 import { deferred } from '../ui/deferred';
@@ -9,36 +10,34 @@ import { WebViewElement } from './WebViewElement';
 
 interface Props {
   webView: WebViewController;
+  /** What the page's `FlutterOpenExternal` asks to open goes out through it. */
+  openOutside: OpenAfterProbe;
 }
 
-const noSubscription = () => () => {};
+const noSubscription = () => ({ remove() {} });
 
 const FailureOverlay = deferred(
   () => (require('./FailureOverlay') as typeof import('./FailureOverlay')).FailureOverlay,
 );
 
 /** The home web view, covered by a panel while its page cannot be shown. */
-export const HomePage = memo(function HomePage({ webView }: Props) {
+export const HomePage = memo(function HomePage({ webView, openOutside }: Props) {
   const facilities = useFacilities();
-  const messages = useTransientMessages();
   // Made after the first frame, from modules loaded then: nothing can fail, post or be tapped
   // on the page before it is asked for.
   const model = useModel(() => {
     const { HomePageModel } = require('./homePageModel') as typeof import('./homePageModel');
-    const { createExternalOpener } =
-      require('../links/externalOpener') as typeof import('../links/externalOpener');
     const { networkState, splashScreen, shareSheet, appState } = facilities;
-    const { nameResolver, externalLauncher, browserTab } = facilities;
     return new HomePageModel({
       webView,
       networkState,
       splashScreen,
       shareSheet,
       appState,
-      openExternal: createExternalOpener({ nameResolver, externalLauncher, browserTab, messages }),
+      openOutside,
     });
-  }, [facilities, webView, messages]);
-  const panel = useSyncExternalStore(
+  }, [facilities, webView, openOutside]);
+  const panel = useSubscribed(
     model?.subscribe ?? noSubscription,
     () => model?.getSnapshot().panel ?? null,
   );

@@ -1,6 +1,7 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useSubscribed } from '../lib/useSubscribed';
 import { progressColours } from '../config/colours';
 import { pageLoadingLabel } from '../config/texts';
 import { failureShown } from './pageLoad';
@@ -21,7 +22,7 @@ const leastShown = 0.05;
  * it away again unseen.
  */
 export const PageProgress = memo(function PageProgress({ controller }: Props) {
-  const progress = useSyncExternalStore(controller.subscribePage, () => {
+  const progress = useSubscribed(controller.subscribePage, () => {
     const state = controller.getPageSnapshot();
     return failureShown(state) ? null : (state.loading?.progress ?? null);
   });

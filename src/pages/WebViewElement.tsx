@@ -1,7 +1,8 @@
-import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
+import { useSubscribed } from '../lib/useSubscribed';
 import { downloadingMessage, lackPermissionToDownloadMessage } from '../config/texts';
 import {
   type EngineEventFields,
@@ -30,7 +31,7 @@ export const WebViewElement = memo(function WebViewElement({
   testID,
   hidden = false,
 }: WebViewElementProps) {
-  const { source, generation, waiting, gone } = useSyncExternalStore(
+  const { source, generation, waiting, gone } = useSubscribed(
     controller.subscribe,
     controller.getSnapshot,
   );

@@ -1,7 +1,8 @@
-import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 
 import { StyleSheet, View } from 'react-native';
 
+import { useSubscribed } from '../lib/useSubscribed';
 import { logInfoOnce } from '../lib/diagnosticLog';
 import { FrameEngineView } from './frameEngineView.web';
 import { LaterWebViewOverlays } from './LaterWebViewOverlays';
@@ -14,7 +15,7 @@ export const WebViewElement = memo(function WebViewElement({
   testID,
   hidden = false,
 }: WebViewElementProps) {
-  const uri = useSyncExternalStore(controller.subscribe, controller.getSnapshot).source?.uri;
+  const uri = useSubscribed(controller.subscribe, controller.getSnapshot).source?.uri;
   const [view] = useState(() => new FrameEngineView(controller));
   const attach = useCallback((frame: HTMLIFrameElement | null) => view.attachFrame(frame), [view]);
   const onLoad = useCallback(() => view.handleFrameLoad(), [view]);

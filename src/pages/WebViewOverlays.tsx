@@ -1,5 +1,6 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 
+import { useSubscribed } from '../lib/useSubscribed';
 import { deferred } from '../ui/deferred';
 import { PageProgress } from './PageProgress';
 import { WebViewPull } from './pullToRefresh/WebViewPull';
@@ -18,7 +19,7 @@ export const WebViewOverlays = memo(function WebViewOverlays({
 }: {
   controller: WebViewController;
 }) {
-  const gone = useSyncExternalStore(controller.subscribe, () => controller.getSnapshot().gone);
+  const gone = useSubscribed(controller.subscribe, () => controller.getSnapshot().gone);
   return (
     <>
       <PageProgress controller={controller} />

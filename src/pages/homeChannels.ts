@@ -7,7 +7,7 @@ export interface HomeChannelHandlers {
   /** Why no share sheet can be asked for now (one is on screen); null when one can. */
   shareRefusal(): string | null;
   share(text: string): void;
-  openExternal(address: string): void;
+  openOutside(address: string): void;
 }
 
 /**
@@ -31,8 +31,8 @@ export function homeChannelRouting(
         }
         if (webView.letChannelOut(channel)) handlers.share(text);
       },
-      openExternal: (address) => {
-        if (webView.letChannelOut(channel)) handlers.openExternal(address);
+      openOutside: (address) => {
+        if (webView.letChannelOut(channel)) handlers.openOutside(address);
       },
     });
 }

@@ -7,15 +7,15 @@ import {
   subscribeGuarded,
 } from '../lib/errorGuard';
 import { Store, type Subscription } from '../lib/store';
-import type { OpenExternal } from '../links/externalOpener';
-import { openExternalChannel, shareChannel } from '../links/pageBridge';
+import type { OpenAfterProbe } from '../links/openOutside';
+import { openOutsideChannel, shareChannel } from '../links/pageBridge';
 import { SingleShareSheet } from '../links/singleShareSheet';
 import type { AppActivityReports } from '../platform/appState';
 import type { NetworkReport, NetworkState } from '../platform/networkState.types';
 import type { ShareSheet } from '../platform/shareSheet';
 import type { SplashScreen } from '../platform/splashScreen';
+import { type FailurePanel, failureKinds, hasPanel, retriesWhileShown } from './failureKinds';
 import { type HomeChannelHandlers, homeChannelRouting } from './homeChannels';
-import { type HomePanel, homePanel, panelRetries } from './homePanel';
 import { addressToReload, type PageFailure, type PageLoadState } from './pageLoad';
 import type { WebViewController } from './webViewController';
 
@@ -29,18 +29,17 @@ export interface HomePageDeps {
   splashScreen: SplashScreen;
   shareSheet: ShareSheet;
   appState: AppActivityReports;
-  openExternal: OpenExternal;
+  openOutside: OpenAfterProbe;
 }
 
 export interface HomePageSnapshot {
   /** What covers the web view, if anything. */
-  panel: HomePanel | null;
+  panel: FailurePanel | null;
 }
 
 /**
- * The home page's doings on top of its web view's page state: the panel over
- * it, the 4-second retry while a retry can help (but while the system says there
- * is no network at all), the unseen reload of a cache miss, and the page channels.
+ * The home page's doings on top of its web view's page state: the panel over it and the
+ * failure's retry, each as its row in `failureKinds` says, and the page channels.
  * Lives from its construction to `dispose`.
  */
 export class HomePageModel {
@@ -65,9 +64,8 @@ export class HomePageModel {
     // Up until the first page has shown or a panel covers it, but never for long.
     this.splashTimer = setTimeout(() => deps.splashScreen.hide(), splashScreenLimitMs);
     this.shareSheet = new SingleShareSheet(deps.shareSheet, deps.appState);
-    const unsubscribe = deps.webView.subscribePage(guarded('home page state', this.onPageState));
     this.subscriptions.push(
-      { remove: unsubscribe },
+      deps.webView.subscribePage(guarded('home page state', this.onPageState)),
       deps.webView.addListener({
         onChannelMessage: homeChannelRouting(deps.webView, this.channelHandlers),
       }),
@@ -106,9 +104,10 @@ export class HomePageModel {
   private readonly onPageState = (): void => {
     if (this.disposed) return;
     const state = this.deps.webView.getPageSnapshot();
-    this.reloadCacheMiss(state);
+    this.reloadAtOnce(state);
     this.leaveErrorPage(state);
-    const panel = homePanel(state.failure);
+    const kind = state.failure?.kind;
+    const panel = kind !== undefined && hasPanel(kind) ? kind : null;
     if (panel !== null || isShown(state)) this.hideSplashScreen();
     this.keepRetrying(panel);
     this.store.update({ panel });
@@ -119,8 +118,8 @@ export class HomePageModel {
    * at all: a load then would only fail again, having sent nothing, and the connection's return
    * retries at once. The panel stays as it is.
    */
-  private keepRetrying(panel: HomePanel | null): void {
-    if (panelRetries(panel) && !this.noNetwork) {
+  private keepRetrying(panel: FailurePanel | null): void {
+    if (retriesWhileShown(panel) && !this.noNetwork) {
       // A timer already running keeps its rhythm: no restart, no second timer.
       this.retryTimer ??= setInterval(guarded('retry tick', this.retry), retryPeriodMs);
     } else {
@@ -128,11 +127,13 @@ export class HomePageModel {
     }
   }
 
-  /** A missing cache entry is no sign of being offline: load again at once, unseen. */
-  private reloadCacheMiss({ failure }: PageLoadState): void {
+  /** A failure that is loaded again at once, unseen: a missing cache entry. */
+  private reloadAtOnce({ failure }: PageLoadState): void {
     if (failure === null || failure.id === this.handledFailure) return;
     this.handledFailure = failure.id;
-    if (failure.kind === 'cacheMiss' && failure.url !== null) this.load(failure.url);
+    if (failureKinds[failure.kind].retry === 'atOnceUnseen' && failure.url !== null) {
+      this.load(failure.url);
+    }
   }
 
   /**
@@ -160,7 +161,7 @@ export class HomePageModel {
     this.noNetwork = report === 'noNetwork';
     const { panel } = this.store.getSnapshot();
     this.keepRetrying(panel);
-    if (report !== 'reachable' || !panelRetries(panel)) return;
+    if (report !== 'reachable' || !retriesWhileShown(panel)) return;
     const now = Date.now();
     if (now - this.reportRetryAt < retryPeriodMs) return;
     this.reportRetryAt = now;
@@ -171,10 +172,10 @@ export class HomePageModel {
   private readonly channelHandlers: HomeChannelHandlers = {
     shareRefusal: () => this.shareSheet.refusal,
     share: (text) => fireAndForget(shareChannel, this.shareSheet.shareText(text)),
-    openExternal: (address) =>
+    openOutside: (address) =>
       fireAndForget(
-        openExternalChannel,
-        this.deps.openExternal(address, () => !this.disposed),
+        openOutsideChannel,
+        this.deps.openOutside(address, () => !this.disposed),
       ),
   };
 

@@ -2,15 +2,15 @@ import { classifyPageFailure, type PageFailureKind } from './pageFailure';
 
 describe('classifyPageFailure', () => {
   it.each<[number | undefined, string, PageFailureKind]>([
-    [-2, 'net::ERR_INTERNET_DISCONNECTED', 'noConnection'],
-    [-2, 'net::ERR_NAME_NOT_RESOLVED', 'noConnection'],
-    [-6, 'net::ERR_ADDRESS_UNREACHABLE', 'noConnection'],
-    [-6, 'net::ERR_CONNECTION_REFUSED', 'noConnection'],
-    [-6, 'net::ERR_CONNECTION_RESET', 'noConnection'],
-    [-8, 'net::ERR_TIMED_OUT', 'noConnection'],
-    [-1, 'net::ERR_NETWORK_CHANGED', 'noConnection'],
-    [-1, 'net::ERR_PROXY_CONNECTION_FAILED', 'noConnection'],
-    [-1, 'net::ERR_TUNNEL_CONNECTION_FAILED', 'noConnection'],
+    [-2, 'net::ERR_INTERNET_DISCONNECTED', 'offline'],
+    [-2, 'net::ERR_NAME_NOT_RESOLVED', 'offline'],
+    [-6, 'net::ERR_ADDRESS_UNREACHABLE', 'offline'],
+    [-6, 'net::ERR_CONNECTION_REFUSED', 'offline'],
+    [-6, 'net::ERR_CONNECTION_RESET', 'offline'],
+    [-8, 'net::ERR_TIMED_OUT', 'offline'],
+    [-1, 'net::ERR_NETWORK_CHANGED', 'offline'],
+    [-1, 'net::ERR_PROXY_CONNECTION_FAILED', 'offline'],
+    [-1, 'net::ERR_TUNNEL_CONNECTION_FAILED', 'offline'],
     [3, 'SSL error: The certificate authority is not trusted', 'certificate'],
     [2, 'SSL error: Hostname mismatch', 'certificate'],
     [5, 'SSL error: A generic error occurred', 'certificate'],
@@ -28,11 +28,11 @@ describe('classifyPageFailure', () => {
     [-1, 'NET::err_Cache_Miss', 'cacheMiss'],
     [undefined, 'CACHE_MISS', 'cacheMiss'],
     // No net:: name: WebViewClient's code tells.
-    [-2, 'host lookup failed', 'noConnection'],
+    [-2, 'host lookup failed', 'offline'],
     [-10, 'unsupported scheme', 'cannotShow'],
     // Unknown failures are worth another try.
-    [-1, 'net::ERR_FAILED', 'noConnection'],
-    [undefined, '', 'noConnection'],
+    [-1, 'net::ERR_FAILED', 'offline'],
+    [undefined, '', 'offline'],
   ])('%s %s: %s', (code, description, kind) => {
     expect(classifyPageFailure(code, description)).toBe(kind);
   });

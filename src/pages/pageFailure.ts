@@ -5,7 +5,7 @@
 
 export type PageFailureKind =
   /** The network is down or the site cannot be reached: worth trying again. */
-  | 'noConnection'
+  | 'offline'
   /** The site's certificate was refused; the load is never let through. */
   | 'certificate'
   /** A certificate refused for its dates: on a phone, usually the phone's clock. */
@@ -15,7 +15,7 @@ export type PageFailureKind =
   /** Going back to a form result the cache no longer holds: load it afresh. */
   | 'cacheMiss';
 
-const noConnection = new Set([
+const offlineErrors = new Set([
   'ERR_INTERNET_DISCONNECTED',
   'ERR_NAME_NOT_RESOLVED',
   'ERR_NAME_RESOLUTION_FAILED',
@@ -25,7 +25,7 @@ const noConnection = new Set([
   'ERR_NETWORK_IO_SUSPENDED',
 ]);
 
-const cannotShow = new Set([
+const cannotShowErrors = new Set([
   'ERR_UNKNOWN_URL_SCHEME',
   'ERR_CLEARTEXT_NOT_PERMITTED',
   'ERR_INVALID_URL',
@@ -39,9 +39,9 @@ const cannotShow = new Set([
 
 // WebViewClient's codes, for a description that names no net:: error.
 const codeKinds = new Map<number, PageFailureKind>([
-  [-2, 'noConnection'], // ERROR_HOST_LOOKUP
-  [-6, 'noConnection'], // ERROR_CONNECT
-  [-8, 'noConnection'], // ERROR_TIMEOUT
+  [-2, 'offline'], // ERROR_HOST_LOOKUP
+  [-6, 'offline'], // ERROR_CONNECT
+  [-8, 'offline'], // ERROR_TIMEOUT
   [-9, 'cannotShow'], // ERROR_REDIRECT_LOOP
   [-10, 'cannotShow'], // ERROR_UNSUPPORTED_SCHEME
   [-12, 'cannotShow'], // ERROR_BAD_URL
@@ -73,10 +73,10 @@ export function classifyPageFailure(
   if (description.toLowerCase().includes('cache_miss')) return 'cacheMiss';
   const name = /\bERR_[A-Z_]+/i.exec(description)?.[0].toUpperCase();
   if (name !== undefined) {
-    if (noConnection.has(name) || name.startsWith('ERR_CONNECTION_')) return 'noConnection';
-    if (name.includes('PROXY') || name.includes('TUNNEL')) return 'noConnection';
+    if (offlineErrors.has(name) || name.startsWith('ERR_CONNECTION_')) return 'offline';
+    if (name.includes('PROXY') || name.includes('TUNNEL')) return 'offline';
     if (name.startsWith('ERR_CERT_') || name.startsWith('ERR_SSL_')) return 'certificate';
-    if (cannotShow.has(name)) return 'cannotShow';
+    if (cannotShowErrors.has(name)) return 'cannotShow';
   }
-  return (code === undefined ? undefined : codeKinds.get(code)) ?? 'noConnection';
+  return (code === undefined ? undefined : codeKinds.get(code)) ?? 'offline';
 }

@@ -61,7 +61,7 @@ describe('page state, one row per sequence the engine sends', () => {
       'a failed load',
       homeShown,
       [requested(page), ...sequences.failedLoad(page)],
-      { shown: page, failure: { kind: 'noConnection', url: page }, loading: null },
+      { shown: page, failure: { kind: 'offline', url: page }, loading: null },
     ],
     [
       'a cache miss',
@@ -238,7 +238,7 @@ describe('page state', () => {
       state = run([requested(home), ...miss], state);
       kinds.push(state.failure?.kind ?? 'none');
     }
-    expect(kinds).toEqual([...Array<string>(cacheMissReloads).fill('cacheMiss'), 'noConnection']);
+    expect(kinds).toEqual([...Array<string>(cacheMissReloads).fill('cacheMiss'), 'offline']);
     state = run([requested(home), ...sequences.pageLoad(home), requested(home), ...miss], state);
     expect(state.failure?.kind).toBe('cacheMiss');
   });
@@ -249,7 +249,7 @@ describe('page state', () => {
         run([requested(url), ...sequences.failedLoad(url, 'net::ERR_CACHE_MISS')], from),
       homeShown,
     );
-    expect(state.failure?.kind).toBe('noConnection');
+    expect(state.failure?.kind).toBe('offline');
   });
 
   it.each([true, false])(

@@ -233,7 +233,7 @@ function failed(
 ): PageLoadState {
   let kind = classifyPageFailure(code, description);
   const cacheMisses = kind === 'cacheMiss' ? state.cacheMisses + 1 : state.cacheMisses;
-  if (kind === 'cacheMiss' && cacheMisses > cacheMissReloads) kind = 'noConnection';
+  if (kind === 'cacheMiss' && cacheMisses > cacheMissReloads) kind = 'offline';
   const id = state.lastId + 1;
   const errorPageDue = errorPage && commitsErrorPage(kind) ? url : null;
   // Never retry an address no web view loads (a tel: that slipped through, say).

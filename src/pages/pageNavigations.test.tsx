@@ -38,18 +38,21 @@ describe('navigations pages start', () => {
     ${'shop'} | ${'geo:23.8,90.4'}
     ${'home'} | ${'whatsapp://send?phone=8801700000000'}
     ${'shop'} | ${`market://details?id=${androidPackage}`}
-  `('hand $url from the $page page straight to the system', async ({ page, url }) => {
-    const { facilities, views } = await bothWebViews();
-    const view = views[page as 'home' | 'shop'];
-    expect(offerTappedNavigation(view, url)).toBe(false);
-    expect(facilities.externalLauncher.open).toHaveBeenCalledWith(url);
-  });
+  `(
+    'hand $url from the $page page straight outside, to the app the system picks',
+    async ({ page, url }) => {
+      const { facilities, views } = await bothWebViews();
+      const view = views[page as 'home' | 'shop'];
+      expect(offerTappedNavigation(view, url)).toBe(false);
+      expect(facilities.outsideApps.open).toHaveBeenCalledWith(url);
+    },
+  );
 
   it('say the link cannot be opened when no app takes it, and log why', async () => {
     const error = spyOnConsole();
     const noApp = new Error('No Activity found');
     const facilities = createFakeFacilities();
-    facilities.externalLauncher.open.mockRejectedValue(noApp);
+    facilities.outsideApps.open.mockRejectedValue(noApp);
     const { views } = await bothWebViews(facilities);
     offerTappedNavigation(views.shop, 'tel:123');
     await settle();
@@ -62,28 +65,29 @@ describe('navigations pages start', () => {
     async (url) => {
       const { facilities, views } = await bothWebViews();
       expect(offerNavigation(views.home, url)).toBe(true);
-      expect(facilities.externalLauncher.open).not.toHaveBeenCalled();
+      expect(facilities.outsideApps.open).not.toHaveBeenCalled();
     },
   );
 
-  it.each(['javascript:alert(document.cookie)', 'data:text/html,<h1>x</h1>', 'file:///sdcard/'])(
-    'refuse %s as a whole page',
-    async (url) => {
-      spyOnConsole('info');
-      const { facilities, views } = await bothWebViews();
-      expect(offerNavigation(views.home, url)).toBe(false);
-      expect(facilities.externalLauncher.open).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    ['javascript:alert(document.cookie)', 'in-page-content-as-page'],
+    ['file:///sdcard/', 'device-address'],
+  ])('refuse %s as a whole page, logging %s', async (url, code) => {
+    const info = spyOnConsole('info');
+    const { facilities, views } = await bothWebViews();
+    expect(offerNavigation(views.home, url)).toBe(false);
+    expect(facilities.outsideApps.open).not.toHaveBeenCalled();
+    expect(info).toHaveBeenCalledWith(expect.stringContaining(code));
+  });
 
   it('read an intent link as the browser does, and fall back in the same web view', async () => {
     const facilities = createFakeFacilities();
-    facilities.externalLauncher.open.mockRejectedValue(new Error('No Activity found'));
+    facilities.outsideApps.open.mockRejectedValue(new Error('No Activity found'));
     const { views } = await bothWebViews(facilities);
     const fallback = 'https://play.google.com/store/apps/details?id=com.example';
     const intent = `intent://scan/#Intent;scheme=zxing;package=com.example;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
     expect(offerTappedNavigation(views.shop, intent)).toBe(false);
-    expect(facilities.externalLauncher.open).toHaveBeenCalledWith('zxing://scan/');
+    expect(facilities.outsideApps.open).toHaveBeenCalledWith('zxing://scan/');
     await settle();
     expect(views.shop.loads.slice(-1)).toEqual([fallback]);
     expect(screen.queryByText(cannotOpenMessage)).toBeNull();
@@ -113,7 +117,7 @@ describe('navigations pages start', () => {
       const { facilities, views } = await bothWebViews();
       before(views.home);
       for (const url of outside) expect(offerNavigation(views.home, url)).toBe(false);
-      expect(facilities.externalLauncher.open).not.toHaveBeenCalled();
+      expect(facilities.outsideApps.open).not.toHaveBeenCalled();
       expect(info).toHaveBeenCalledWith(expect.stringContaining('no-gesture'));
     });
 
@@ -127,7 +131,7 @@ describe('navigations pages start', () => {
       await advance(8000);
       expect(offerNavigation(views.home, 'https://gateway.example/app', redirect)).toBe(true);
       expect(offerNavigation(views.home, payIntent, redirect)).toBe(false);
-      expect(facilities.externalLauncher.open).toHaveBeenCalledWith('upi://pay?id=7');
+      expect(facilities.outsideApps.open).toHaveBeenCalledWith('upi://pay?id=7');
     });
 
     it.each`
@@ -141,7 +145,7 @@ describe('navigations pages start', () => {
       tapEntry('home');
       await before(views.home);
       expect(offerNavigation(views.home, payIntent, redirect)).toBe(false);
-      expect(facilities.externalLauncher.open).not.toHaveBeenCalled();
+      expect(facilities.outsideApps.open).not.toHaveBeenCalled();
     });
 
     it("opens nothing for an untapped frame's market: at any time after a tap elsewhere", async () => {
@@ -153,7 +157,7 @@ describe('navigations pages start', () => {
         const frame = { isTopFrame: false, hasGesture: false };
         expect(offerNavigation(views.home, 'market://details?id=ad', frame)).toBe(false);
       }
-      expect(facilities.externalLauncher.open).not.toHaveBeenCalled();
+      expect(facilities.outsideApps.open).not.toHaveBeenCalled();
     });
 
     it('opens the app a tapped frame hands off to', async () => {
@@ -161,7 +165,7 @@ describe('navigations pages start', () => {
       play(views.shop, sequences.touch());
       const facts = { isTopFrame: false, hasGesture: true };
       expect(offerNavigation(views.shop, 'upi://pay?id=7', facts)).toBe(false);
-      expect(facilities.externalLauncher.open).toHaveBeenCalledWith('upi://pay?id=7');
+      expect(facilities.outsideApps.open).toHaveBeenCalledWith('upi://pay?id=7');
     });
 
     it('opens one app for each tap, however many the page asks for', async () => {
@@ -172,7 +176,7 @@ describe('navigations pages start', () => {
         offerNavigation(views.home, `tel:${i}`, { hasGesture: true });
       }
       offerTappedNavigation(views.home, 'tel:again');
-      expect(facilities.externalLauncher.open.mock.calls).toEqual([['tel:0'], ['tel:again']]);
+      expect(facilities.outsideApps.open.mock.calls).toEqual([['tel:0'], ['tel:again']]);
     });
 
     it.each`
@@ -187,7 +191,7 @@ describe('navigations pages start', () => {
         const { facilities, views } = await bothWebViews();
         await before(views.home);
         offerNavigation(views.home, 'tel:123', null);
-        expect(facilities.externalLauncher.open).toHaveBeenCalledTimes(opens ? 1 : 0);
+        expect(facilities.outsideApps.open).toHaveBeenCalledTimes(opens ? 1 : 0);
       },
     );
 

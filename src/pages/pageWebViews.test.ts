@@ -1,18 +1,19 @@
 import { homeBaseUrl } from '../config/constants';
 import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
-import { createFakeFacilities } from '../testing/fakeFacilities';
+import { createFakeFacilities, type FakeFacilities } from '../testing/fakeFacilities';
 import { settle } from '../testing/settle';
 import { homeChannelRouting } from './homeChannels';
-import { createHomeWebView, createShopWebView } from './pageWebViews';
+import { createHomeWebView, createShopWebView, pageWebViewParts } from './pageWebViews';
 import { WebViewController } from './webViewController';
 
 const homePage = `${homeBaseUrl}profile`;
 const post = (channel: unknown, message: unknown) => JSON.stringify({ channel, message });
+const partsOn = (facilities: FakeFacilities) => pageWebViewParts(facilities, { show: jest.fn() });
 
 // The home web view's channels, routed as the home page routes what pages post to them.
 function bridge() {
-  const controller = createHomeWebView({ followPageLink: jest.fn() }, createFakeFacilities());
-  const handlers = { shareRefusal: () => null, share: jest.fn(), openExternal: jest.fn() };
+  const controller = createHomeWebView(partsOn(createFakeFacilities()), createFakeFacilities());
+  const handlers = { shareRefusal: () => null, share: jest.fn(), openOutside: jest.fn() };
   controller.addListener({ onChannelMessage: homeChannelRouting(controller, handlers) });
   return { controller, handlers };
 }
@@ -27,7 +28,7 @@ describe("the home web view's first load", () => {
     const info = spyOnConsole('info');
     const facilities = createFakeFacilities();
     facilities.deepLinks.getInitialUrl.mockResolvedValue(link);
-    const controller = createHomeWebView({ followPageLink: jest.fn() }, facilities);
+    const controller = createHomeWebView(partsOn(facilities), facilities);
     await settle();
     expect(controller.getSnapshot().source?.uri).toBe(loaded);
     expect(facilities.browserTab.open).not.toHaveBeenCalled();
@@ -40,7 +41,7 @@ describe("the home web view's first load", () => {
   ])('with %p answered before the web view is made, has its address at once', (link, loaded) => {
     const facilities = createFakeFacilities();
     facilities.deepLinks.initialUrlAnswer.mockReturnValue({ url: link });
-    const controller = createHomeWebView({ followPageLink: jest.fn() }, facilities);
+    const controller = createHomeWebView(partsOn(facilities), facilities);
     expect(controller.getSnapshot().source?.uri).toBe(loaded);
     expect(facilities.deepLinks.getInitialUrl).not.toHaveBeenCalled();
   });
@@ -52,7 +53,7 @@ describe("the home web view's first load", () => {
     jest.spyOn(WebViewController.prototype, 'load').mockImplementation(() => {
       throw new TypeError('Not a web address the web view can load');
     });
-    const controller = createHomeWebView({ followPageLink: jest.fn() }, facilities);
+    const controller = createHomeWebView(partsOn(facilities), facilities);
     expect(controller.getSnapshot().source).toBeUndefined();
     expect(error).toHaveBeenCalledWith(
       expect.stringContaining('initial link'),
@@ -63,7 +64,7 @@ describe("the home web view's first load", () => {
   it("opens another site's link in the browser and the home site here", async () => {
     const facilities = createFakeFacilities();
     facilities.deepLinks.getInitialUrl.mockResolvedValue('https://other.example/page');
-    const controller = createHomeWebView({ followPageLink: jest.fn() }, facilities);
+    const controller = createHomeWebView(partsOn(facilities), facilities);
     await settle();
     expect(facilities.browserTab.open).toHaveBeenCalledWith('https://other.example/page');
     expect(controller.getSnapshot().source?.uri).toBe(homeBaseUrl);
@@ -75,7 +76,7 @@ describe('the page bridge', () => {
     const script = bridge().controller.pageScript!;
     expect(script.indexOf('"FlutterShare"')).toBeGreaterThan(-1);
     expect(script.indexOf('"FlutterShare"')).toBeLessThan(script.indexOf('"FlutterOpenExternal"'));
-    expect(createShopWebView({ followPageLink: jest.fn() }).pageScript).not.toMatch(/Flutter/);
+    expect(createShopWebView(partsOn(createFakeFacilities())).pageScript).not.toMatch(/Flutter/);
   });
 
   it.each(['one line', 'line one\nline two\r\nthree', '', 'শেয়ার 🎉 "quoted" </script>'])(
@@ -84,7 +85,7 @@ describe('the page bridge', () => {
       const { controller, handlers } = bridge();
       controller.handleMessage(post('FlutterShare', text), { url: homePage, isTopFrame: true });
       expect(handlers.share).toHaveBeenCalledWith(text);
-      expect(handlers.openExternal).not.toHaveBeenCalled();
+      expect(handlers.openOutside).not.toHaveBeenCalled();
     },
   );
 
@@ -93,7 +94,7 @@ describe('the page bridge', () => {
     controller.handleMessage(post('FlutterOpenExternal', 'mailto:info@news.example'), {
       url: homePage,
     });
-    expect(handlers.openExternal).toHaveBeenCalledWith('mailto:info@news.example');
+    expect(handlers.openOutside).toHaveBeenCalledWith('mailto:info@news.example');
   });
 
   it.each`
@@ -111,7 +112,7 @@ describe('the page bridge', () => {
     const { controller, handlers } = bridge();
     controller.handleMessage(data, { url: homePage, isTopFrame: true });
     expect(handlers.share).not.toHaveBeenCalled();
-    expect(handlers.openExternal).not.toHaveBeenCalled();
+    expect(handlers.openOutside).not.toHaveBeenCalled();
   });
 
   it('drops, silently, a message from a page on another site', () => {
@@ -122,6 +123,6 @@ describe('the page bridge', () => {
       isTopFrame: false,
     });
     expect(handlers.share).not.toHaveBeenCalled();
-    expect(handlers.openExternal).not.toHaveBeenCalled();
+    expect(handlers.openOutside).not.toHaveBeenCalled();
   });
 });

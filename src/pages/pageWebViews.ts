@@ -1,27 +1,54 @@
 import { appUserAgent, homeBaseUrl, shopUrl } from '../config/constants';
+import { cannotKeepFileMessage } from '../config/texts';
 import { initialLink } from '../links/deepLinkIntake';
 import { incomingLinkPolicy } from '../links/incomingLinkPolicy';
+import { createOutside, type Outside } from '../links/openOutside';
 import { pageBridgeChannels } from '../links/pageBridge';
-import type { FollowPageLink } from '../links/pageLinkOpener';
-import type { BrowserTab } from '../platform/browserTab';
 import type { DeepLinks } from '../platform/deepLinks.types';
+import type { Facilities } from '../platform/facilities';
 import type { PagePrinter } from '../platform/pagePrinter.types';
 import type { WebViewRest } from '../platform/webViewRest.types';
 import { answerGuarded, fireAndForget, runGuarded } from '../lib/errorGuard';
-import { followIncomingLink } from './followIncomingLink';
 import { type PageFiles, WebViewController } from './webViewController';
 
 /** What either web view is made with, besides its own settings. */
 export interface PageWebViewParts {
-  followPageLink: FollowPageLink;
+  /** The one way outside: the pages' links, and the rest of the app's, go out through it. */
+  outside: Outside;
   files?: PageFiles;
   printer?: PagePrinter;
   rest?: WebViewRest;
 }
 
+/**
+ * The parts both web views are made with, on the app's facilities: the way
+ * outside is made here, with the web views, and the shell hands it on to the bar
+ * and the intake of links.
+ */
+export function pageWebViewParts(
+  facilities: Facilities,
+  messages: { show(text: string): void },
+): Required<PageWebViewParts> {
+  return {
+    outside: createOutside(facilities, messages),
+    files: {
+      start: (file) => facilities.fileSaver.start(file),
+      tellNotKept: () => messages.show(cannotKeepFileMessage),
+    },
+    printer: facilities.pagePrinter,
+    rest: facilities.webViewRest,
+  };
+}
+
 export interface FirstLinkDeps {
   deepLinks: DeepLinks;
-  browserTab: BrowserTab;
+}
+
+function controllerFor(
+  { outside, ...parts }: PageWebViewParts,
+  settings: { userAgent: string; channels?: readonly string[] },
+): WebViewController {
+  return new WebViewController({ ...settings, ...parts, followPageLink: outside.followPageLink });
 }
 
 /**
@@ -33,19 +60,20 @@ export function createHomeWebView(
   parts: PageWebViewParts,
   firstLink: FirstLinkDeps,
 ): WebViewController {
-  const controller = new WebViewController({
-    ...parts,
+  const controller = controllerFor(parts, {
     userAgent: appUserAgent,
     channels: pageBridgeChannels,
   });
   const known = firstLink.deepLinks.initialUrlAnswer();
   // Made as the first frame is drawn: a load that fails leaves the web view empty, not the app.
   if (known !== undefined)
-    runGuarded('initial link', () => loadFirstPage(controller, known.url, firstLink));
+    runGuarded('initial link', () => loadFirstPage(controller, known.url, parts.outside));
   else {
     fireAndForget(
       'initial link',
-      initialLink(firstLink.deepLinks).then((link) => loadFirstPage(controller, link, firstLink)),
+      initialLink(firstLink.deepLinks).then((link) =>
+        loadFirstPage(controller, link, parts.outside),
+      ),
     );
   }
   return controller;
@@ -55,11 +83,7 @@ export function createHomeWebView(
  * The link that started the app when it is one to show here, else the home
  * site: also when the link's page cannot be loaded.
  */
-function loadFirstPage(
-  controller: WebViewController,
-  link: string | null,
-  deps: FirstLinkDeps,
-): void {
+function loadFirstPage(controller: WebViewController, link: string | null, outside: Outside): void {
   const action = link === null || link === '' ? null : incomingLinkPolicy(link);
   const loaded =
     action?.kind === 'load' &&
@@ -75,14 +99,14 @@ function loadFirstPage(
   if (action !== null && action.kind !== 'load') {
     fireAndForget(
       'initial link',
-      followIncomingLink(action, () => {}, deps.browserTab),
+      outside.followIncomingLink(action, () => {}),
     );
   }
 }
 
 /** The shop web view: no channels, and the shop site loaded once, as it is created. */
 export function createShopWebView(parts: PageWebViewParts): WebViewController {
-  const controller = new WebViewController({ ...parts, userAgent: appUserAgent });
+  const controller = controllerFor(parts, { userAgent: appUserAgent });
   controller.load(shopUrl);
   return controller;
 }

@@ -25,11 +25,11 @@ export function watchSlowLoads(controller: WebViewController, onSlow: () => void
     watched = waiting;
     if (waiting !== null) timer = setTimeout(onSlow, slowLoadMs);
   };
-  const unsubscribe = controller.subscribePage(check);
+  const pageStates = controller.subscribePage(check);
   check();
   return {
     remove() {
-      unsubscribe();
+      pageStates.remove();
       clearTimeout(timer);
     },
   };

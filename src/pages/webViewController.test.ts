@@ -127,7 +127,7 @@ describe('WebViewController', () => {
     controller.handleTouch();
     expect(controller.handleShouldStartLoad({ url: 'tel:+880', hasGesture: true })).toBe(false);
     expect(followPageLink).toHaveBeenCalledWith(
-      { kind: 'openInSystem', url: 'tel:+880' },
+      { kind: 'outside', where: 'app', url: 'tel:+880' },
       expect.any(Function),
     );
     followPageLink.mock.calls[0]![1]('https://b.example/');

@@ -1,7 +1,7 @@
 import { logInfo } from '../lib/diagnosticLog';
 import { answerGuarded, guarded } from '../lib/errorGuard';
 import { Store, type Subscription } from '../lib/store';
-import type { FollowPageLink } from '../links/pageLinkOpener';
+import type { FollowPageLink } from '../links/openOutside';
 import { pageNavigationPolicy } from '../links/pageNavigationPolicy';
 import type { NavigationFacts } from '../links/userGate';
 import { webOrigin } from '../links/webUrl';

@@ -1,9 +1,10 @@
 import { logTag } from '../lib/diagnosticLog';
+import type { Subscription } from '../lib/store';
 import { spyOnConsole } from '../testing/consoleSpy';
 // Named in full: the type checker knows no platform variants.
 import { createKeyBackRequests, platformBackRequests } from './backRequests.web';
 
-const subscriptions: { remove(): void }[] = [];
+const subscriptions: Subscription[] = [];
 
 function listen(answer: boolean, asked: string[], name: string) {
   const subscription = platformBackRequests.addListener(() => {

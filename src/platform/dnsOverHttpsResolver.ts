@@ -1,4 +1,4 @@
-import type { NameResolverModule, ResolvedAddress } from '../../modules/name-resolver';
+import type { NameResolverModule, ResolvedAddress } from '../../modules/android-functions';
 
 /** A public resolver that answers DNS questions as JSON over HTTPS. */
 export const dnsOverHttpsUrl = 'https://dns.google/resolve';

@@ -4,9 +4,9 @@ import type { AppActivityReports } from './appState';
 import type { BackRequests } from './backRequests';
 import type { BrowserTab } from './browserTab';
 import type { DeepLinks } from './deepLinks.types';
-import type { ExternalLauncher } from './externalLauncher';
 import type { FileSaver } from './fileSaver';
 import type { NameResolver } from './nameResolver';
+import type { OutsideApps } from './outsideApps';
 import type { KeyboardReports } from './keyboard';
 import type { PagePrinter } from './pagePrinter';
 import type { NetworkState } from './networkState.types';
@@ -22,7 +22,7 @@ import type { WebViewRest } from './webViewRest';
 export interface Facilities {
   backRequests: BackRequests;
   nameResolver: NameResolver;
-  externalLauncher: ExternalLauncher;
+  outsideApps: OutsideApps;
   browserTab: BrowserTab;
   shareSheet: ShareSheet;
   deepLinks: DeepLinks;
@@ -49,8 +49,8 @@ const platformLoaders: { [K in keyof Facilities]: () => Facilities[K] } = {
     (require('./backRequests') as typeof import('./backRequests')).platformBackRequests,
   nameResolver: () =>
     (require('./nameResolver') as typeof import('./nameResolver')).createPlatformNameResolver(),
-  externalLauncher: () =>
-    (require('./externalLauncher') as typeof import('./externalLauncher')).platformExternalLauncher,
+  outsideApps: () =>
+    (require('./outsideApps') as typeof import('./outsideApps')).platformOutsideApps,
   browserTab: () => (require('./browserTab') as typeof import('./browserTab')).platformBrowserTab,
   shareSheet: () => (require('./shareSheet') as typeof import('./shareSheet')).platformShareSheet,
   deepLinks: () => (require('./deepLinks') as typeof import('./deepLinks')).platformDeepLinks,

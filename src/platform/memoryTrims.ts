@@ -1,6 +1,6 @@
 import NativeMemoryTrims, {
   type MemoryTrimsModule,
-} from '../../modules/name-resolver/src/MemoryTrimsModule';
+} from '../../modules/android-functions/src/MemoryTrimsModule';
 import type { MemoryTrims } from './memoryTrims.types';
 
 export type { MemoryTrims } from './memoryTrims.types';

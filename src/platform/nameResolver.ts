@@ -1,9 +1,9 @@
-import NativeNameResolver from '../../modules/name-resolver/src/NameResolverModule';
-import type { NameResolverModule } from '../../modules/name-resolver';
+import NativeNameResolver from '../../modules/android-functions/src/NameResolverModule';
+import type { NameResolverModule } from '../../modules/android-functions';
 import { logInfo } from '../lib/diagnosticLog';
 import { dnsOverHttpsResolver } from './dnsOverHttpsResolver';
 
-export type { ResolvedAddress } from '../../modules/name-resolver';
+export type { ResolvedAddress } from '../../modules/android-functions';
 
 /** Host name in, its addresses of either family out, each with its raw bytes. */
 export type NameResolver = NameResolverModule;

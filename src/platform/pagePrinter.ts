@@ -1,7 +1,7 @@
 import {
   loadNativePagePrint,
   type PagePrintModule,
-} from '../../modules/name-resolver/src/PagePrintModule';
+} from '../../modules/android-functions/src/PagePrintModule';
 import { logInfoOnce } from '../lib/diagnosticLog';
 import type { PagePrinter } from './pagePrinter.types';
 

@@ -9,17 +9,15 @@ import {
   TurboModuleRegistry,
 } from 'react-native';
 
-import type { MemoryTrimsModule, NativeWebEngineReport } from '../../modules/name-resolver';
+import type { MemoryTrimsModule, NativeWebEngineReport } from '../../modules/android-functions';
 import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import { platformAppActivity } from './appState';
 import { loadedOnFirstUse } from './facilities';
 
 import { platformBackRequests } from './backRequests';
 import { platformDeepLinks } from './deepLinks';
-import { platformExternalLauncher } from './externalLauncher';
+import { platformOutsideApps } from './outsideApps';
 import { createPlatformMemoryTrims } from './memoryTrims';
-import { createPlatformNetworkState, networkReportOf } from './networkState';
-import type { NetworkReport } from './networkState.types';
 import { createPlatformPagePrinter } from './pagePrinter';
 import { platformScreenReader } from './screenReader';
 import { platformShareSheet } from './shareSheet';
@@ -41,12 +39,12 @@ describe('platformShareSheet', () => {
   });
 });
 
-describe('platformExternalLauncher', () => {
+describe('platformOutsideApps', () => {
   it('resolves when an app took the address and fails when none can', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(undefined);
-    await expect(platformExternalLauncher.open('https://a.example/')).resolves.toBeUndefined();
+    await expect(platformOutsideApps.open('https://a.example/')).resolves.toBeUndefined();
     openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
-    await expect(platformExternalLauncher.open('nothing://x')).rejects.toThrow('No Activity');
+    await expect(platformOutsideApps.open('nothing://x')).rejects.toThrow('No Activity');
   });
 });
 
@@ -282,56 +280,6 @@ describe('createPlatformMemoryTrims', () => {
     const heard = jest.fn();
     createPlatformMemoryTrims(null).addListener(heard).remove();
     expect(heard).not.toHaveBeenCalled();
-  });
-});
-
-describe('createPlatformNetworkState', () => {
-  type Reading = Parameters<typeof networkReportOf>[0];
-  /** expo-network with what holds now, and a way to play the system's changes. */
-  const network = (now: Reading) => {
-    let emit: (reading: Reading) => void = () => {};
-    const remove = jest.fn();
-    const fake = {
-      addNetworkStateListener: jest.fn((listener: (reading: Reading) => void) => {
-        emit = listener;
-        return { remove };
-      }),
-      getNetworkStateAsync: jest.fn(() => Promise.resolve(now)),
-    };
-    return { fake, remove, emit: (reading: Reading) => emit(reading) };
-  };
-  /** Until the first answer has been asked for and has come. */
-  const answered = () => new Promise((done) => setTimeout(done, 0));
-
-  it.each<[Reading, NetworkReport]>([
-    [{ isConnected: false, isInternetReachable: false }, 'noNetwork'],
-    // Unknown is not "no": only the system's false is no network at all.
-    [{}, 'unreachable'],
-    [{ isConnected: true, isInternetReachable: false }, 'unreachable'],
-    [{ isConnected: true }, 'reachable'],
-    [{ isConnected: true, isInternetReachable: true }, 'reachable'],
-  ])('tells %j as %p, as it holds when listened to and as it changes', async (reading, report) => {
-    const { fake, emit } = network(reading);
-    const heard = jest.fn();
-    createPlatformNetworkState(fake).addListener(heard);
-    await answered();
-    emit(reading);
-    expect(heard.mock.calls).toEqual([[report], [report]]);
-  });
-
-  it('keeps a change told before the first answer, and tells nothing once removed', async () => {
-    const { fake, emit, remove } = network({ isConnected: false });
-    const heard = jest.fn();
-    const subscription = createPlatformNetworkState(fake).addListener(heard);
-    emit({ isConnected: true });
-    await answered();
-    expect(heard.mock.calls).toEqual([['reachable']]);
-    const late = network({ isConnected: true });
-    createPlatformNetworkState(late.fake).addListener(heard).remove();
-    await answered();
-    subscription.remove();
-    expect(heard.mock.calls).toEqual([['reachable']]);
-    expect(remove).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,6 @@
 import NativeWebCookies, {
   type WebCookiesModule,
-} from '../../modules/name-resolver/src/WebCookiesModule';
+} from '../../modules/android-functions/src/WebCookiesModule';
 import { logInfoOnce } from '../lib/diagnosticLog';
 
 /** The web views' cookie store: the user's sessions. */

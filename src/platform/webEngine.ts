@@ -2,7 +2,7 @@ import {
   loadNativeWebEngine,
   type NativeWebEngineReport,
   type WebEngineModule,
-} from '../../modules/name-resolver/src/WebEngineModule';
+} from '../../modules/android-functions/src/WebEngineModule';
 import { logError, logInfoOnce } from '../lib/diagnosticLog';
 import type { WebEngine, WebEngineFacility } from './webEngine.types';
 

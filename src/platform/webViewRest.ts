@@ -1,6 +1,6 @@
 import NativeWebViewRest, {
   type WebViewRestModule,
-} from '../../modules/name-resolver/src/WebViewRestModule';
+} from '../../modules/android-functions/src/WebViewRestModule';
 import { logInfoOnce } from '../lib/diagnosticLog';
 import type { WebViewRest } from './webViewRest.types';
 

@@ -21,7 +21,7 @@ function contrast(a: string, b: string): number {
 }
 
 describe('the bottom bar', () => {
-  it('names each entry once: two tabs with their selection, three buttons that leave the app', () => {
+  it('names each entry once: two tabs with their selection, three buttons that open outside', () => {
     render(<BottomBar selectedIndex={1} onTap={() => {}} />);
     // A group, not one element: Android would read a focusable list as a single item.
     expect(screen.getByTestId('bar-tabs').props.accessibilityRole).toBe('tablist');

@@ -133,7 +133,7 @@ const tabRole = (selected: boolean): PressableProps => ({
   // react-native-web reads the selection from aria-selected.
   'aria-selected': selected,
 });
-/** Said after an outside entry's name: a tap leaves the app. */
+/** Said after an outside entry's name: a tap opens it outside, in another app. */
 const outsideRole: PressableProps = {
   accessibilityRole: 'button',
   accessibilityHint: opensAnotherAppHint,

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { engineCardColours } from '../config/colours';
 import { dismissLabel, engineOldText, updateEngineLabel } from '../config/texts';
 import { fireAndForget } from '../lib/errorGuard';
-import { useTransientMessages } from '../notices/transientMessages';
-import { useFacilities } from '../platform/facilities';
+import type { Outside } from '../links/openOutside';
 import { BengaliText } from '../ui/BengaliText';
 import { useAnnounced } from '../ui/useAnnounced';
 import { openStorePage } from './openStorePage';
@@ -15,18 +14,13 @@ import { openStorePage } from './openStorePage';
  * way to the store page of `packageName`. The pages go on below it; the user may put it away
  * for this run.
  */
-export function EngineCard({ packageName }: { packageName: string }) {
-  const { externalLauncher } = useFacilities();
-  const messages = useTransientMessages();
+export function EngineCard({ packageName, outside }: { packageName: string; outside: Outside }) {
   const [dismissed, setDismissed] = useState(false);
   // Spoken as it comes, beside the page the user came for: the focus stays where it was.
   useAnnounced(engineOldText, { takesFocus: false });
   if (dismissed) return null;
   const onUpdate = () =>
-    fireAndForget(
-      'open the web engine page',
-      openStorePage(externalLauncher, packageName, messages),
-    );
+    fireAndForget('open the web engine page', openStorePage(outside, packageName));
   const onDismiss = () => setDismissed(true);
   return (
     <View testID="engine-card" style={styles.card}>

@@ -1,8 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { systemWebViewPackage } from '../config/constants';
-import { useExternalOpener } from '../links/useExternalOpener';
+import { createOutside } from '../links/openOutside';
 import { fireAndForget } from '../lib/errorGuard';
 import { logInfo } from '../lib/diagnosticLog';
 import { MessageArea } from '../notices/MessageArea';
@@ -24,9 +24,11 @@ interface Props {
  * in their apps; its page entries have nothing to show.
  */
 export function NoEngineScreen({ engine }: Props) {
-  const { webEngine, externalLauncher } = useFacilities();
+  const facilities = useFacilities();
+  const { webEngine } = facilities;
   const messages = useTransientMessages();
-  const openExternal = useExternalOpener();
+  // No web views here to make the way outside with: the bar and the store need one all the same.
+  const outside = useMemo(() => createOutside(facilities, messages), [facilities, messages]);
   const onOpenSettings = useCallback(() => {
     const { packageName } = engine;
     const open = async () => {
@@ -35,18 +37,17 @@ export function NoEngineScreen({ engine }: Props) {
         return false;
       });
       // Where the system has no such screen, the store can install or turn on the package.
-      if (!opened)
-        await openStorePage(externalLauncher, packageName ?? systemWebViewPackage, messages);
+      if (!opened) await openStorePage(outside, packageName ?? systemWebViewPackage);
     };
     fireAndForget('open the web view settings', open());
-  }, [engine, webEngine, externalLauncher, messages]);
+  }, [engine, webEngine, outside]);
   const onTap = useCallback(
     (position: number) => {
       const target = barEntries[position]?.target;
-      if (target !== undefined && 'externalUrl' in target)
-        fireAndForget('open external', openExternal(target.externalUrl));
+      if (target !== undefined && 'outsideUrl' in target)
+        fireAndForget('open outside', outside.openAfterProbe(target.outsideUrl));
     },
-    [openExternal],
+    [outside],
   );
   return (
     <View style={styles.frame}>

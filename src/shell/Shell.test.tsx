@@ -192,7 +192,7 @@ describe('the tab shell', () => {
       const facilities = await renderApp();
       tapEntry('facebook');
       await advance(0);
-      expect(facilities.externalLauncher.open).toHaveBeenCalledWith(facebookPageUrl);
+      expect(facilities.outsideApps.open).toHaveBeenCalledWith(facebookPageUrl);
       expect(screen.queryByText(noConnectionMessage)).toBeNull();
     });
 
@@ -200,7 +200,7 @@ describe('the tab shell', () => {
       const info = spyOnConsole('info');
       const facilities = createFakeFacilities();
       facilities.nameResolver.lookup.mockRejectedValueOnce(new Error('offline'));
-      facilities.externalLauncher.open.mockRejectedValue(new Error('No Activity found'));
+      facilities.outsideApps.open.mockRejectedValue(new Error('No Activity found'));
       await renderApp(facilities);
       tapEntry('youtube');
       tapEntry('whatsapp');
@@ -351,7 +351,7 @@ describe('what pages send outside', () => {
       case: '10,000 channel messages open at most one app per gesture',
       channel: 'FlutterOpenExternal',
       message: youtubeChannelUrl,
-      outside: (f: FakeFacilities) => f.externalLauncher.open,
+      outside: (f: FakeFacilities) => f.outsideApps.open,
       between: touch,
       after: 2,
     },

@@ -1,14 +1,12 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { createPageLinkFollower } from '../links/pageLinkOpener';
+import { useSubscribed } from '../lib/useSubscribed';
 import { useTransientMessages } from '../notices/transientMessages';
 import { HomePage } from '../pages/HomePage';
-import { createHomeWebView, createShopWebView } from '../pages/pageWebViews';
-import { cannotKeepFileMessage } from '../config/texts';
+import { createHomeWebView, createShopWebView, pageWebViewParts } from '../pages/pageWebViews';
 import { webEngineFloor } from '../config/constants';
-import type { FileToWrite } from '../platform/fileSaver.types';
 import { answerGuarded } from '../lib/errorGuard';
 import { deferred } from '../ui/deferred';
 import { useFirstFrameDrawn } from '../ui/firstFrame';
@@ -67,24 +65,15 @@ export function Shell() {
 function TabShell({ oldEngine }: { oldEngine: string | null }) {
   const facilities = useFacilities();
   const messages = useTransientMessages();
-  const [tabs] = useState(() => {
-    const followPageLink = createPageLinkFollower(facilities, messages);
-    const files = {
-      start: (file: FileToWrite) => facilities.fileSaver.start(file),
-      tellNotKept: () => messages.show(cannotKeepFileMessage),
-    };
-    const parts = {
-      followPageLink,
-      files,
-      printer: facilities.pagePrinter,
-      rest: facilities.webViewRest,
-    };
-    return new Tabs({
+  const [{ tabs, outside }] = useState(() => {
+    const parts = pageWebViewParts(facilities, messages);
+    const made = new Tabs({
       createHome: () => createHomeWebView(parts, facilities),
       createShop: () => createShopWebView(parts),
     });
+    return { tabs: made, outside: parts.outside };
   });
-  const { onScreen, shop } = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
+  const { onScreen, shop } = useSubscribed(tabs.subscribe, tabs.getSnapshot);
   const drawn = useFirstFrameDrawn();
   // None in the first frame, which the splash screen still covers; the system's a frame later.
   const [insets, setInsets] = useState<EdgeInsets>(noInsets);
@@ -111,11 +100,11 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
           lift > 0 && { marginBottom: lift },
         ]}
       >
-        {drawn && oldEngine !== null && <EngineCard packageName={oldEngine} />}
+        {drawn && oldEngine !== null && <EngineCard packageName={oldEngine} outside={outside} />}
         <PageStack
           index={pageOrder.indexOf(onScreen)}
           pages={[
-            <HomePage key="home" webView={tabs.home} />,
+            <HomePage key="home" webView={tabs.home} openOutside={outside.openAfterProbe} />,
             shop && <ShopPage key="shop" webView={shop} />,
           ]}
         />
@@ -128,8 +117,9 @@ function TabShell({ oldEngine }: { oldEngine: string | null }) {
             onScreen={onScreen}
             bottomInset={insets.bottom}
             onLayout={onBarLayout}
+            openOutside={outside.openAfterProbe}
           />
-          <ShellServices tabs={tabs} shop={shop} />
+          <ShellServices tabs={tabs} shop={shop} outside={outside} />
           <WindowInsets onChange={setInsets} />
         </>
       )}

@@ -4,7 +4,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { barColours } from '../config/colours';
 
 import { fireAndForget } from '../lib/errorGuard';
-import { useExternalOpener } from '../links/useExternalOpener';
+import type { OpenAfterProbe } from '../links/openOutside';
 import { barEntries, pagePosition } from './barEntries';
 import { BottomBar } from './BottomBar';
 import type { PageName, Tabs } from './tabs';
@@ -15,19 +15,20 @@ interface Props {
   /** The navigation bar's height, which the bar is drawn above, its surface under it. */
   bottomInset: number;
   onLayout: (event: LayoutChangeEvent) => void;
+  /** The way outside the web views were made with. */
+  openOutside: OpenAfterProbe;
 }
 
 /** The bottom bar in its area, with what its taps do: show a page, or open an outside page. */
-export function ShellBar({ tabs, onScreen, bottomInset, onLayout }: Props) {
-  const openExternal = useExternalOpener();
+export function ShellBar({ tabs, onScreen, bottomInset, onLayout, openOutside }: Props) {
   const onTap = useCallback(
     (position: number) => {
       const target = barEntries[position]?.target;
       if (target === undefined) return;
       if ('page' in target) tabs.show(target.page);
-      else fireAndForget('open external', openExternal(target.externalUrl));
+      else fireAndForget('open outside', openOutside(target.outsideUrl));
     },
-    [tabs, openExternal],
+    [tabs, openOutside],
   );
   return (
     <View

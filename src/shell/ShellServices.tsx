@@ -5,6 +5,7 @@ import { fireAndForget, subscribeGuarded, answerGuarded } from '../lib/errorGuar
 import { useTransientMessages } from '../notices/transientMessages';
 import { watchSlowLoads } from '../pages/slowLoadWatch';
 import type { WebViewController } from '../pages/webViewController';
+import type { Outside } from '../links/openOutside';
 import { useFacilities } from '../platform/facilities';
 import { listenForLinks } from './linkIntake';
 import { releaseHiddenPageOnTrim } from './memoryRelease';
@@ -15,6 +16,8 @@ import type { PageName, Tabs } from './tabs';
 interface Props {
   tabs: Tabs;
   shop: WebViewController | null;
+  /** The way outside the web views were made with, for links to other sites. */
+  outside: Outside;
 }
 
 /**
@@ -22,15 +25,15 @@ interface Props {
  * trims, slow loads and system back. Its own module, made after the first frame: none of it
  * can happen before the home page is on its way.
  */
-export function ShellServices({ tabs, shop }: Props) {
-  const { backRequests, browserTab, deepLinks, appState, webCookies, screenReader, memoryTrims } =
+export function ShellServices({ tabs, shop, outside }: Props) {
+  const { backRequests, deepLinks, appState, webCookies, screenReader, memoryTrims } =
     useFacilities();
   const messages = useTransientMessages();
 
   useEffect(() => {
-    const subscription = listenForLinks({ deepLinks, browserTab, tabs, messages });
+    const subscription = listenForLinks({ deepLinks, outside, tabs, messages });
     return () => subscription.remove();
-  }, [deepLinks, browserTab, tabs, messages]);
+  }, [deepLinks, outside, tabs, messages]);
 
   useEffect(() => {
     // A login's cookies reach the disk before Android may end the app unasked.

@@ -18,7 +18,7 @@ export interface BarEntry {
   /** An icon colour of its own, kept whether the entry is selected or not. */
   iconColor?: string;
   /** What a tap does: show one of the two pages, or open an outside page. */
-  target: { page: PageName } | { externalUrl: string };
+  target: { page: PageName } | { outsideUrl: string };
 }
 
 /** The bottom bar, in its fixed order: the position is the index a tap reports. */
@@ -39,7 +39,7 @@ export const barEntries: readonly BarEntry[] = [
     wrapped: ['Face', 'book'],
     icon: 'facebook',
     iconColor: brandIconColours.facebook,
-    target: { externalUrl: facebookPageUrl },
+    target: { outsideUrl: facebookPageUrl },
   },
   {
     key: 'youtube',
@@ -48,7 +48,7 @@ export const barEntries: readonly BarEntry[] = [
     wrapped: ['You', 'Tube'],
     icon: 'smart-display',
     iconColor: brandIconColours.youtube,
-    target: { externalUrl: youtubeChannelUrl },
+    target: { outsideUrl: youtubeChannelUrl },
   },
   {
     key: 'whatsapp',
@@ -57,7 +57,7 @@ export const barEntries: readonly BarEntry[] = [
     wrapped: ['Whats', 'App'],
     icon: 'chat',
     iconColor: brandIconColours.whatsapp,
-    target: { externalUrl: whatsappChatUrl },
+    target: { outsideUrl: whatsappChatUrl },
   },
 ];
 

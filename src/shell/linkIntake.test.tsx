@@ -1,21 +1,15 @@
 import { screen } from '@testing-library/react-native';
 
-import { accountLinkHost, appLinkScheme, homeBaseUrl, resetPageUrl } from '../config/constants';
+import { appLinkScheme, homeBaseUrl, resetPageUrl } from '../config/constants';
 import { linkOpenedAtHomeMessage } from '../config/texts';
 import { loggedContexts, spyOnConsole } from '../testing/consoleSpy';
 import { createFakeFacilities, type FakeDeepLinks } from '../testing/fakeFacilities';
 import { fakeWebView, play } from '../testing/fakeWebViewEngine';
 import { sequences } from '../testing/engineSequences';
-import {
-  appContentProvider,
-  appPrivateFile,
-  homeHost,
-  homeOrigin,
-} from '../testing/organisationValues';
 import { renderApp, tapEntry } from '../testing/renderApp';
 import { retryPeriodMs } from '../pages/homePageModel';
 import { linkPaceMs } from './linkIntake';
-import { advance } from '../testing/settle';
+import { advance, settle } from '../testing/settle';
 
 // A burst fills one pacing period, a link every `linkPaceMs / burst`: the links after the first
 // all come before the pace lets another through, and each later one lands on a clock already set.
@@ -53,27 +47,12 @@ describe('links handed to the running app', () => {
     expect(web.loads).toEqual([homeBaseUrl, `${homeBaseUrl}0`, `${homeBaseUrl}${burst - 1}`]);
   });
 
-  it('opens one browser tab a second at most for links other apps send, and logs each left', async () => {
-    const info = spyOnConsole('info');
-    const facilities = await renderApp();
-    await emitBurst(facilities.deepLinks, (i) => `https://other.example/${i}`);
-    await advance(linkPaceMs / burst);
-    facilities.deepLinks.emit('https://other.example/later');
-    expect(facilities.browserTab.open.mock.calls).toEqual([
-      ['https://other.example/0'],
-      ['https://other.example/later'],
-    ]);
-    expect(loggedContexts(info)).toEqual(
-      Array<unknown>(burst - 1).fill(expect.stringContaining('faster than one a second')),
-    );
-  });
-
   it.each([42, null, { url: homeBaseUrl }])('refuses a link that is not text: %j', async (link) => {
     const info = spyOnConsole('info');
     const facilities = await renderApp();
     (facilities.deepLinks.emit as (value: unknown) => void)(link);
     expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl]);
-    expect(loggedContexts(info)).toEqual([expect.stringContaining('not text')]);
+    expect(loggedContexts(info)).toEqual([expect.stringContaining('link-not-text')]);
   });
 
   it('changes nothing for an empty link event', async () => {
@@ -82,34 +61,20 @@ describe('links handed to the running app', () => {
     expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl]);
   });
 
-  it.each([
-    'javascript:alert(document.domain)',
-    'data:text/html,<script>alert(1)</script>',
-    appPrivateFile,
-    appContentProvider,
-    `blob:${homeOrigin}/0c1d`,
-    `${homeHost}/no-scheme`,
-  ])(
-    'refuses and logs the link %j, leaves the page as it was, and takes later links',
-    async (link) => {
-      const info = spyOnConsole('info');
-      const facilities = await renderApp();
-      facilities.deepLinks.emit(link);
-      facilities.deepLinks.emit(`${homeBaseUrl}later`);
-      expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl, `${homeBaseUrl}later`]);
-      expect(loggedContexts(info)).toEqual([expect.stringContaining('refused')]);
-    },
-  );
-
-  it.each([
-    [`${appLinkScheme}://a/b?q=1#f`, `${homeBaseUrl}a/b?q=1#f`],
-    [`${appLinkScheme}://`, homeBaseUrl],
-    [`${appLinkScheme}://open?mode=resetPassword&oobCode=c0de`, `${resetPageUrl}c0de`],
-    [`https://${accountLinkHost}/?mode=resetPassword&oobCode=x`, `${resetPageUrl}x`],
-  ])("loads the app's own link %s as %s", async (link, loads) => {
+  // The incoming-link policy's table holds each rule; these are its ways through the running app.
+  it('refuses and logs a link the policy refuses by its code, leaves the page as it was, and takes later links', async () => {
+    const info = spyOnConsole('info');
     const facilities = await renderApp();
-    facilities.deepLinks.emit(link);
-    expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl, loads]);
+    facilities.deepLinks.emit('javascript:alert(document.domain)');
+    facilities.deepLinks.emit(`${homeBaseUrl}later`);
+    expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl, `${homeBaseUrl}later`]);
+    expect(loggedContexts(info)).toEqual([expect.stringContaining('link-scheme-not-taken')]);
+  });
+
+  it("loads the app's own link as the home site's page", async () => {
+    const facilities = await renderApp();
+    facilities.deepLinks.emit(`${appLinkScheme}://a/b?q=1#f`);
+    expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl, `${homeBaseUrl}a/b?q=1#f`]);
   });
 
   it("opens another site's link in the browser, never in the home web view", async () => {
@@ -117,6 +82,16 @@ describe('links handed to the running app', () => {
     facilities.deepLinks.emit('https://evil.example/phish');
     expect(facilities.browserTab.open).toHaveBeenCalledWith('https://evil.example/phish');
     expect(fakeWebView('home-web-view').loads).toEqual([homeBaseUrl]);
+  });
+
+  it('opens the browser tabs of links from other apps at the pace of the way outside', async () => {
+    const info = spyOnConsole('info');
+    const facilities = await renderApp();
+    facilities.deepLinks.emit('https://other.example/0');
+    facilities.deepLinks.emit('https://other.example/1');
+    await settle();
+    expect(facilities.browserTab.open.mock.calls).toEqual([['https://other.example/0']]);
+    expect(loggedContexts(info)).toEqual([expect.stringContaining('browser-tab-too-often')]);
   });
 
   it('goes on without link events when the subscription cannot be made', async () => {

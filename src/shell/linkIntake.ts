@@ -1,19 +1,18 @@
 import { linkOpenedAtHomeMessage } from '../config/texts';
-import { logInfo } from '../lib/diagnosticLog';
 import { fireAndForget, guarded, subscribeGuarded } from '../lib/errorGuard';
 import type { Subscription } from '../lib/store';
 import { incomingLinkPolicy } from '../links/incomingLinkPolicy';
-import { followIncomingLink } from '../pages/followIncomingLink';
-import type { BrowserTab } from '../platform/browserTab';
+import { logRefusal } from '../links/refusalCodes';
+import type { Outside } from '../links/openOutside';
 import type { DeepLinks } from '../platform/deepLinks.types';
 import type { Tabs } from './tabs';
 
-/** Links other apps send get one load, and one browser tab, a second at most. */
+/** Links other apps send get one load a second at most (and one browser tab, `browserTabPaceMs`). */
 export const linkPaceMs = 1000;
 
 export interface LinkIntakeDeps {
   deepLinks: DeepLinks;
-  browserTab: BrowserTab;
+  outside: Pick<Outside, 'followIncomingLink'>;
   tabs: Pick<Tabs, 'home' | 'onScreen'>;
   messages: { show(text: string): void };
 }
@@ -23,12 +22,11 @@ export interface LinkIntakeDeps {
  * and the shop stays if it is on screen; then a message says where the
  * link went, or the user would think it failed. Any app can send any number
  * of links: loads that come faster than one a second wait and only the last
- * is loaded, and tabs beyond one a second are not opened. Without link events
+ * is loaded; the way outside paces the browser tabs. Without link events
  * the rest of the app works as usual.
  */
 export function listenForLinks(deps: LinkIntakeDeps): Subscription {
   let loadedAt = -Infinity;
-  let openedAt = -Infinity;
   let waiting: string | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -52,23 +50,13 @@ export function listenForLinks(deps: LinkIntakeDeps): Subscription {
     waiting = url;
     timer ??= setTimeout(loadWaiting, Math.max(0, wait));
   };
-  const open = (url: string) => {
-    const now = Date.now();
-    if (now - openedAt < linkPaceMs) {
-      logInfo('a link was not opened: links come faster than one a second');
-      return Promise.resolve();
-    }
-    openedAt = now;
-    return deps.browserTab.open(url);
-  };
-
   const openLink = (link: unknown): void => {
     if (typeof link !== 'string') {
-      logInfo('a link was refused: it is not text');
+      logRefusal('a link', 'link-not-text');
       return;
     }
     if (link === '') return;
-    fireAndForget('link', followIncomingLink(incomingLinkPolicy(link), load, { open }));
+    fireAndForget('link', deps.outside.followIncomingLink(incomingLinkPolicy(link), load));
   };
   const subscription = subscribeGuarded('listen for links', () =>
     deps.deepLinks.addListener(guarded('link event', openLink)),

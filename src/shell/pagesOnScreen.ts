@@ -24,7 +24,7 @@ export function tellPagesOnScreen(
     for (const { page, onScreen } of [...pages].sort((a, b) => +a.onScreen - +b.onScreen))
       page?.setOnScreen(onScreen);
   };
-  const unsubscribe = tabs.subscribe(guarded('pages on screen', tell));
+  const tabChanges = tabs.subscribe(guarded('pages on screen', tell));
   const reports = subscribeGuarded('listen for the app state', () =>
     appState.addListener(
       guarded('pages on screen', (next: AppActivity) => {
@@ -36,7 +36,7 @@ export function tellPagesOnScreen(
   tell();
   return {
     remove: () => {
-      unsubscribe();
+      tabChanges.remove();
       reports.remove();
     },
   };

@@ -68,11 +68,11 @@ describe('an old web view', () => {
     spyOnConsole('info');
     const facilities = createFakeFacilities();
     facilities.webEngine.current.mockReturnValue(oldEngine);
-    for (const failure of failures) facilities.externalLauncher.open.mockRejectedValueOnce(failure);
+    for (const failure of failures) facilities.outsideApps.open.mockRejectedValueOnce(failure);
     await renderApp(facilities);
     fireEvent.press(screen.getByRole('button', { name: updateEngineLabel }));
     await settle();
-    expect(facilities.externalLauncher.open.mock.calls.map(([uri]) => uri)).toEqual(opened);
+    expect(facilities.outsideApps.open.mock.calls.map(([uri]) => uri)).toEqual(opened);
     expect(screen.queryByText(cannotOpenMessage) !== null).toBe(told);
   });
 
@@ -160,13 +160,13 @@ describe('no web view to draw the pages with', () => {
     fireEvent.press(screen.getByRole('button', { name: openSettingsLabel }));
     await settle();
     expect(facilities.webEngine.openSettings.mock.calls).toEqual([[asked]]);
-    expect(facilities.externalLauncher.open.mock.calls.map(([uri]) => uri)).toEqual(store);
+    expect(facilities.outsideApps.open.mock.calls.map(([uri]) => uri)).toEqual(store);
   });
 
   it("still opens the organisation's pages outside from the bar", async () => {
     const facilities = await renderWithEngine({ state: 'missing' });
     tapEntry('facebook');
     await settle();
-    expect(facilities.externalLauncher.open).toHaveBeenCalledWith(facebookPageUrl);
+    expect(facilities.outsideApps.open).toHaveBeenCalledWith(facebookPageUrl);
   });
 });

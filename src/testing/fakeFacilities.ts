@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { decodeBase64 } from '../lib/base64';
+import type { Subscription } from '../lib/store';
 import type { AppActivity } from '../platform/appState';
 import type { BackRequests } from '../platform/backRequests';
 import type { FileBeingWritten, FileSaver, FileToWrite } from '../platform/fileSaver.types';
@@ -42,7 +43,7 @@ export const connectedAnswer: ResolvedAddress[] = [
 
 /** A source of reports with an `emit` helper; `listeners` counts who is subscribed. */
 export interface FakeReports<T> {
-  addListener(listener: (value: T) => void): { remove(): void };
+  addListener(listener: (value: T) => void): Subscription;
   readonly listeners: number;
   emit(value: T): void;
 }
@@ -168,7 +169,7 @@ export function createFakeScreenReader(): FakeScreenReader {
 export interface FakeFacilities extends Facilities {
   backRequests: FakeBackRequests;
   nameResolver: { lookup: jest.Mock<Promise<readonly ResolvedAddress[]>, [string]> };
-  externalLauncher: { open: jest.Mock<Promise<void>, [string]> };
+  outsideApps: { open: jest.Mock<Promise<void>, [string]> };
   browserTab: { open: jest.Mock<Promise<void>, [string]> };
   shareSheet: { shareText: jest.Mock<Promise<void>, [string]> };
   deepLinks: FakeDeepLinks;
@@ -206,7 +207,7 @@ export function createFakeFacilities(): FakeFacilities {
   return {
     backRequests: createFakeBackRequests(),
     nameResolver: { lookup: jest.fn((_host: string) => Promise.resolve(connectedAnswer)) },
-    externalLauncher: { open: jest.fn((_uri: string) => Promise.resolve()) },
+    outsideApps: { open: jest.fn((_uri: string) => Promise.resolve()) },
     browserTab: { open: jest.fn((_url: string) => Promise.resolve()) },
     shareSheet: { shareText: jest.fn((_text: string) => Promise.resolve()) },
     deepLinks: createFakeDeepLinks(),

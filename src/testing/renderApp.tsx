@@ -3,15 +3,18 @@ import type { ReactElement } from 'react';
 
 import { TransientMessages, TransientMessagesContext } from '../notices/transientMessages';
 import { HomePage } from '../pages/HomePage';
-import { createHomeWebView } from '../pages/pageWebViews';
+import { createHomeWebView, pageWebViewParts } from '../pages/pageWebViews';
 import { FacilitiesContext } from '../platform/facilities';
 import { App } from '../shell/App';
 import { createFakeFacilities } from './fakeFacilities';
 import { settle } from './settle';
 
 /** Renders one part of the app with the context the app gives it, on fake facilities. */
-export function renderWithFacilities(element: ReactElement, facilities = createFakeFacilities()) {
-  const messages = new TransientMessages();
+export function renderWithFacilities(
+  element: ReactElement,
+  facilities = createFakeFacilities(),
+  messages = new TransientMessages(),
+) {
   const view = render(
     <FacilitiesContext.Provider value={facilities}>
       <TransientMessagesContext.Provider value={messages}>
@@ -22,10 +25,16 @@ export function renderWithFacilities(element: ReactElement, facilities = createF
   return { facilities, messages, unmount: view.unmount };
 }
 
-/** The home page on its own web view, with the initial-link request answered. */
+/** The home page on its own web view, made as the app makes it, with the initial-link request answered. */
 export async function renderHomePage(facilities = createFakeFacilities()) {
-  const webView = createHomeWebView({ followPageLink: jest.fn() }, facilities);
-  const rendered = renderWithFacilities(<HomePage webView={webView} />, facilities);
+  const messages = new TransientMessages();
+  const parts = pageWebViewParts(facilities, messages);
+  const webView = createHomeWebView(parts, facilities);
+  const rendered = renderWithFacilities(
+    <HomePage webView={webView} openOutside={parts.outside.openAfterProbe} />,
+    facilities,
+    messages,
+  );
   await settle();
   return { ...rendered, webView };
 }

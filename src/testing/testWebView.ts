@@ -1,4 +1,4 @@
-import type { FollowPageLink } from '../links/pageLinkOpener';
+import type { FollowPageLink } from '../links/openOutside';
 import type { EngineView } from '../pages/engineView.types';
 import { WebViewController, type WebViewOptions } from '../pages/webViewController';
 

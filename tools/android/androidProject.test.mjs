@@ -26,7 +26,7 @@ const EXPECTED_PERMISSIONS = [
 ];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const moduleDir = join(root, 'modules/name-resolver');
+const moduleDir = join(root, 'modules/android-functions');
 const run = promisify(execFile);
 const readJson = async (path) => JSON.parse(await readFile(path, 'utf8'));
 
@@ -70,7 +70,7 @@ const moduleClasses = [
     fn: [/Function\("currentEngine"\) \{/, /AsyncFunction\("openEngineSettings"\) \{ packageName: String\? ->/],
   },
 ];
-const classifiers = moduleClasses.map(({ kotlin }) => `org.tarnwick.nameresolver.${kotlin}`);
+const classifiers = moduleClasses.map(({ kotlin }) => `org.tarnwick.androidfunctions.${kotlin}`);
 
 describe("the app's own module", () => {
   test('autolinking links it for Android, with its source folder and module classes', async () => {
@@ -96,10 +96,10 @@ describe("the app's own module", () => {
   for (const { kotlin, js, name, fn } of moduleClasses) {
     test(`the Kotlin class ${kotlin} is the one linked, under the name JavaScript asks for`, async () => {
       const source = await readFile(
-        join(moduleDir, `android/src/main/java/org/tarnwick/nameresolver/${kotlin}.kt`),
+        join(moduleDir, `android/src/main/java/org/tarnwick/androidfunctions/${kotlin}.kt`),
         'utf8',
       );
-      assert.match(source, /^package org\.tarnwick\.nameresolver$/m);
+      assert.match(source, /^package org\.tarnwick\.androidfunctions$/m);
       assert.match(source, new RegExp(`^class ${kotlin} : Module\\(\\)`, 'm'));
 
       const binding = await readFile(join(moduleDir, `src/${js}.ts`), 'utf8');
@@ -125,7 +125,7 @@ describe("the app's own module's build", () => {
       .flatMap((query) => query.package ?? [])
       .map((entry) => entry.$['android:name']);
     const report = await readFile(
-      join(androidDir, 'src/main/java/org/tarnwick/nameresolver/WebEngineReport.kt'),
+      join(androidDir, 'src/main/java/org/tarnwick/androidfunctions/WebEngineReport.kt'),
       'utf8',
     );
     const list = /val WEB_VIEW_PROVIDERS_FROM_ANDROID_10 = listOf\(([^)]*)\)/.exec(report)?.[1];

@@ -3,7 +3,7 @@
 // home site's switch, flipped at random beside it. They act and note what they did; whether
 // the app answered rightly is for the judges.
 import { noConnectionMessage, retryLabel } from '../../src/config/texts.ts';
-import { openExternalChannel, shareChannel } from '../../src/links/pageBridge.ts';
+import { openOutsideChannel, shareChannel } from '../../src/links/pageBridge.ts';
 import { channelLaunchPeriodMs } from '../../src/links/userGate.ts';
 import { barEntries } from '../../src/shell/barEntries.ts';
 import { sleep } from '../lib/sleep.mjs';
@@ -26,7 +26,7 @@ const weights = [
 /** Messages owed at most before the monkey stops asking, so the soak can drain at its end. */
 const mostOwed = 5;
 const outsideEntries = barEntries
-  .filter((entry) => 'externalUrl' in entry.target)
+  .filter((entry) => 'outsideUrl' in entry.target)
   .map((entry) => entry.key);
 const quick = { timeout: 1500 };
 /**
@@ -234,7 +234,7 @@ async function channelsReady(frame, waitMs) {
           document.readyState === 'complete' &&
           typeof window[channel] === 'object' &&
           window[channel] !== null,
-        openExternalChannel,
+        openOutsideChannel,
       )
       // The frame may be between documents.
       .catch(() => false);
@@ -264,7 +264,7 @@ async function burst(frame, { random, taps, owed, channelPresses }) {
     const t = Date.now();
     channelPresses.lastAt = t;
     await button.click({ timeout: 1000 });
-    if (channel === openExternalChannel)
+    if (channel === openOutsideChannel)
       taps.push({ t, kind: 'outside', source: `${channel} ${text}` });
     done.push(channel === shareChannel ? 'S' : 'O');
     await sleep(random.between(20, 120));

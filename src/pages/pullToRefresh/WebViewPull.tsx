@@ -1,5 +1,6 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 
+import { useSubscribed } from '../../lib/useSubscribed';
 import { deferred } from '../../ui/deferred';
 import type { WebViewController } from '../webViewController';
 
@@ -13,7 +14,7 @@ export const WebViewPull = memo(function WebViewPull({
 }: {
   controller: WebViewController;
 }) {
-  const { progress, refreshing } = useSyncExternalStore(
+  const { progress, refreshing } = useSubscribed(
     controller.subscribePull,
     controller.getPullSnapshot,
   );
