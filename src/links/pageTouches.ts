@@ -1,5 +1,6 @@
 import { logInfo } from '../lib/diagnosticLog';
-import type { GateAnswer, NavigationFacts, TopNavigation, UserTouches } from '../links/userGate';
+import { type PageNavigationAction, pageNavigationPolicy } from './pageNavigationPolicy';
+import type { GateAnswer, NavigationFacts, TopNavigation, UserTouches } from './userGate';
 import {
   channelLaunchGate,
   noTouches,
@@ -8,19 +9,23 @@ import {
   userGate,
   wentOutside,
   withChain,
-} from '../links/userGate';
+} from './userGate';
 
-/** A navigation's facts once its chain is known, and whether the user is behind it. */
-export interface GatedNavigation {
-  readonly facts: NavigationFacts;
-  readonly user: GateAnswer;
+/** A navigation the engine offers the app, with what it said of it. */
+export interface NavigationRequest extends NavigationFacts {
+  readonly url: string;
 }
+
+/** Whether the web view goes on with a page's navigation; if not, what to do with it instead. */
+export type NavigationAnswer =
+  { readonly goesOn: true } | { readonly goesOn: false; readonly action: PageNavigationAction };
 
 /**
  * What one web view knows of its user: the touches Android reported and what
  * they let outside, the top frame's navigation under way (whose redirects take
  * its gesture), and whether back took the page out of full screen with no touch
- * since. The gates in `userGate.ts` decide; this keeps what they decide on.
+ * since. The gates in `userGate.ts` and the navigation policy decide; this
+ * keeps what they decide on, and spends a touch or gesture when they say so.
  */
 export class PageTouches {
   private touches: UserTouches = noTouches;
@@ -38,15 +43,24 @@ export class PageTouches {
     return now - this.touches.lastTouchAt <= ms;
   }
 
-  /** The gate's answer for a navigation a page starts, its redirects read as part of their chain. */
-  gateNavigation(request: NavigationFacts, now: number): GatedNavigation {
+  /**
+   * The answer to a navigation a page starts, its redirects read as part of
+   * their chain: the policy decides with the gate's view of the user, and what
+   * it says to spend is spent here, whoever carries the action out.
+   */
+  answerNavigation(request: NavigationRequest, now: number): NavigationAnswer {
     const facts = withChain(request, this.topNavigation);
-    return { facts, user: userGate(facts, this.touches, now) };
-  }
-
-  /** The web view goes on with a navigation the page started (its facts as `gateNavigation` read them). */
-  navigationGoesOn(facts: NavigationFacts): void {
-    this.topNavigation = topNavigationAfter(facts, this.topNavigation);
+    const { action, spendsGesture } = pageNavigationPolicy({
+      url: request.url,
+      target: request.isTopFrame === false ? 'frame' : 'top',
+      user: userGate(facts, this.touches, now),
+    });
+    if (action.kind === 'load' && action.url === request.url) {
+      this.topNavigation = topNavigationAfter(facts, this.topNavigation);
+      return { goesOn: true };
+    }
+    if (spendsGesture) this.spend(now);
+    return { goesOn: false, action };
   }
 
   /**

@@ -1,3 +1,4 @@
+import { homeBaseUrl } from '../config/constants';
 import {
   activationLifespanMs,
   channelLaunchPeriodMs,
@@ -5,7 +6,7 @@ import {
   type GateRefusal,
 } from '../links/userGate';
 import { spyOnConsole } from '../testing/consoleSpy';
-import { PageTouches } from './pageTouches';
+import { PageTouches } from '../links/pageTouches';
 
 const now = 100_000;
 
@@ -56,18 +57,34 @@ describe('PageTouches', () => {
   });
 
   it('takes a redirect of a tapped navigation as tapped, until the navigation ends', () => {
+    spyOnConsole('info');
     const touches = new PageTouches();
-    const tapped = touches.gateNavigation({ hasGesture: true, isTopFrame: true }, now);
-    expect(tapped.user).toEqual({ pass: true });
-    touches.navigationGoesOn(tapped.facts);
-    const redirect = { hasGesture: false, isTopFrame: true, isRedirect: true };
-    expect(touches.gateNavigation(redirect, now + activationLifespanMs * 2).user).toEqual({
-      pass: true,
+    const page = homeBaseUrl;
+    const app = 'tel:+15550100';
+    expect(
+      touches.answerNavigation({ url: page, hasGesture: true, isTopFrame: true }, now),
+    ).toEqual({ goesOn: true });
+    const redirect = { url: app, hasGesture: false, isTopFrame: true, isRedirect: true };
+    expect(touches.answerNavigation(redirect, now + activationLifespanMs * 2)).toEqual({
+      goesOn: false,
+      action: { kind: 'outside', where: 'app', url: app },
     });
     touches.navigationEnded();
-    expect(touches.gateNavigation(redirect, now).user).toEqual({
-      pass: false,
-      reason: 'no-gesture',
+    expect(touches.answerNavigation(redirect, now)).toMatchObject({
+      goesOn: false,
+      action: { kind: 'refuse', code: 'no-gesture' },
     });
+  });
+
+  it('spends the touch on what the policy says goes outside, and on nothing that loads', () => {
+    spyOnConsole('info');
+    const touches = new PageTouches();
+    const tapped = (url: string) => ({ url, hasGesture: true, isTopFrame: true });
+    touches.touch(now);
+    expect(touches.answerNavigation(tapped(homeBaseUrl), now)).toEqual({ goesOn: true });
+    expect(touches.letMessageOut('a file', now)).toEqual({ pass: true });
+    touches.touch(now);
+    expect(touches.answerNavigation(tapped('tel:+15550100'), now).goesOn).toBe(false);
+    expect(touches.letMessageOut('a file', now)).toMatchObject({ pass: false });
   });
 });
