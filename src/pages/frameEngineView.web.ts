@@ -2,7 +2,7 @@ import { logInfoOnce } from '../lib/diagnosticLog';
 import { activationLifespanMs } from '../links/userGate';
 import { classifyPageFailure, commitsErrorPage } from './pageFailure';
 import type { EngineView } from './engineView.types';
-import type { NavigationRequest } from '../links/pageTouches';
+import type { NavigationRequest } from '../links/userGate';
 import type { WebViewController } from './webViewController';
 
 // The engine view of the browser preview: an iframe. A browser lets the app see

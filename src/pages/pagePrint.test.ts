@@ -8,7 +8,7 @@ import { renderApp, tapEntry } from '../testing/renderApp';
 import { testWebView } from '../testing/testWebView';
 import type { EngineView, PostedFrom } from './engineView.types';
 import { PagePrint } from './pagePrint';
-import { PageTouches } from '../links/pageTouches';
+import { PageTouches } from '../links/userGate';
 
 // A page's print(): the app opens the system's print dialog only for the page shown, its own
 // top frame, and a real touch on the web view that nothing else has used.

@@ -25,7 +25,7 @@ import type { EngineView, PostedFrom } from './engineView.types';
 import { EngineViewRest } from './engineViewRest';
 import { type PageFiles, PageFileIntake } from './downloads/pageFileIntake';
 import { PagePrint } from './pagePrint';
-import { type NavigationRequest, PageTouches } from '../links/pageTouches';
+import { type NavigationRequest, PageTouches } from '../links/userGate';
 import { downloadReportScript } from './pageScripts/downloadScript';
 import { channelBridgeScript } from './pageScripts/channelBridgeScript';
 import { exitFullscreenScript, fullscreenReportScript } from './pageScripts/fullscreenScript';

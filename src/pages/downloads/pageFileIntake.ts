@@ -1,7 +1,7 @@
 import { logInfo } from '../../lib/diagnosticLog';
 import type { FileSaver } from '../../platform/fileSaver.types';
 import type { DownloadPart } from '../pageScripts/pageMessage';
-import type { PageTouches } from '../../links/pageTouches';
+import type { PageTouches } from '../../links/userGate';
 import { downloadTimeLimitMs, type FileRefusal, PageDownloads } from './pageDownloads';
 
 /** Where the files pages hand over go, and how the user hears of one that was not. */
