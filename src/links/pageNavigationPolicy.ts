@@ -64,7 +64,7 @@ export function pageNavigationPolicy({ url, target, user }: PageNavigation): Pag
   if (!goesOutside(action)) return { action, spendsGesture: false };
   return user.pass
     ? { action, spendsGesture: true }
-    : { action: refuse(user.reason), spendsGesture: false };
+    : { action: refuse(user.code), spendsGesture: false };
 }
 
 function whereTo(url: string, target: NavigationTarget): PageNavigationAction {

@@ -25,7 +25,7 @@ const touchedAgo = (ms: number) => touched(noTouches, now - ms);
 const outsideAgo = (touches: UserTouches, ms: number) => wentOutside(touches, now - ms);
 
 const pass = { pass: true };
-const refused = (reason: string) => ({ pass: false, reason });
+const refused = (code: string) => ({ pass: false, code });
 
 describe('userGate', () => {
   it.each<[string, NavigationFacts, UserTouches, object]>([
@@ -195,7 +195,7 @@ describe('PageTouches', () => {
     touches.touch(at);
     expect(ask(touches, at)).toEqual({ pass: true });
     expect(info).not.toHaveBeenCalled();
-    expect(ask(touches, at + 1)).toEqual({ pass: false, reason: code });
+    expect(ask(touches, at + 1)).toEqual({ pass: false, code });
     expect(info).toHaveBeenCalledWith(
       expect.stringMatching(new RegExp(`a thing was refused: ${code}$`)),
     );
@@ -206,7 +206,7 @@ describe('PageTouches', () => {
   it('lets a channel launch out once a second with no touch at all, and a message never', () => {
     spyOnConsole('info');
     const touches = new PageTouches();
-    expect(touches.letMessageOut('a file', at)).toEqual({ pass: false, reason: 'no-touch' });
+    expect(touches.letMessageOut('a file', at)).toEqual({ pass: false, code: 'no-touch' });
     expect(touches.letChannelOut('a launch', at).pass).toBe(true);
     expect(touches.letChannelOut('a launch', at + channelLaunchPeriodMs - 1).pass).toBe(false);
     expect(touches.letChannelOut('a launch', at + channelLaunchPeriodMs).pass).toBe(true);

@@ -61,10 +61,10 @@ export type GateRefusal =
   | 'too-often';
 
 export type GateAnswer =
-  { readonly pass: true } | { readonly pass: false; readonly reason: GateRefusal };
+  { readonly pass: true } | { readonly pass: false; readonly code: GateRefusal };
 
 const pass: GateAnswer = { pass: true };
-const refuse = (reason: GateRefusal): GateAnswer => ({ pass: false, reason });
+const refuse = (code: GateRefusal): GateAnswer => ({ pass: false, code });
 
 /**
  * The top frame's navigation under way, from its start to its finish: whether
@@ -219,7 +219,7 @@ export class PageTouches {
 
   private letOut(what: string, answer: GateAnswer, now: number): GateAnswer {
     if (answer.pass) this.spend(now);
-    else logInfo(`${what} was refused: ${answer.reason}`);
+    else logInfo(`${what} was refused: ${answer.code}`);
     return answer;
   }
 }

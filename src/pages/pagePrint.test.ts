@@ -15,8 +15,8 @@ import { PageTouches } from '../links/userGate';
 
 const page: PostedFrom = { url: 'https://shop.example', isTopFrame: true, viewTag: 31 };
 const print = '{"print":true}';
-const refusedFor = (reason: string) =>
-  expect.stringMatching(new RegExp(`a page's print was refused: ${reason}$`));
+const refusedFor = (code: string) =>
+  expect.stringMatching(new RegExp(`a page's print was refused: ${code}$`));
 
 /** A page's print as its web view hands it over: from the page shown unless told otherwise. */
 function showingReceipt() {

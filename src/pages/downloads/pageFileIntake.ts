@@ -44,8 +44,8 @@ export class PageFileIntake {
     this.downloads?.expire(Date.now());
   };
 
-  private readonly notKept = (reason: FileRefusal): void => {
-    logInfo(`a page's file was not kept: ${reason}`);
+  private readonly notKept = (code: FileRefusal): void => {
+    logInfo(`a page's file was not kept: ${code}`);
     this.files.tellNotKept();
   };
 }
