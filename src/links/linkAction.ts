@@ -39,16 +39,3 @@ export type LinkAction =
   | Refusal;
 
 export type LinkActionOf<K extends LinkAction['kind']> = Extract<LinkAction, { kind: K }>;
-
-/** Whether carrying out `action` may open something outside the app: an app or a browser tab. */
-export function goesOutside(action: LinkAction): boolean {
-  switch (action.kind) {
-    case 'outside':
-      return true;
-    case 'intent':
-      return action.target !== undefined || action.fallback?.kind === 'outside';
-    case 'load':
-    case 'refuse':
-      return false;
-  }
-}

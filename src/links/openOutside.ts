@@ -13,8 +13,8 @@ export const browserTabPaceMs = 1000;
 /** Carries out a page's link that its web view does not load itself; `load` loads in that web view. */
 export type FollowPageLink = (action: LinkAction, load: (url: string) => void) => void;
 
-/** Opens `address` after the probe; `isShown`, whether the part of the app that asked is still shown. */
-export type OpenAfterProbe = (address: string, isShown?: () => boolean) => Promise<void>;
+/** Opens `address` after the probe; `isOnScreen`, whether the part of the app that asked is still on screen. */
+export type OpenAfterProbe = (address: string, isOnScreen?: () => boolean) => Promise<void>;
 
 /**
  * Every way outside the app: another app the system picks, a browser tab, an
@@ -73,9 +73,9 @@ export function createOutside(
   };
 
   return {
-    async openAfterProbe(address, isShown = always) {
+    async openAfterProbe(address, isOnScreen = always) {
       if (!(await hasInternet(facilities.nameResolver))) {
-        if (isShown()) messages.show(noConnectionMessage);
+        if (isOnScreen()) messages.show(noConnectionMessage);
         return;
       }
       const action = outsideAddressPolicy(address);
@@ -86,7 +86,7 @@ export function createOutside(
       } catch (error) {
         logInfo(`nothing outside opened an address: ${String(error)}`);
       }
-      if (isShown()) messages.show(cannotOpenMessage);
+      if (isOnScreen()) messages.show(cannotOpenMessage);
     },
 
     followPageLink(action, load) {

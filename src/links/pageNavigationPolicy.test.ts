@@ -120,7 +120,7 @@ describe('pageNavigationPolicy', () => {
     ${"an intent's fallback in a tab"} | ${'intent://x#Intent;S.browser_fallback_url=http%3A%2F%2Fa.example%2F;end'}
     ${'a frame to another app'}        | ${'market://details?id=x'}
   `('opens nothing by way of $way without the user, and says which rule refused', ({ url }) => {
-    const user: GateAnswer = { pass: false, reason: 'no-gesture' };
+    const user: GateAnswer = { pass: false, code: 'no-gesture' };
     for (const target of ['top', 'frame'] as const) {
       const action = decide(url, target, user);
       expect(action).toEqual(
@@ -145,7 +145,7 @@ describe('pageNavigationPolicy', () => {
     ${'nowhere: a refused address'}       | ${'javascript:alert(1)'}                                                     | ${'top'}   | ${false}
   `('by way of $way, spends the user’s gesture: $spends', ({ url, target, spends }) => {
     expect(answer(url, target).spendsGesture).toBe(spends);
-    expect(answer(url, target, { pass: false, reason: 'no-gesture' }).spendsGesture).toBe(false);
+    expect(answer(url, target, { pass: false, code: 'no-gesture' }).spendsGesture).toBe(false);
   });
 
   it.each([
@@ -153,7 +153,7 @@ describe('pageNavigationPolicy', () => {
     'https://other.example/',
     `intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fa.example%2F;end`,
   ])('needs no user to stay in the app: %s', (url) => {
-    const action = decide(url, 'top', { pass: false, reason: 'no-gesture' });
+    const action = decide(url, 'top', { pass: false, code: 'no-gesture' });
     expect(action.kind).not.toBe('refuse');
   });
 });

@@ -7,7 +7,7 @@ import {
 } from '../config/constants';
 import { isOnHomeSite } from './homeSite';
 import { parseIntentLink } from './intentLink';
-import { goesOutside, type LinkActionOf, type OutsideAction, type Refusal } from './linkAction';
+import { type LinkAction, type LinkActionOf, type OutsideAction, type Refusal } from './linkAction';
 import { outsideAddressPolicy } from './outsideAddressPolicy';
 import type { IntentRefusal, PageNavigationRefusal } from './refusalCodes';
 import { readUrlScheme } from './urlScheme';
@@ -64,7 +64,7 @@ export function pageNavigationPolicy({ url, target, user }: PageNavigation): Pag
   if (!goesOutside(action)) return { action, spendsGesture: false };
   return user.pass
     ? { action, spendsGesture: true }
-    : { action: refuse(user.reason), spendsGesture: false };
+    : { action: refuse(user.code), spendsGesture: false };
 }
 
 function whereTo(url: string, target: NavigationTarget): PageNavigationAction {
@@ -166,4 +166,17 @@ function upgraded(parsed: URL): string {
 
 function refuse(code: PageNavigationRefusal | IntentRefusal | GateRefusal): PageNavigationAction {
   return { kind: 'refuse', code };
+}
+
+/** Whether carrying out `action` may open something outside the app: an app or a browser tab. */
+function goesOutside(action: LinkAction): boolean {
+  switch (action.kind) {
+    case 'outside':
+      return true;
+    case 'intent':
+      return action.target !== undefined || action.fallback?.kind === 'outside';
+    case 'load':
+    case 'refuse':
+      return false;
+  }
 }

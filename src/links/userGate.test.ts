@@ -1,11 +1,16 @@
 import * as fc from 'fast-check';
 
+import { homeBaseUrl } from '../config/constants';
+import { spyOnConsole } from '../testing/consoleSpy';
 import {
   activationLifespanMs,
   channelLaunchGate,
   channelLaunchPeriodMs,
+  type GateAnswer,
+  type GateRefusal,
   type NavigationFacts,
   noTouches,
+  PageTouches,
   type TopNavigation,
   topNavigationAfter,
   touched,
@@ -20,7 +25,7 @@ const touchedAgo = (ms: number) => touched(noTouches, now - ms);
 const outsideAgo = (touches: UserTouches, ms: number) => wentOutside(touches, now - ms);
 
 const pass = { pass: true };
-const refused = (reason: string) => ({ pass: false, reason });
+const refused = (code: string) => ({ pass: false, code });
 
 describe('userGate', () => {
   it.each<[string, NavigationFacts, UserTouches, object]>([
@@ -156,5 +161,86 @@ describe('a navigation and its redirects', () => {
     ["a frame's leaves it", { hasGesture: false, isTopFrame: false }, tapped, tapped],
   ])('%s', (_, facts, under, after) => {
     expect(topNavigationAfter(facts, under)).toEqual(after);
+  });
+});
+
+const at = 100_000;
+
+describe('PageTouches', () => {
+  type Step = (touches: PageTouches) => void;
+  const touch: Step = (t) => t.touch(at);
+  const backLeft: Step = (t) => t.leftFullscreen();
+
+  it.each<[string, Step[], boolean]>([
+    ['nothing yet', [], true],
+    ['back took the page out of full screen', [backLeft], false],
+    ['back took it out, then a touch', [backLeft, touch], true],
+    ['a touch, then back took it out', [touch, backLeft], false],
+  ])('takes a claim to be full screen after %s: %s', (_, steps, takes) => {
+    const touches = new PageTouches();
+    steps.forEach((step) => step(touches));
+    expect(touches.takesFullscreenReport(true)).toBe(takes);
+    // Leaving full screen is never the user's to be kept from.
+    expect(touches.takesFullscreenReport(false)).toBe(true);
+  });
+
+  // What a page hands over by message spends the touch it passed on; a refusal says which rule.
+  type Ask = (touches: PageTouches, at: number) => GateAnswer;
+  it.each<[string, Ask, GateRefusal]>([
+    ['a message', (t, at) => t.letMessageOut('a thing', at), 'no-touch'],
+    ['a channel', (t, at) => t.letChannelOut('a thing', at), 'too-often'],
+  ])('lets %s out once per touch, and logs the code of the next', (_, ask, code) => {
+    const info = spyOnConsole('info');
+    const touches = new PageTouches();
+    touches.touch(at);
+    expect(ask(touches, at)).toEqual({ pass: true });
+    expect(info).not.toHaveBeenCalled();
+    expect(ask(touches, at + 1)).toEqual({ pass: false, code });
+    expect(info).toHaveBeenCalledWith(
+      expect.stringMatching(new RegExp(`a thing was refused: ${code}$`)),
+    );
+    touches.touch(at + 2);
+    expect(ask(touches, at + 2)).toEqual({ pass: true });
+  });
+
+  it('lets a channel launch out once a second with no touch at all, and a message never', () => {
+    spyOnConsole('info');
+    const touches = new PageTouches();
+    expect(touches.letMessageOut('a file', at)).toEqual({ pass: false, code: 'no-touch' });
+    expect(touches.letChannelOut('a launch', at).pass).toBe(true);
+    expect(touches.letChannelOut('a launch', at + channelLaunchPeriodMs - 1).pass).toBe(false);
+    expect(touches.letChannelOut('a launch', at + channelLaunchPeriodMs).pass).toBe(true);
+  });
+
+  it('takes a redirect of a tapped navigation as tapped, until the navigation ends', () => {
+    spyOnConsole('info');
+    const touches = new PageTouches();
+    const page = homeBaseUrl;
+    const app = 'tel:+15550100';
+    expect(touches.answerNavigation({ url: page, hasGesture: true, isTopFrame: true }, at)).toEqual(
+      { goesOn: true },
+    );
+    const redirect = { url: app, hasGesture: false, isTopFrame: true, isRedirect: true };
+    expect(touches.answerNavigation(redirect, at + activationLifespanMs * 2)).toEqual({
+      goesOn: false,
+      action: { kind: 'outside', where: 'app', url: app },
+    });
+    touches.navigationEnded();
+    expect(touches.answerNavigation(redirect, at)).toMatchObject({
+      goesOn: false,
+      action: { kind: 'refuse', code: 'no-gesture' },
+    });
+  });
+
+  it('spends the touch on what the policy says goes outside, and on nothing that loads', () => {
+    spyOnConsole('info');
+    const touches = new PageTouches();
+    const tapped = (url: string) => ({ url, hasGesture: true, isTopFrame: true });
+    touches.touch(at);
+    expect(touches.answerNavigation(tapped(homeBaseUrl), at)).toEqual({ goesOn: true });
+    expect(touches.letMessageOut('a file', at)).toEqual({ pass: true });
+    touches.touch(at);
+    expect(touches.answerNavigation(tapped('tel:+15550100'), at).goesOn).toBe(false);
+    expect(touches.letMessageOut('a file', at)).toMatchObject({ pass: false });
   });
 });

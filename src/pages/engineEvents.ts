@@ -1,6 +1,6 @@
 import type { PageLoadEvent } from './pageLoad';
 import type { PostedFrom } from './engineView.types';
-import type { NavigationRequest } from './webViewController';
+import type { NavigationRequest } from '../links/userGate';
 
 // What react-native-webview's page handlers carry, made page-state events:
 // the one reading of them, for the web view element and for the tests that

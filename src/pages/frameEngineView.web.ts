@@ -2,7 +2,8 @@ import { logInfoOnce } from '../lib/diagnosticLog';
 import { activationLifespanMs } from '../links/userGate';
 import { classifyPageFailure, commitsErrorPage } from './pageFailure';
 import type { EngineView } from './engineView.types';
-import type { NavigationRequest, WebViewController } from './webViewController';
+import type { NavigationRequest } from '../links/userGate';
+import type { WebViewController } from './webViewController';
 
 // The engine view of the browser preview: an iframe. A browser lets the app see
 // into a frame only while it holds a page of the app's own origin, so pages,

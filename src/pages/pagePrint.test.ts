@@ -8,15 +8,15 @@ import { renderApp, tapEntry } from '../testing/renderApp';
 import { testWebView } from '../testing/testWebView';
 import type { EngineView, PostedFrom } from './engineView.types';
 import { PagePrint } from './pagePrint';
-import { PageTouches } from './pageTouches';
+import { PageTouches } from '../links/userGate';
 
 // A page's print(): the app opens the system's print dialog only for the page shown, its own
 // top frame, and a real touch on the web view that nothing else has used.
 
 const page: PostedFrom = { url: 'https://shop.example', isTopFrame: true, viewTag: 31 };
 const print = '{"print":true}';
-const refusedFor = (reason: string) =>
-  expect.stringMatching(new RegExp(`a page's print was refused: ${reason}$`));
+const refusedFor = (code: string) =>
+  expect.stringMatching(new RegExp(`a page's print was refused: ${code}$`));
 
 /** A page's print as its web view hands it over: from the page shown unless told otherwise. */
 function showingReceipt() {

@@ -3,7 +3,7 @@ import { logInfo } from '../lib/diagnosticLog';
 import { fireAndForget } from '../lib/errorGuard';
 import type { PagePrinter } from '../platform/pagePrinter.types';
 import type { EngineView, PostedFrom } from './engineView.types';
-import type { PageTouches } from './pageTouches';
+import type { PageTouches } from '../links/userGate';
 
 /** Why a page's print was not taken, beyond what the user gate says. */
 export type PrintRefusal =

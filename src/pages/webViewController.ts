@@ -2,8 +2,6 @@ import { logInfo } from '../lib/diagnosticLog';
 import { answerGuarded, guarded } from '../lib/errorGuard';
 import { Store, type Subscription } from '../lib/store';
 import type { FollowPageLink } from '../links/openOutside';
-import { pageNavigationPolicy } from '../links/pageNavigationPolicy';
-import type { NavigationFacts } from '../links/userGate';
 import { webOrigin } from '../links/webUrl';
 import {
   type BackHistory,
@@ -27,7 +25,7 @@ import type { EngineView, PostedFrom } from './engineView.types';
 import { EngineViewRest } from './engineViewRest';
 import { type PageFiles, PageFileIntake } from './downloads/pageFileIntake';
 import { PagePrint } from './pagePrint';
-import { PageTouches } from './pageTouches';
+import { type NavigationRequest, PageTouches } from '../links/userGate';
 import { downloadReportScript } from './pageScripts/downloadScript';
 import { channelBridgeScript } from './pageScripts/channelBridgeScript';
 import { exitFullscreenScript, fullscreenReportScript } from './pageScripts/fullscreenScript';
@@ -61,11 +59,6 @@ export interface WebViewOptions {
   printer?: PagePrinter;
   /** Pauses the native web view while its page is off screen; without it the page runs on. */
   rest?: WebViewRest;
-}
-
-/** A navigation the engine offers the app, with what it said of it. */
-export interface NavigationRequest extends NavigationFacts {
-  readonly url: string;
 }
 
 export interface WebViewSnapshot {
@@ -394,16 +387,9 @@ export class WebViewController {
 
   /** Carries out what the navigation policy says; true when the web view should load it. */
   private follow(request: NavigationRequest): boolean {
-    const { url } = request;
-    const now = Date.now();
-    const { facts, user } = this.touches.gateNavigation(request, now);
-    const target = request.isTopFrame === false ? 'frame' : 'top';
-    const { action, spendsGesture } = pageNavigationPolicy({ url, target, user });
-    if (action.kind === 'load' && action.url === url) {
-      this.touches.navigationGoesOn(facts);
-      return true;
-    }
-    if (spendsGesture) this.touches.spend(now);
+    const answer = this.touches.answerNavigation(request, Date.now());
+    if (answer.goesOn) return true;
+    const { action } = answer;
     this.followPageLink(action, (address) => this.load(address));
     return false;
   }

@@ -31,7 +31,7 @@ const end: DownloadPart = { step: 'end', id: 'f' };
 function downloadsToFiles() {
   const saver = createFakeFileSaver();
   const refusals: FileRefusal[] = [];
-  const downloads = new PageDownloads(saver, (reason) => refusals.push(reason));
+  const downloads = new PageDownloads(saver, (code) => refusals.push(code));
   /** Plays the parts at `now`, then lets the writes asked for run. */
   const play = async (parts: DownloadPart[], now = 0) => {
     parts.forEach((part) => downloads.receive(part, now));

@@ -30,8 +30,8 @@ export type FileRefusal =
   /** The saver could not make, write or finish it. */
   | 'not-written';
 
-/** Hears of each file not kept; `reason` is for the diagnostic log, the user hears only that. */
-export type RefusalListener = (reason: FileRefusal) => void;
+/** Hears of each file not kept; `code` is for the diagnostic log, the user hears only that. */
+export type RefusalListener = (code: FileRefusal) => void;
 
 /** A file whole, as the user is offered it: what a PageDownloads made without a saver joins in memory. */
 export interface ReceivedFile {
@@ -44,7 +44,7 @@ export type DownloadOutcome =
   | { readonly kind: 'pending' }
   /** Only without a saver: with one, the file is being finished and offered. */
   | { readonly kind: 'complete'; readonly file: ReceivedFile }
-  | { readonly kind: 'refused'; readonly reason: FileRefusal }
+  | { readonly kind: 'refused'; readonly code: FileRefusal }
   /** A piece of no file under way (one refused already, say): nothing to tell. */
   | { readonly kind: 'dropped' };
 
@@ -166,15 +166,15 @@ export class PageDownloads {
   }
 
   /** Refuses the transfer `id`, if any is under way, removing what was written. */
-  private refuse(id: string | null, reason: FileRefusal): DownloadOutcome {
+  private refuse(id: string | null, code: FileRefusal): DownloadOutcome {
     const transfer = id === null ? undefined : this.transfers.get(id);
     if (id !== null) this.transfers.delete(id);
     if (transfer !== undefined) {
       transfer.broken = true;
       if (transfer.joined === null) this.remove(transfer);
     }
-    this.onRefused(reason);
-    return { kind: 'refused', reason };
+    this.onRefused(code);
+    return { kind: 'refused', code };
   }
 
   /** Runs `step` after the writes before it; the first that fails removes the file. */

@@ -1,7 +1,7 @@
 import { spyOnConsole } from '../../testing/consoleSpy';
 import { createFakeFileSaver } from '../../testing/fakeFacilities';
 import type { DownloadPart } from '../pageScripts/pageMessage';
-import { PageTouches } from '../pageTouches';
+import { PageTouches } from '../../links/userGate';
 import { PageFileIntake } from './pageFileIntake';
 import { downloadTimeLimitMs } from './pageDownloads';
 

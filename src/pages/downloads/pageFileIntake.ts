@@ -1,7 +1,7 @@
 import { logInfo } from '../../lib/diagnosticLog';
 import type { FileSaver } from '../../platform/fileSaver.types';
 import type { DownloadPart } from '../pageScripts/pageMessage';
-import type { PageTouches } from '../pageTouches';
+import type { PageTouches } from '../../links/userGate';
 import { downloadTimeLimitMs, type FileRefusal, PageDownloads } from './pageDownloads';
 
 /** Where the files pages hand over go, and how the user hears of one that was not. */
@@ -44,8 +44,8 @@ export class PageFileIntake {
     this.downloads?.expire(Date.now());
   };
 
-  private readonly notKept = (reason: FileRefusal): void => {
-    logInfo(`a page's file was not kept: ${reason}`);
+  private readonly notKept = (code: FileRefusal): void => {
+    logInfo(`a page's file was not kept: ${code}`);
     this.files.tellNotKept();
   };
 }

@@ -1,4 +1,4 @@
-import { PageTouches } from '../pageTouches';
+import { PageTouches } from '../../links/userGate';
 import { PagePull, pullTouchMs } from './pagePull';
 import type { PullReport } from './pullToRefreshScript';
 
