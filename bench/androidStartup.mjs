@@ -1,79 +1,42 @@
-// Android start-up figures for the app and the bare baseline, side by side: the module factories
-// that run before the home web view is created, and the release build's Hermes bytecode.
+// Android start-up figures for the app and the bare baseline, side by side, from release builds:
+// the module factories that run in Node before the home web view is created, and the bytecode.
 //
-// Usage: node bench/androidStartup.mjs [--keep]
-//   --keep  leave the exports and bytecode in the temporary folder it prints
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// Usage: node --import tsx bench/androidStartup.mjs [--no-build]
+//   --no-build  run the release builds a bench run left in dist/bench/
+import { measureAndroid } from './lib/androidFigures.mjs';
+import { problemsOf } from './lib/androidReport.mjs';
+import { printTable } from '../tools/lib/textTable.mjs';
+import { plain, printSideBySide, show, usageOrExit } from './lib/entryPoints.mjs';
 
-import { baselineRoot, projectRoot } from './lib/builds.mjs';
-import { measureAndroidStartup } from './lib/androidStartup.mjs';
-import { printTable, ratio, show } from './lib/textTable.mjs';
-
-const settleMs = 2000;
-const known = ['--keep'];
-const flags = process.argv.slice(2);
-if (flags.some((flag) => !known.includes(flag))) {
-  console.error(`Usage: node bench/androidStartup.mjs [${known.join(' ')}]`);
-  process.exit(2);
-}
-
-const workDir = mkdtempSync(join(tmpdir(), 'app-android-startup-'));
+const flags = usageOrExit('node --import tsx bench/androidStartup.mjs', ['--no-build']);
 const started = performance.now();
-const measured = {};
-try {
-  // One after the other, so that each export's time is its own.
-  for (const [name, projectDir] of [
-    ['app', projectRoot],
-    ['baseline', baselineRoot],
-  ]) {
-    const projectStart = performance.now();
-    measured[name] = await measureAndroidStartup({
-      projectDir,
-      workDir: join(workDir, name),
-      settleMs,
-    });
-    console.log(`  measured ${name} in ${seconds(performance.now() - projectStart)}`);
-  }
-} finally {
-  if (flags.includes('--keep')) console.log(`Kept ${workDir}`);
-  else rmSync(workDir, { recursive: true, force: true });
-}
+const measured = await measureAndroid({
+  build: !flags.has('--no-build'),
+  runs: ['node'],
+  log: console.log,
+});
 
-const { app, baseline } = measured;
-const rows = [
-  ['Module factories run before the web view', 'factoriesBeforeWebView'],
-  ['Their source (bytes)', 'bytesBeforeWebView'],
-  [`Module factories run by ${settleMs / 1000} s of the virtual clock`, 'factoriesTotal'],
-  ["Module factories run to the web view's page", 'factoriesToPage'],
-  ['Web view created', 'webViewCreated'],
-  ['Hermes bytecode, release flags (bytes)', 'releaseBytecodeBytes'],
-].map(([figure, key]) => [
-  figure,
-  show(app[key]),
-  show(baseline[key]),
-  ratio(app[key], baseline[key]),
+printSideBySide(measured, [
+  ['Module factories run before the web view', ({ node }) => node.factoriesBeforeWebView],
+  ['Their source (bytes)', ({ node }) => node.bytesBeforeWebView],
+  ['Module factories run by 2 s of the virtual clock', ({ node }) => node.factoriesTotal],
+  ["Module factories run to the web view's page", ({ node }) => node.sourceCommit?.factories],
+  ['Hermes bytecode, release build (bytes)', ({ bytecode }) => bytecode],
 ]);
-printTable(['Figure', 'App', 'Baseline', 'Ratio'], rows);
-
-for (const [name, result] of Object.entries(measured)) {
+for (const [name, { node }] of Object.entries(measured)) {
   console.log(`\nPackages whose factories ran before the web view, ${name}:`);
+  const rows = node.packages
+    .slice(0, 10)
+    .map((entry) => [entry.package, entry.factories, entry.bytes]);
   printTable(
     ['Package', 'Factories', 'Bytes'],
-    result.packagesBeforeWebView.map((entry) => [
-      entry.package,
-      show(entry.factories),
-      show(entry.bytes),
-    ]),
+    rows.map((row) => row.map(show)),
+    plain,
   );
-  if (result.problems.length > 0) {
+  const problems = problemsOf(node);
+  if (problems.length > 0) {
     console.log(`\nWhat the ${name}'s bundle raised or logged (the figures may be off):`);
-    for (const problem of result.problems) console.log(`  ${problem.split('\n')[0]}`);
+    for (const problem of problems) console.log(`  ${problem}`);
   }
 }
-console.log(`\nTook ${seconds(performance.now() - started)}.`);
-
-function seconds(ms) {
-  return `${(ms / 1000).toFixed(1)} s`;
-}
+console.log(`\nTook ${((performance.now() - started) / 1000).toFixed(1)} s.`);

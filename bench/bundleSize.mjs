@@ -1,27 +1,22 @@
-// Builds the Android (Hermes) bundle with `expo export` and reports what it weighs.
+// Builds the app's Android bundle as a release build does and prints what it weighs: the bench's
+// own figures, from the same function (lib/androidFigures.mjs).
 // Usage: npm run bundle:android
-import { readdirSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { expoExport } from '../tools/lib/expoExport.mjs';
+import { statSync } from 'node:fs';
+import { relative } from 'node:path';
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const outDir = join(projectRoot, 'dist', 'android');
-await expoExport({ projectDir: projectRoot, platform: 'android', outputDir: outDir, quiet: true });
+import { filesUnder } from '../tools/lib/files.mjs';
+import { printTable } from '../tools/lib/textTable.mjs';
+import { benchProjects, measureAndroid } from './lib/androidFigures.mjs';
 
-function files(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
-  });
-}
+const app = benchProjects.find(({ name }) => name === 'app');
+const { app: figures } = await measureAndroid({ projects: [app], runs: [] });
 
-const rows = files(outDir)
-  .filter((path) => !path.endsWith('metadata.json'))
-  .map((path) => ({ path: relative(outDir, path), bytes: statSync(path).size }));
-const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
-for (const { path, bytes } of rows) console.log(`${kib(bytes).padStart(10)}  ${path}`);
-const bundle = rows.filter((row) => row.path.endsWith('.hbc')).reduce((sum, r) => sum + r.bytes, 0);
-const total = rows.reduce((sum, r) => sum + r.bytes, 0);
-console.log(`${kib(bundle).padStart(10)}  Hermes bytecode bundle`);
-console.log(`${kib(total).padStart(10)}  bundle and assets in all`);
+const shipped = [figures.paths.bytecode, ...filesUnder(figures.paths.assetsDir)];
+const bytes = (value) => value.toLocaleString('en-US');
+const rows = [
+  ...shipped.map((path) => [relative(app.outputDir, path), bytes(statSync(path).size)]),
+  ['Android Hermes bytecode, release build', bytes(figures.bytecode)],
+  ['Android bytecode + assets, release build', bytes(figures.withAssets)],
+];
+console.log(`Release build in ${relative(process.cwd(), app.outputDir)}:`);
+printTable(['File', 'Bytes'], rows, { markdown: false, indent: '  ' });

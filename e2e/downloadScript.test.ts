@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, it } from 'node:test';
 
@@ -7,6 +6,7 @@ import { PageDownloads } from '../src/pages/downloads/pageDownloads';
 import { downloadChunkBytes, downloadReportScript } from '../src/pages/pageScripts/downloadScript';
 import { parsePageMessage } from '../src/pages/pageScripts/pageMessage';
 import { skipWithoutChromium } from '../tools/lib/browser';
+import { sha256 } from '../tools/lib/sha256';
 import { type Post, scriptedPages, waitFor } from './scriptedPages';
 
 // The download script in a real page: what it posts, joined as the app joins it,
@@ -62,7 +62,6 @@ function joined(posts: readonly Post[]) {
   }
   return files;
 }
-const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
 describe('the download script in a real browser', { skip: skipWithoutChromium }, () => {
   const pages = scriptedPages(downloadReportScript, { 'http://home.test/': filesPage });

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -27,6 +26,7 @@ import { retryPeriodMs } from '../src/pages/homePageModel';
 import { barEntries } from '../src/shell/barEntries';
 import { downloadChunkBytes } from '../src/pages/pageScripts/downloadScript';
 import { skipWithoutChromium } from '../tools/lib/browser';
+import { sha256 } from '../tools/lib/sha256';
 import {
   type HomeAnswer,
   phoneContext,
@@ -852,7 +852,3 @@ describe('the app in the browser preview', { skip: skipWithoutChromium }, () => 
     }
   });
 });
-
-function sha256(bytes: Uint8Array): string {
-  return createHash('sha256').update(bytes).digest('hex');
-}

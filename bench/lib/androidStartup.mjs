@@ -1,50 +1,16 @@
 // What the Android JavaScript costs before the home web view exists, measured without a phone:
-// Node runs the bundle `expo export` makes, against a stand-in for what React Native's native
+// Node runs the release bundle (releaseBuild.mjs), against a stand-in for what React Native's native
 // side installs in bridgeless mode (nativeModules.js and nativeHost.js, which the Hermes VM's run
 // shares), and counts the Metro module factories that run until React asks Fabric for the web
 // view's native component. Which factories run depends on the bundle and on what native answers,
 // not on how fast the engine or the machine is; so their count and source bytes compare app and
 // baseline where a wall-clock time here would say little about a phone.
-//
-// The second figure is the Hermes bytecode as a release build ships it, compiled with the React
-// Native Gradle plugin's own hermesc flags rather than Expo's.
 import { Buffer } from 'node:buffer';
-import { execFile } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
 import vm from 'node:vm';
 
-import { expoExport } from '../../tools/lib/expoExport.mjs';
-import { packageOf } from './sourceMaps.mjs';
-
-/**
- * `ReactExtension.hermesFlags`' default, which BundleHermesCTask appends to its fixed
- * `-w -emit-binary -max-diagnostic-width=80 -out <hbc> <bundle>` (both in
- * node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/).
- * `-output-source-map` matters for size: it moves the debug information out of the .hbc into a
- * map, where Expo's export (`-O` alone, @expo/metro-config's exportHermes.js) keeps it inside.
- */
-export const releaseHermesFlags = ['-O', '-output-source-map'];
-
-/**
- * Exports `projectDir`'s Android bundle as plain JavaScript with its source map, the way the
- * bench builds it otherwise (its `.env`, a Metro cache of its own). Resolves to both paths.
- */
-export async function exportPlainBundle({ projectDir, outputDir }) {
-  await expoExport({
-    projectDir,
-    platform: 'android',
-    outputDir,
-    extraArgs: ['--no-bytecode', '--source-maps'],
-    quiet: true,
-  });
-  const dir = join(outputDir, '_expo', 'static', 'js', 'android');
-  const name = readdirSync(dir).find((file) => file.endsWith('.js'));
-  if (name === undefined) throw new Error(`No JavaScript bundle in ${dir}`);
-  return { bundle: join(dir, name), sourceMap: join(dir, `${name}.map`) };
-}
+import { packageOf, sourcesOf } from './sourceMaps.mjs';
 
 /** The stand-in native side both engines run a bundle against: two plain scripts, see their heads. */
 export const nativeHostScript = ['./nativeModules.js', './nativeHost.js']
@@ -131,63 +97,23 @@ const hermesInternal = {
 };
 
 /**
- * Packages of the factories in `modules` (from `runToWebView`), most bytes first. Metro's map
- * lists one source per module, in definition order, after those of the prelude scripts, so a
- * module's `order` finds its file even where none of its code maps to one.
+ * Packages of the factories in `modules` (from `runToWebView`), most bytes first; `sourceMap` as
+ * the export wrote it. Metro's map lists one source per module, in definition order, after those
+ * of the prelude scripts, so a module's `order` finds its file even where none of its code maps
+ * to one.
  */
 export function packagesOf(modules, sourceMap, definedModules) {
-  const firstModule = sourceMap.sources.length - definedModules;
+  const sources = sourcesOf(sourceMap);
+  const firstModule = sources.length - definedModules;
   const byPackage = new Map();
   for (const { order, bytes } of modules) {
-    const name = packageOf(sourceMap.sources[firstModule + order] ?? '(unknown)');
+    const name = packageOf(sources[firstModule + order] ?? '(unknown)');
     const entry = byPackage.get(name) ?? { package: name, factories: 0, bytes: 0 };
     entry.factories += 1;
     entry.bytes += bytes;
     byPackage.set(name, entry);
   }
   return [...byPackage.values()].sort((a, b) => b.bytes - a.bytes);
-}
-
-/** hermesc where the Gradle plugin finds it for React Native 0.83 and later (PathUtils.kt). */
-export function hermescPath(projectDir) {
-  const require = createRequire(join(projectDir, 'package.json'));
-  const packageDir = join(require.resolve('hermes-compiler/package.json'), '..');
-  const bin = { darwin: 'osx-bin/hermesc', win32: 'win64-bin/hermesc.exe' }[process.platform];
-  return join(packageDir, 'hermesc', bin ?? 'linux64-bin/hermesc');
-}
-
-/** Compiles `bundle` into `outFile` as a release build does; resolves to the .hbc's size. */
-export async function compileReleaseBytecode({ bundle, outFile, projectDir }) {
-  const args = ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', outFile, bundle];
-  await promisify(execFile)(hermescPath(projectDir), [...args, ...releaseHermesFlags], {
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  return statSync(outFile).size;
-}
-
-/** Both figures for one project: export, run, break down and compile, all under `workDir`. */
-export async function measureAndroidStartup({ projectDir, workDir, settleMs, top = 10 }) {
-  const { bundle, sourceMap } = await exportPlainBundle({
-    projectDir,
-    outputDir: join(workDir, 'export'),
-  });
-  const run = await runToWebView(readFileSync(bundle, 'utf8'), { settleMs });
-  const map = JSON.parse(readFileSync(sourceMap, 'utf8'));
-  return {
-    factoriesBeforeWebView: run.factoriesBeforeWebView,
-    bytesBeforeWebView: run.bytesBeforeWebView,
-    factoriesTotal: run.factoriesTotal,
-    factoriesToPage: run.sourceCommit?.factories ?? null,
-    webViewCreated: run.webViewCreated,
-    releaseBytecodeBytes: await compileReleaseBytecode({
-      bundle,
-      outFile: join(workDir, 'index.android.bundle.hbc'),
-      projectDir,
-    }),
-    packagesBeforeWebView: packagesOf(run.beforeWebView, map, run.definedModules).slice(0, top),
-    problems: run.problems,
-    nativeModules: run.nativeModules,
-  };
 }
 
 function describe(error) {

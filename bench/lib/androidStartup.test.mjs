@@ -106,26 +106,40 @@ test('delivers the safe-area insets a provider waits for before it renders its c
   assert.equal(run.factoriesBeforeWebView, 1);
 });
 
-test('sums factories per package, finding each module by its place in the source map', () => {
-  const sourceMap = {
-    sources: [
-      '__prelude__',
-      '/node_modules/react-native/index.js',
-      '/node_modules/react-native/Libraries/View.js',
-      '/src/shell/App.tsx',
-      '/node_modules/@scope/kit/index.js',
-    ],
-  };
-  const modules = [
-    { id: 10, order: 0, bytes: 100 },
-    { id: 11, order: 1, bytes: 50 },
-    { id: 12, order: 2, bytes: 20 },
-    { id: 13, order: 3, bytes: 400 },
-  ];
-
-  assert.deepEqual(packagesOf(modules, sourceMap, 4), [
-    { package: '@scope/kit', factories: 1, bytes: 400 },
-    { package: 'react-native', factories: 2, bytes: 150 },
-    { package: 'own: src/shell', factories: 1, bytes: 20 },
-  ]);
+const moduleSources = [
+  '/node_modules/react-native/index.js',
+  '/node_modules/react-native/Libraries/View.js',
+  '/src/shell/App.tsx',
+  '/node_modules/@scope/kit/index.js',
+];
+const section = (sources, line) => ({
+  offset: { line, column: 0 },
+  map: { version: 3, sources, names: [], mappings: '' },
 });
+
+for (const [kind, sourceMap] of [
+  ['a plain map', { version: 3, sources: ['__prelude__', ...moduleSources], mappings: '' }],
+  [
+    // What Metro writes since SDK 58: a section a module, after the prelude's.
+    'an index map',
+    {
+      version: 3,
+      sections: [['__prelude__'], ...moduleSources.map((source) => [source])].map(section),
+    },
+  ],
+]) {
+  test(`sums factories per package, finding each module by its place in ${kind}`, () => {
+    const modules = [
+      { id: 10, order: 0, bytes: 100 },
+      { id: 11, order: 1, bytes: 50 },
+      { id: 12, order: 2, bytes: 20 },
+      { id: 13, order: 3, bytes: 400 },
+    ];
+
+    assert.deepEqual(packagesOf(modules, sourceMap, 4), [
+      { package: '@scope/kit', factories: 1, bytes: 400 },
+      { package: 'react-native', factories: 2, bytes: 150 },
+      { package: 'own: src/shell', factories: 1, bytes: 20 },
+    ]);
+  });
+}

@@ -8,6 +8,7 @@ import {
   shopFrameSelector,
   tabSwitcher,
 } from './browserFigures.mjs';
+import { heapAfterGc } from '../../tools/lib/heapUsage.mjs';
 import { heapParts, takeHeapSnapshot } from './heapSnapshot.mjs';
 
 async function withSession(page, work) {
@@ -36,14 +37,8 @@ function evaluateBare(page, expression) {
 }
 
 /** The JS heap in use right after a full collection, in bytes, for the page's isolate. */
-export function heapAfterGc(page) {
-  return withSession(page, async (session) => {
-    // Twice: the first collection can leave garbage that finalizers of the first let go.
-    await session.send('HeapProfiler.collectGarbage');
-    await session.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await session.send('Runtime.getHeapUsage');
-    return usedSize;
-  });
+export function pageHeapAfterGc(page) {
+  return withSession(page, heapAfterGc);
 }
 
 /**
@@ -82,7 +77,7 @@ export async function measureHomeHeap({ browser, serve, runs }) {
       const bytes = await serve(which, async (server) => {
         const { context, page } = await openUnprobed(browser, server.url);
         try {
-          const used = await heapAfterGc(page);
+          const used = await pageHeapAfterGc(page);
           // Asked after the figure, so that not even this is weighed; an opened shop stays.
           const shop = `document.querySelector('${shopFrameSelector}') !== null`;
           if (await evaluateBare(page, shop)) {

@@ -3,6 +3,8 @@
 // with the network up (the site down) and with none (the browser offline), against the same
 // build online. Each is a real window of whole retry periods, scaled to a minute.
 import { retryPeriodMs } from '../../src/pages/homePageModel.ts';
+import { sleep } from '../../tools/lib/sleep.mjs';
+import { tableLines } from '../../tools/lib/textTable.mjs';
 import { openPage, settle } from './browserFigures.mjs';
 
 const homeFrameSelector = 'iframe[title="home-web-view"]';
@@ -35,7 +37,7 @@ async function nextHomeRequest(server, since, timeoutMs) {
   const until = Date.now() + timeoutMs;
   while (homeRequestsSince(server, since).length === 0) {
     if (Date.now() > until) throw new Error(`The home site was not asked for in ${timeoutMs} ms.`);
-    await new Promise((done) => setTimeout(done, 20));
+    await sleep(20);
   }
 }
 
@@ -130,15 +132,22 @@ export async function measureOffline({ browser, serve, periods = 5 }) {
   return results;
 }
 
-/** What `measureOffline` found, a line a build, for the bench's log. */
+/** What `measureOffline` found, a row a build, for the bench's log. */
 export function offlineLines({ app, baseline, windowMs }) {
-  const ms = (value) => value.toFixed(0).padStart(5);
-  const asked = ({ homeRequests }) => `${homeRequests.toFixed(1)} requests`;
+  const ms = (figures) => (figures ? figures.busy.toFixed(0) : '–');
+  const asked = (figures) => (figures ? figures.homeRequests.toFixed(1) : '–');
+  const rows = Object.entries({ app, baseline }).map(([which, figures]) => [
+    which,
+    ms(figures.online),
+    ms(figures.down),
+    asked(figures.down),
+    ms(figures.noNetwork),
+    asked(figures.noNetwork),
+  ]);
+  const columns = ['Build', 'Online', 'Site down', 'Requests', 'No network', 'Requests'];
   return [
-    `  home site out of reach, ${windowMs / 1000} s a window, per minute (main thread busy ms):`,
-    `    app       online ${ms(app.online.busy)}; site down ${ms(app.down.busy)}, ` +
-      `${asked(app.down)}; no network ${ms(app.noNetwork.busy)}, ${asked(app.noNetwork)}`,
-    `    baseline  online ${ms(baseline.online.busy)}; site down ${ms(baseline.down.busy)}, ` +
-      asked(baseline.down),
+    `  home site out of reach, ${windowMs / 1000} s a window, per minute (main thread busy ms, ` +
+      'home site requests):',
+    ...tableLines(columns, rows, { markdown: false, indent: '    ' }),
   ];
 }

@@ -68,9 +68,19 @@ export function flattenSourceMap(map) {
   return { sources, lines: Array.from(lines, (segments) => segments ?? []) };
 }
 
+/** A map's sources in order, as written: a plain map's own, an index map's section by section. */
+export function sourcesOf(map) {
+  return map.sections ? map.sections.flatMap((section) => sourcesOf(section.map)) : map.sources;
+}
+
+/** The source map written beside `file` (`file.map`), as written. */
+export function readRawSourceMap(file) {
+  return JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+}
+
 /** The source map written beside `file` (`file.map`), flattened. */
 export function readSourceMap(file) {
-  return flattenSourceMap(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
+  return flattenSourceMap(readRawSourceMap(file));
 }
 
 /**

@@ -11,16 +11,15 @@ import { spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdtempSync,
-  readdirSync,
   readFileSync,
   realpathSync,
   rmSync,
-  statSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { filesUnder } from '../lib/files.mjs';
 import { checkWebViewPatch } from './webViewPatch.mjs';
 
 // Exact, not a range: with -Werror a newer compiler's new warnings would fail the check with no
@@ -35,13 +34,6 @@ const mainClass = 'org.tarnwick.androidfunctions.SystemNameResolverCheckKt';
 // rather than quietly leave it out.
 const lookupSource = 'SystemNameResolver.kt';
 
-function filesUnder(dir, extension) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return filesUnder(path, extension);
-    return name.endsWith(extension) ? [path] : [];
-  });
-}
 const kotlinFiles = (dir) => filesUnder(dir, '.kt');
 
 const platformImport = /^import\s+(android|androidx|expo|com\.facebook)\./m;

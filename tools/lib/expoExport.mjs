@@ -1,4 +1,5 @@
-// `expo export`, for the app or the bench's baseline, each run with a Metro cache of its own.
+// `expo export` and `expo export:embed`, for the app or the bench's baseline, each run with a
+// Metro cache of its own.
 //
 // Metro keeps its transforms in one folder for every build on the machine (under the system's
 // temporary folder), and its cache keys leave out the EXPO_PUBLIC_ addresses a production
@@ -28,14 +29,16 @@ const expoCli = join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
  *   env?: Record<string, string>, extraArgs?: string[], quiet?: boolean }} options
  * @returns {Promise<string>}
  */
-export async function expoExport({
-  projectDir,
-  platform,
-  outputDir,
-  env = {},
-  extraArgs = [],
-  quiet = false,
-}) {
+export function expoExport({ projectDir, platform, outputDir, env = {}, extraArgs = [], quiet }) {
+  const args = ['export', '--platform', platform, '--output-dir', outputDir, ...extraArgs];
+  return expoCommand({ projectDir, args, env, quiet, what: `expo export (${platform})` });
+}
+
+/**
+ * Runs the Expo CLI with `args` in `projectDir`, as `expoExport` runs it: a Metro cache of its
+ * own, no EXPO_PUBLIC_ address of this shell's, `env` added; `what` names it when it fails.
+ */
+export async function expoCommand({ projectDir, args, env = {}, quiet = false, what }) {
   const ownTemp = await mkdtemp(join(tmpdir(), 'app-export-'));
   // Expo writes its per-project state beside the project; one this export made goes with it,
   // so the baseline, which keeps none of its own, is left as it was.
@@ -43,7 +46,7 @@ export async function expoExport({
   const hadExpoState = existsSync(expoState);
   try {
     return await run(
-      { projectDir, platform, outputDir, extraArgs, quiet },
+      { projectDir, args, quiet, what },
       {
         ...withoutPublicAddresses(process.env),
         ...env,
@@ -57,10 +60,9 @@ export async function expoExport({
   }
 }
 
-function run({ projectDir, platform, outputDir, extraArgs, quiet }, env) {
-  const args = [expoCli, 'export', '--platform', platform, '--output-dir', outputDir];
+function run({ projectDir, args, quiet, what }, env) {
   return new Promise((resolvePromise, reject) => {
-    const child = spawn(process.execPath, [...args, ...extraArgs], {
+    const child = spawn(process.execPath, [expoCli, ...args], {
       cwd: projectDir,
       env,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
@@ -73,7 +75,7 @@ function run({ projectDir, platform, outputDir, extraArgs, quiet }, env) {
       if (code === 0) resolvePromise(output);
       else {
         const tail = output.trim().split('\n').slice(-15).join('\n');
-        const why = `expo export (${platform}, ${projectDir}) failed: ${signal ?? `exit code ${code}`}`;
+        const why = `${what}, ${projectDir}, failed: ${signal ?? `exit code ${code}`}`;
         reject(new Error(tail ? `${why}\n${tail}` : why));
       }
     });

@@ -6,8 +6,8 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { messageDisplayMs } from '../../src/notices/transientMessages.ts';
-import { slowLoadMs } from '../../src/pages/slowLoadWatch.ts';
+import { sleep } from '../lib/sleep.mjs';
+import { answerDelays, controlPage } from './controlPage.mjs';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const sitesDir = join(projectRoot, 'preview', 'sites');
@@ -34,63 +34,6 @@ const contentTypes = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
-
-/** Long enough to watch a page on its way, short enough to wait for. */
-const slowAnswerMs = 3000;
-/** Long enough for the app to say the page is slow, and for its notice to go before the page comes. */
-const slowNoticeAnswerMs = slowLoadMs + messageDisplayMs;
-
-/** How long each answer that takes its time takes. */
-export const answerDelays = { slow: slowAnswerMs, 'slow-notice': slowNoticeAnswerMs };
-
-const controlPage = `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Preview controls</title>
-<style>body{font-family:system-ui,sans-serif;padding:16px}button{margin:4px;padding:8px 12px}</style>
-</head>
-<body>
-<h1>Preview controls</h1>
-<p>Home site: <strong id="state">…</strong></p>
-<button data-answer="off">Stop answering the home site</button>
-<button data-answer="on">Answer the home site normally</button>
-<p>Answer each home page, until set back to normal:
-<button data-answer="slow">slowly (${slowAnswerMs / 1000} s)</button>
-<button data-answer="slow-notice">slowly enough for the slow-load notice (${slowNoticeAnswerMs / 1000} s)</button>
-<button data-answer="certificate">as a refused certificate</button>
-<button data-answer="clock">as a certificate out of date (a wrong clock)</button>
-<button data-answer="cannot-show">as a page the app cannot show</button></p>
-<p>Start the app on a phone whose web view is
-<a href="/?engine=missing">missing</a> ·
-<a href="/?engine=disabled">turned off</a> ·
-<a href="/?engine=100.0.4896.127">old (100.0.4896.127)</a></p>
-<p><a href="/__preview/requests">Requests to the sites so far</a> ·
-<button id="clear">Clear the list</button> · <a href="/">Back to the app</a></p>
-<script>
-const state = document.getElementById('state');
-const shown = {
-  slow: 'answering slowly',
-  'slow-notice': 'answering slowly enough for the slow-load notice',
-  certificate: 'answering as a refused certificate',
-  clock: 'answering as a certificate out of date',
-  'cannot-show': 'answering as a page the app cannot show',
-};
-const show = async (response) => {
-  const { answering, as } = await response.json();
-  state.textContent = !answering ? 'not answering (requests get no answer)' : shown[as] ?? 'answering';
-};
-const set = (answer) => fetch('/__preview/home-site?answer=' + answer, { method: 'POST' }).then(show);
-for (const button of document.querySelectorAll('[data-answer]')) {
-  button.onclick = () => set(button.dataset.answer);
-}
-document.getElementById('clear').onclick = () => fetch('/__preview/requests', { method: 'DELETE' });
-fetch('/__preview/home-site').then(show);
-</script>
-</body>
-</html>
-`;
 
 /**
  * The first script of every demo page, ahead of the page's own: it tells the app's frame that
@@ -145,7 +88,7 @@ export function startPreviewServer({
   port = 0,
   host = '127.0.0.1',
   appDir = join(projectRoot, 'dist', 'web'),
-  wait = delay,
+  wait = sleep,
 } = {}) {
   let appRoot = resolve(appDir);
   const sites = { home: join(sitesDir, 'home'), shop: join(sitesDir, 'shop') };
@@ -372,8 +315,6 @@ function escapeHtml(text) {
   const entities = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
   return text.replace(/[&<>"]/g, (character) => entities[character]);
 }
-
-const delay = (ms) => new Promise((done) => setTimeout(done, ms));
 
 function send(res, status, type, body, length = body === null ? 0 : Buffer.byteLength(body)) {
   res.writeHead(status, {

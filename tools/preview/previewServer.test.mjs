@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { slowLoadMs } from '../../src/pages/slowLoadWatch.ts';
 import { launchBrowser, skipWithoutChromium } from '../lib/browser.ts';
-import { answerDelays, startPreviewServer } from './previewServer.mjs';
+import { answerDelays } from './controlPage.mjs';
+import { startPreviewServer } from './previewServer.mjs';
 
 let appDir;
 let server;

@@ -3,11 +3,11 @@
 // on `window.__soak`; the readers here turn it, and what the browser reports, into plain data.
 import { dnsOverHttpsUrl } from '../../src/platform/dnsOverHttpsResolver.ts';
 import { retryPeriodMs } from '../../src/pages/homePageModel.ts';
+import { heapAfterGc } from '../lib/heapUsage.mjs';
+import { sleep } from '../lib/sleep.mjs';
 
 /** Often enough to see a message's 4 s and the overlay's changes, rarely enough to cost little. */
 export const sampleEveryMs = 250;
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The record every other in-page script adds to. */
 function startRecord() {
@@ -284,11 +284,7 @@ export async function instrumentContext(context) {
 /** The JS heap's used size after garbage collection, read through the DevTools protocol. */
 async function heapReader(context, page) {
   const cdp = await context.newCDPSession(page);
-  return async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
+  return () => heapAfterGc(cdp);
 }
 
 /**

@@ -6,13 +6,13 @@ import { offlineHeadline } from '../../src/config/texts.ts';
 import { logTag } from '../../src/lib/diagnosticLog.ts';
 import { messageDisplayMs } from '../../src/notices/transientMessages.ts';
 import { retryPeriodMs } from '../../src/pages/homePageModel.ts';
+import { formatMegabytes, inMegabytes } from '../lib/byteSizes.mjs';
 import { answerTaps, outcomesOf } from './tapAnswers.mjs';
 import { heapGrowthLimitBytes, recoverMs, settleMs, timeoutsPerMinuteLimit } from './windows.mjs';
 
 /** The window listeners the app itself adds: deep links, network reports, back requests. */
 export const appWindowEvents = ['hashchange', 'online', 'offline', 'keydown'];
 
-const megabyte = 1e6;
 // The tag as a pattern: its brackets, and any other character a pattern reads, taken literally.
 const tag = logTag.replace(/[[\]\\^$.|?*+(){}]/g, '\\$&');
 const appLogLine = new RegExp(`^${tag} ([^:]+):`);
@@ -209,14 +209,16 @@ export function judgeListenersAfterTearDown({ before, after }) {
 export function judgeHeap({ start, end }) {
   const growth = end - start;
   const pass = growth <= heapGrowthLimitBytes;
-  const mb = (bytes) => (bytes / megabyte).toFixed(2);
+  const two = { places: 2 };
   return {
     check: 'JS heap after GC, start → end',
     topic: 'heap',
-    measured: `${mb(start)} → ${mb(end)} MB (${growth >= 0 ? '+' : ''}${mb(growth)} MB)`,
-    limit: `growth ≤ ${heapGrowthLimitBytes / megabyte} MB`,
+    measured:
+      `${inMegabytes(start).toFixed(2)} → ${formatMegabytes(end, two)} ` +
+      `(${formatMegabytes(growth, { ...two, signed: true })})`,
+    limit: `growth ≤ ${inMegabytes(heapGrowthLimitBytes)} MB`,
     pass,
-    problems: pass ? [] : [{ t: null, why: `grew ${mb(growth)} MB` }],
+    problems: pass ? [] : [{ t: null, why: `grew ${formatMegabytes(growth, two)}` }],
   };
 }
 

@@ -6,6 +6,7 @@ import { noConnectionMessage, retryLabel } from '../../src/config/texts.ts';
 import { openOutsideChannel, shareChannel } from '../../src/links/pageBridge.ts';
 import { channelLaunchPeriodMs } from '../../src/links/userGate.ts';
 import { barEntries } from '../../src/shell/barEntries.ts';
+import { sleep } from '../lib/sleep.mjs';
 
 /** The home site stays up or down this long at a time: long enough to load, short enough to flap. */
 const flapEveryMs = [1000, 7000];
@@ -35,7 +36,6 @@ const quick = { timeout: 1500 };
  */
 const channelPressGapMs = channelLaunchPeriodMs + 200;
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const firstLine = (error) => error.message.split('\n')[0];
 
 /**

@@ -1,21 +1,20 @@
 // How a soak tells what it found: the table of checks, the notes under it, and the JSON record
 // of the whole run for a closer look afterwards.
+import { formatMegabytes } from '../lib/byteSizes.mjs';
+import { printTable } from '../lib/textTable.mjs';
 import { answeringAt, appWindowEvents } from './judges.mjs';
 
-const megabyte = 1e6;
 /** Enough of each check's problems to see the pattern; the JSON record has them all. */
 const problemsShown = 10;
 
 /** The console errors as the error judge sorted them. */
 const sortedErrors = (verdicts) => verdicts.find((v) => v.topic === 'error').sorted;
 
-export function printTable(verdicts) {
+export function printVerdicts(verdicts) {
   const rows = verdicts.map((v) => [v.check, v.measured, v.limit, v.pass ? 'pass' : 'FAIL']);
-  const head = ['Check', 'Measured', 'Limit', 'Result'];
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
-  console.log(`\n${line(head)}\n|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-  for (const row of rows) console.log(line(row));
+  const columns = ['Check', 'Measured', 'Limit', 'Result'].map((title) => ({ title }));
+  console.log('');
+  printTable(columns, rows);
 }
 
 /** The lines under the table: what the soak did, what it did not count, what went wrong. */
@@ -37,7 +36,7 @@ export function notesOf(run, verdicts) {
     `Torn down ${run.teardown.before ? 'with the site down, the overlay and its retry timer up, a message showing' : 'as the soak left it'}. ` +
       `After it: intervals by period ${JSON.stringify(after.intervalsByPeriod)}; timeouts pending ` +
       `${describeDelays(after.pendingTimeouts)} at 0.5 s, ${describeDelays(pendingLater)} at ` +
-      `${(0.5 + run.teardown.watchMs / 1000).toFixed(1)} s; JS heap after GC ${(run.heap.afterUnmount / megabyte).toFixed(2)} MB.`,
+      `${(0.5 + run.teardown.watchMs / 1000).toFixed(1)} s; JS heap after GC ${formatMegabytes(run.heap.afterUnmount, { places: 2 })}.`,
     `  other window listeners left (libraries' and Playwright's own): ${
       Object.entries(after.listeners)
         .filter(([type]) => !appWindowEvents.includes(type))

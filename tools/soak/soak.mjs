@@ -16,6 +16,8 @@ import { fileURLToPath } from 'node:url';
 
 import { messageDisplayMs } from '../../src/notices/transientMessages.ts';
 import { launchBrowser } from '../lib/browser.ts';
+import { formatMegabytes } from '../lib/byteSizes.mjs';
+import { sleep } from '../lib/sleep.mjs';
 import { buildWebApp, portOfExport, portSetting, previewAddresses } from '../preview/preview.mjs';
 import { startPreviewServer } from '../preview/previewServer.mjs';
 import {
@@ -29,7 +31,7 @@ import {
 } from './instrumentation.mjs';
 import { homePageLoads, judgeSoak, messagesOwed } from './judges.mjs';
 import { createMonkey, flapHomeSite, homeSiteSwitch } from './monkey.mjs';
-import { notesOf, printTable, recordOf } from './report.mjs';
+import { notesOf, printVerdicts, recordOf } from './report.mjs';
 import { seededRandom } from './seededRandom.mjs';
 import * as windows from './windows.mjs';
 import { messageFollowsMs, recoverMs } from './windows.mjs';
@@ -41,8 +43,6 @@ const resultFile = join(projectRoot, 'artifacts', 'soak.json');
 /** Long enough for the timers a message or a page load starts to have run out. */
 const tearDownWatchMs = 5000;
 const usage = 'Usage: npm run soak -- [<minutes> | --minutes=<m>] [--seed=<n>] [--no-build]';
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 class UsageError extends Error {}
 
@@ -95,7 +95,7 @@ async function main() {
   }
 
   const verdicts = judgeSoak(run);
-  printTable(verdicts);
+  printVerdicts(verdicts);
   for (const line of notesOf(run, verdicts)) console.log(line);
   mkdirSync(join(projectRoot, 'artifacts'), { recursive: true });
   const record = recordOf(run, verdicts, { sampleEveryMs, ...windows });
@@ -119,7 +119,9 @@ async function soak({ server, browser, minutes, seed }) {
   const { page, seen, heapAfterGc } = await instrumentContext(context);
   await openApp(page, server.url);
   const heapStart = await heapAfterGc();
-  console.log(`Home loaded; JS heap after GC ${(heapStart / 1e6).toFixed(2)} MB. Soaking…`);
+  console.log(
+    `Home loaded; JS heap after GC ${formatMegabytes(heapStart, { places: 2 })}. Soaking…`,
+  );
 
   const timeoutsAtStart = await readTimeoutsSet(page);
   const soakStart = Date.now();
