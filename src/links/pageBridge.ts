@@ -1,4 +1,5 @@
 import { isOnHomeSite } from './homeSite';
+import { logRefusal } from './refusalCodes';
 
 // The two channels pages in the home web view call the app through.
 
@@ -10,7 +11,7 @@ export const pageBridgeChannels = [shareChannel, openOutsideChannel] as const;
 /**
  * Every page in the home web view finds the two channel objects, but the
  * channels are for the organisation's own pages: a message from a page on any
- * other site is dropped without a word. The origin is read as the engine
+ * other site is refused without a word to the user. The origin is read as the engine
  * reads it, so that an address it puts on another site never passes for ours.
  */
 export function isFromHomeSite(pageUrl: string): boolean {
@@ -29,7 +30,10 @@ export function routeChannelMessage(
   pageUrl: string,
   handlers: PageBridgeHandlers,
 ): void {
-  if (!isFromHomeSite(pageUrl)) return;
+  if (!isFromHomeSite(pageUrl)) {
+    logRefusal(`${channel} message`, 'channel-off-home-site');
+    return;
+  }
   if (channel === shareChannel) handlers.share(message);
   else if (channel === openOutsideChannel) handlers.openOutside(message);
 }

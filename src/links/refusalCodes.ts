@@ -1,7 +1,8 @@
 import { logInfo } from '../lib/diagnosticLog';
+import type { ShareRefusal } from './singleShareSheet';
 import type { GateRefusal } from './userGate';
 
-// Why a link, a navigation or an outside address was refused: one code per rule,
+// Why a link, a navigation, an outside address or a channel's message was refused: one code per rule,
 // a union per policy, so that a test names the rule it expects to refuse. The
 // log gets the code and its line here; the address itself is never logged.
 
@@ -44,6 +45,9 @@ export type OutsideRefusal = 'browser-tab-too-often';
 /** The intake of links while the app runs, before the incoming-link policy. */
 export type LinkIntakeRefusal = 'link-not-text';
 
+/** A message to a channel, before its handler: the channels are for the home site's pages. */
+export type ChannelRefusal = 'channel-off-home-site';
+
 export type RefusalCode =
   | IncomingLinkRefusal
   | OutsideAddressRefusal
@@ -51,7 +55,9 @@ export type RefusalCode =
   | PageNavigationRefusal
   | GateRefusal
   | OutsideRefusal
-  | LinkIntakeRefusal;
+  | LinkIntakeRefusal
+  | ChannelRefusal
+  | ShareRefusal;
 
 const lines: Record<RefusalCode, string> = {
   'link-too-long': 'the link is too long',
@@ -84,6 +90,8 @@ const lines: Record<RefusalCode, string> = {
   'too-often': 'a channel launch with no new touch within a second of the last',
   'browser-tab-too-often': 'links come faster than one browser tab a second',
   'link-not-text': 'the link is not text',
+  'channel-off-home-site': 'the channels are for the home site’s pages, and this is another site’s',
+  'sheet-open': 'a share sheet is on screen already',
 };
 
 /** Logs that `context` was refused: what the code means, and last the code itself. */

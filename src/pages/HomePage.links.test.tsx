@@ -100,13 +100,18 @@ describe('pages calling the app', () => {
     expect(facilities.outsideApps.open).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores what a page of another site posts', async () => {
+  it('refuses what a page of another site posts', async () => {
+    const info = spyOnConsole('info');
     const { facilities } = await renderHomePage();
     post('FlutterShare', 'text', 'https://evil.example/');
     post('FlutterOpenExternal', 'https://evil.example/x', 'https://evil.example/');
     await settle();
     expect(facilities.shareSheet.shareText).not.toHaveBeenCalled();
     expect(facilities.nameResolver.lookup).not.toHaveBeenCalled();
+    expect(loggedContexts(info)).toEqual([
+      expect.stringMatching(/FlutterShare message .*was refused: channel-off-home-site$/),
+      expect.stringMatching(/FlutterOpenExternal message .*was refused: channel-off-home-site$/),
+    ]);
   });
 
   describe('what goes outside through them', () => {
@@ -172,9 +177,7 @@ describe('pages calling the app', () => {
       expect(facilities.outsideApps.open).toHaveBeenCalledTimes(shown.opens);
       expect(messages.getSnapshot()).toBeNull();
       expect(loggedContexts(info)).toEqual(
-        refusals.map((reason) =>
-          expect.stringMatching(new RegExp(`message was refused: ${reason}$`)),
-        ),
+        refusals.map((code) => expect.stringMatching(new RegExp(`was refused: ${code}$`))),
       );
     });
   });

@@ -1,11 +1,12 @@
-import { logInfo } from '../lib/diagnosticLog';
 import { routeChannelMessage } from '../links/pageBridge';
+import { logRefusal } from '../links/refusalCodes';
+import type { ShareRefusal } from '../links/singleShareSheet';
 import type { WebViewListener } from './webViewController';
 
 /** What the home page does with what its channels carry, once the web view's gate let it out. */
 export interface HomeChannelHandlers {
   /** Why no share sheet can be asked for now (one is on screen); null when one can. */
-  shareRefusal(): string | null;
+  shareRefusal(): ShareRefusal | null;
   share(text: string): void;
   openOutside(address: string): void;
 }
@@ -26,7 +27,7 @@ export function homeChannelRouting(
         // Before the gate: a share refused for the sheet on screen uses up no touch.
         const refusal = handlers.shareRefusal();
         if (refusal !== null) {
-          logInfo(`${channel} message was refused: ${refusal}`);
+          logRefusal(`${channel} message`, refusal);
           return;
         }
         if (webView.letChannelOut(channel)) handlers.share(text);

@@ -115,7 +115,8 @@ describe('the page bridge', () => {
     expect(handlers.openOutside).not.toHaveBeenCalled();
   });
 
-  it('drops, silently, a message from a page on another site', () => {
+  it('refuses, telling the user nothing, a message from a page on another site', () => {
+    const info = spyOnConsole('info');
     const { controller, handlers } = bridge();
     controller.handleMessage(post('FlutterShare', 'text'), { url: 'https://evil.example/phish' });
     controller.handleMessage(post('FlutterOpenExternal', 'intent://x'), {
@@ -124,5 +125,9 @@ describe('the page bridge', () => {
     });
     expect(handlers.share).not.toHaveBeenCalled();
     expect(handlers.openOutside).not.toHaveBeenCalled();
+    expect(info.mock.calls.map(([line]) => String(line).split(': ').pop())).toEqual([
+      'channel-off-home-site',
+      'channel-off-home-site',
+    ]);
   });
 });
