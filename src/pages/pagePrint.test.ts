@@ -1,6 +1,6 @@
 import { homeBaseUrl, shopUrl } from '../config/constants';
 import { organisation } from '../config/organisation';
-import { activationLifespanMs } from '../links/userGate';
+import { activationLifespanMs, PageTouches } from '../links/userGate';
 import { spyOnConsole } from '../testing/consoleSpy';
 import { fakeWebView, play } from '../testing/fakeWebViewEngine';
 import { sequences } from '../testing/engineSequences';
@@ -8,7 +8,6 @@ import { renderApp, tapEntry } from '../testing/renderApp';
 import { testWebView } from '../testing/testWebView';
 import type { EngineView, PostedFrom } from './engineView.types';
 import { PagePrint } from './pagePrint';
-import { PageTouches } from '../links/userGate';
 
 // A page's print(): the app opens the system's print dialog only for the page shown, its own
 // top frame, and a real touch on the web view that nothing else has used.

@@ -1,4 +1,3 @@
-import { logInfo } from '../lib/diagnosticLog';
 import { answerGuarded, guarded } from '../lib/errorGuard';
 import { Store, type Subscription } from '../lib/store';
 import type { FollowPageLink } from '../links/openOutside';
@@ -33,7 +32,7 @@ import { printReportScript } from './pageScripts/printScript';
 import { type PageMessage, parsePageMessage } from './pageScripts/pageMessage';
 import { PagePull } from './pullToRefresh/pagePull';
 import { pullToRefreshScript } from './pullToRefresh/pullToRefreshScript';
-import { renewAt } from './rendererRenewal';
+import { type EngineViewSnapshot, EngineViewRenewal } from './rendererRenewal';
 import { loadable, sourceSpelling } from './sourceSpelling';
 
 export type { PageFiles } from './downloads/pageFileIntake';
@@ -61,16 +60,7 @@ export interface WebViewOptions {
   rest?: WebViewRest;
 }
 
-export interface WebViewSnapshot {
-  /** What the element hands the engine as its `source`; undefined before the first load. */
-  readonly source: { readonly uri: string } | undefined;
-  /** Which engine view: a new one is made after the renderer has gone. */
-  readonly generation: number;
-  /** The renderer went too often to make the page again unasked. */
-  readonly gone: boolean;
-  /** The renderer went while the page was off screen: no engine view until it is back on screen. */
-  readonly waiting: boolean;
-}
+export type WebViewSnapshot = EngineViewSnapshot;
 
 export class WebViewController {
   readonly userAgent: string;
@@ -100,13 +90,21 @@ export class WebViewController {
   private unobservable: string | null = null;
   /** What back knows of the engine's history: where it stands, and what to step over. */
   private history: BackHistory = initialBackHistory;
-  /** When the last new engine views were made, oldest first. */
-  private renewals: readonly number[] = [];
-  /** The page is the one shown, with the app in front, as the shell last said. */
-  private onScreen = true;
   private readonly viewRest: EngineViewRest | undefined;
-  /** The engine view was taken away to give its memory back, not lost with its renderer. */
-  private released = false;
+  private readonly renewal = new EngineViewRenewal({
+    snapshot: this.store,
+    forgetView: () => {
+      this.view = null;
+      this.viewRest?.forget();
+      this.unobservable = null;
+    },
+    addressToRenewAt: () => {
+      const page = this.page.getSnapshot();
+      // No engine view starts a load after the renderer has gone: a load under way was asked for since.
+      return page.loading?.url ?? addressToReload(page);
+    },
+    loadRequested: (url) => this.dispatch({ type: 'loadRequested', url }),
+  });
 
   constructor({ userAgent, channels = [], followPageLink, files, printer, rest }: WebViewOptions) {
     this.userAgent = userAgent;
@@ -204,9 +202,7 @@ export class WebViewController {
         this.pull.pageEnded();
         return;
       case 'renderProcessGone':
-        if (this.onScreen) this.renew();
-        else
-          this.awaitScreen('web view renderer gone off screen; a new one when the page is shown');
+        this.renewal.rendererGone();
         return;
     }
   };
@@ -216,9 +212,8 @@ export class WebViewController {
    * A page whose renderer went while it was off screen is made again as it comes back.
    */
   readonly setOnScreen = (onScreen: boolean): void => {
-    this.onScreen = onScreen;
     this.viewRest?.setOnScreen(onScreen);
-    if (onScreen && this.store.getSnapshot().waiting) this.renew();
+    this.renewal.setOnScreen(onScreen);
   };
 
   /** The native view that sent an engine event, by the tag the event carries. */
@@ -232,16 +227,12 @@ export class WebViewController {
    * a renderer's death. The page shown is never taken from the user.
    */
   readonly release = (): void => {
-    const { waiting, gone } = this.store.getSnapshot();
-    if (this.onScreen || waiting || gone) return;
-    this.released = true;
-    this.awaitScreen('web view released for memory; a new one when the page is shown');
+    this.renewal.release();
   };
 
   /** The user asks for a page whose renderer went too often: it is made again, and counted afresh. */
   readonly renewNow = (): void => {
-    this.renewals = [];
-    this.renew();
+    this.renewal.renewNow();
   };
 
   /**
@@ -300,56 +291,6 @@ export class WebViewController {
     // stops on entries to step over.
     const { owed } = this.history;
     if (owed > 0 && this.view !== null) this.goBack({ ...oneBack, entries: owed });
-  }
-
-  /**
-   * Off screen a new engine view would only wait unseen, and in the background
-   * Android may kill its renderer again at once, each time counted towards
-   * giving up. The gone one is taken away (Android's WebViewClient.onRenderProcessGone:
-   * the view can't be used and should leave the view hierarchy; react-native-webview's
-   * RNCWebViewClient.onRenderProcessGone tells Android the app has done so), and
-   * the next one is made when the page is back on screen.
-   */
-  private awaitScreen(why: string): void {
-    this.view = null;
-    this.viewRest?.forget();
-    this.unobservable = null;
-    if (this.store.getSnapshot().waiting) return;
-    logInfo(why);
-    this.store.update({ waiting: true });
-  }
-
-  /**
-   * Android killed the renderer (memory pressure) or it crashed; the engine
-   * view stays blank for good. A new one is made at the address asked for since,
-   * else the one last shown; its history is gone with the old one.
-   */
-  private renew(): void {
-    const now = Date.now();
-    this.view = null;
-    this.viewRest?.forget();
-    this.unobservable = null;
-    // A view given back for memory is no renderer lost: it counts towards no giving up.
-    const renewals = this.released ? this.renewals : renewAt(this.renewals, now);
-    this.released = false;
-    if (renewals === null) {
-      logInfo('web view renderer gone again; the page waits for the user');
-      this.store.update({ gone: true });
-      return;
-    }
-    this.renewals = renewals;
-    const page = this.page.getSnapshot();
-    // No engine view starts a load after the renderer has gone: a load under way was asked for since.
-    const url = page.loading?.url ?? addressToReload(page);
-    const { generation } = this.store.getSnapshot();
-    logInfo(`web view renderer gone; making a new one${url === null ? '' : ` at ${url}`}`);
-    if (url !== null) this.dispatch({ type: 'loadRequested', url });
-    this.store.set({
-      source: url === null ? undefined : { uri: url },
-      generation: generation + 1,
-      gone: false,
-      waiting: false,
-    });
   }
 
   private emit(context: string, call: (listener: WebViewListener) => void): void {
