@@ -27,14 +27,14 @@ const settleMs = 10_000;
  * phone's JS thread (without it 0.12 runs them as tasks); a fixed hash seed and no log output,
  * so that a run's instructions do not change from one to the next.
  */
-export const hermesRunFlags = ['-Xmicrotask-queue', '-Xstable-instruction-count'];
+const hermesRunFlags = ['-Xmicrotask-queue', '-Xstable-instruction-count'];
 
 /**
  * What Hermes 0.12's compiler refuses in today's bundles, found by compiling them: classes,
  * their fields, private members and static blocks, async functions (async arrows above all),
  * and Unicode property escapes in regular expressions. A phone's Hermes runs them natively.
  */
-export const oldHermesPlugins = [
+const oldHermesPlugins = [
   '@babel/plugin-transform-class-static-block',
   '@babel/plugin-transform-private-property-in-object',
   '@babel/plugin-transform-private-methods',
@@ -45,7 +45,7 @@ export const oldHermesPlugins = [
 ];
 
 /** `hermes` or `hermesc` of hermes-engine-cli, for this machine. */
-export function hermesTool(name) {
+function hermesTool(name) {
   const dir = { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ?? 'linux64-bin';
   const suffix = process.platform === 'win32' ? '.exe' : '';
   return join(dirname(require.resolve('hermes-engine-cli/package.json')), dir, name + suffix);
