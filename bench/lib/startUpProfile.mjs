@@ -2,7 +2,7 @@
 // from main-thread counters and a sampled CPU profile mapped to packages through source maps.
 import { launchBrowser } from '../../tools/lib/browser.ts';
 import { printTable } from '../../tools/lib/textTable.mjs';
-import { median, servers } from './browserFigures.mjs';
+import { homeFrameSelector, median, newContext, servers } from './browserFigures.mjs';
 import { onlyFile } from './builds.mjs';
 import { printByPackage } from './packageTable.mjs';
 import { positionLookup, readSourceMap } from './sourceMaps.mjs';
@@ -13,7 +13,7 @@ import { positionLookup, readSourceMap } from './sourceMaps.mjs';
  * first: a navigation that swapped the renderer process would leave both behind.
  */
 async function startUpOnce(browser, url, { profile }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newContext(browser);
   const page = await context.newPage();
   await page.goto(`${url}__preview/home-site`);
   const session = await context.newCDPSession(page);
@@ -33,11 +33,8 @@ async function startUpOnce(browser, url, { profile }) {
   const before = await metric();
   await page.goto(url);
   await page.waitForFunction(
-    () => {
-      const frame = document.querySelector('iframe[title="home-web-view"]');
-      return frame?.contentDocument?.readyState === 'complete';
-    },
-    null,
+    (selector) => document.querySelector(selector)?.contentDocument?.readyState === 'complete',
+    homeFrameSelector,
     { polling: 20, timeout: 30_000 },
   );
   const after = await metric();
