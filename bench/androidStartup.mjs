@@ -6,7 +6,7 @@
 import { measureAndroid } from './lib/androidFigures.mjs';
 import { problemsOf } from './lib/androidReport.mjs';
 import { printTable } from '../tools/lib/textTable.mjs';
-import { plain, printSideBySide, show, usageOrExit } from './lib/entryPoints.mjs';
+import { plain, printProblems, printSideBySide, show, usageOrExit } from './lib/entryPoints.mjs';
 
 const flags = usageOrExit('node --import tsx bench/androidStartup.mjs', ['--no-build']);
 const started = performance.now();
@@ -33,10 +33,6 @@ for (const [name, { node }] of Object.entries(measured)) {
     rows.map((row) => row.map(show)),
     plain,
   );
-  const problems = problemsOf(node);
-  if (problems.length > 0) {
-    console.log(`\nWhat the ${name}'s bundle raised or logged (the figures may be off):`);
-    for (const problem of problems) console.log(`  ${problem}`);
-  }
+  printProblems(name, problemsOf(node));
 }
 console.log(`\nTook ${((performance.now() - started) / 1000).toFixed(1)} s.`);

@@ -37,3 +37,10 @@ export function printSideBySide({ app, baseline }, figures) {
   ]);
   printTable(['Figure', 'App', 'Baseline', 'Ratio'], rows, plain);
 }
+
+/** What `name`'s bundle raised or logged, where it did: the figures above may be off. */
+export function printProblems(name, problems) {
+  if (problems.length === 0) return;
+  console.log(`\nWhat the ${name}'s bundle raised or logged (the figures may be off):`);
+  for (const problem of problems) console.log(`  ${problem}`);
+}
