@@ -9,11 +9,12 @@
 // the same for every bundle, and hermesPrelude.js adds the few built-ins start-up needs.
 import { transformSync } from '@babel/core';
 import { execFile } from 'node:child_process';
-import { accessSync, constants, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { basename, delimiter, dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { firstOnPath } from '../../tools/lib/onPath.ts';
 import { nativeHostScript, reactNativeVersion } from './androidStartup.mjs';
 
 const require = createRequire(import.meta.url);
@@ -147,19 +148,8 @@ async function outputOf(command, args, options) {
 
 /** Where `name` is on this shell's PATH; an error that says how to install it where it is not. */
 function onPath(name) {
-  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
-  const found = dirs.map((dir) => join(dir, name)).find((path) => isExecutable(path));
-  if (found === undefined) {
+  const found = firstOnPath([name]);
+  if (found === null)
     throw new Error(`${name} is not installed (on Debian: apt-get install ${name}).`);
-  }
   return found;
-}
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
 }
