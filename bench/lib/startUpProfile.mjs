@@ -1,7 +1,7 @@
 // The profile's start-up section: where start-up time goes in Chromium, app against baseline,
 // from main-thread counters and a sampled CPU profile mapped to packages through source maps.
 import { launchBrowser } from '../../tools/lib/browser.ts';
-import { printTable } from '../../tools/lib/textTable.mjs';
+import { plainTable, printTable } from '../../tools/lib/textTable.mjs';
 import { homeFrameSelector, median, newContext, servers } from './browserFigures.mjs';
 import { onlyFile } from './builds.mjs';
 import { printByPackage } from './packageTable.mjs';
@@ -133,7 +133,7 @@ export async function profileStartUp({ build, webEnv, sharedServer, log }) {
     summary.app[key].toFixed(1),
     summary.baseline[key].toFixed(1),
   ]);
-  printTable(['Work', 'App', 'Baseline'], rows, { markdown: false, indent: '  ' }, log);
+  printTable(['Work', 'App', 'Baseline'], rows, plainTable, log);
   const averaged = (list) => {
     const names = new Set(list.flatMap((map) => [...map.keys()]));
     return new Map([...names].map((name) => [name, median(list.map((map) => map.get(name) ?? 0))]));
