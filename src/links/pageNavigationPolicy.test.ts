@@ -134,11 +134,11 @@ describe('pageNavigationPolicy', () => {
   // Each way out uses up the user behind it, so that one touch lets one thing out.
   it.each`
     way                                   | url                                                                          | target     | spends
-    ${'the system'}                       | ${'tel:+8801700000000'}                                                      | ${'top'}   | ${true}
+    ${'another app'}                      | ${'tel:+8801700000000'}                                                      | ${'top'}   | ${true}
     ${'a browser tab'}                    | ${'http://other.example/'}                                                   | ${'top'}   | ${true}
     ${"an intent's target"}               | ${'intent://x#Intent;scheme=upi;end'}                                        | ${'top'}   | ${true}
     ${"an intent's fallback in a tab"}    | ${'intent://x#Intent;S.browser_fallback_url=http%3A%2F%2Fa.example%2F;end'}  | ${'top'}   | ${true}
-    ${'a frame to the system'}            | ${'market://details?id=x'}                                                   | ${'frame'} | ${true}
+    ${'a frame to another app'}           | ${'market://details?id=x'}                                                   | ${'frame'} | ${true}
     ${'a page in the web view'}           | ${'https://other.example/'}                                                  | ${'top'}   | ${false}
     ${'a plain http: page in a frame'}    | ${'http://other.example/'}                                                   | ${'frame'} | ${false}
     ${"an intent's fallback in the view"} | ${'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fa.example%2F;end'} | ${'top'}   | ${false}

@@ -241,6 +241,6 @@ describe('PageTouches', () => {
     expect(touches.letMessageOut('a file', at)).toEqual({ pass: true });
     touches.touch(at);
     expect(touches.answerNavigation(tapped('tel:+15550100'), at).goesOn).toBe(false);
-    expect(touches.letMessageOut('a file', at)).toMatchObject({ pass: false });
+    expect(touches.letMessageOut('a file', at)).toEqual({ pass: false, code: 'no-touch' });
   });
 });

@@ -125,9 +125,9 @@ describe('the page bridge', () => {
     });
     expect(handlers.share).not.toHaveBeenCalled();
     expect(handlers.openOutside).not.toHaveBeenCalled();
-    expect(info.mock.calls.map(([line]) => String(line).split(': ').pop())).toEqual([
-      'channel-off-home-site',
-      'channel-off-home-site',
+    expect(loggedContexts(info)).toEqual([
+      expect.stringMatching(/FlutterShare message .*was refused: channel-off-home-site$/),
+      expect.stringMatching(/FlutterOpenExternal message .*was refused: channel-off-home-site$/),
     ]);
   });
 });

@@ -60,8 +60,6 @@ export interface WebViewOptions {
   rest?: WebViewRest;
 }
 
-export type WebViewSnapshot = EngineViewSnapshot;
-
 export class WebViewController {
   readonly userAgent: string;
   /** Run in every page as it starts: the channel objects, and the full-screen report. */
@@ -72,7 +70,7 @@ export class WebViewController {
   private readonly touches = new PageTouches();
   private readonly files: PageFileIntake | undefined;
   private readonly print: PagePrint | undefined;
-  private readonly store = new Store<WebViewSnapshot>({
+  private readonly store = new Store<EngineViewSnapshot>({
     source: undefined,
     generation: 0,
     gone: false,
