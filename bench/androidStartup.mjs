@@ -5,8 +5,8 @@
 //   --no-build  run the release builds a bench run left in dist/bench/
 import { measureAndroid } from './lib/androidFigures.mjs';
 import { problemsOf } from './lib/androidReport.mjs';
-import { printTable } from '../tools/lib/textTable.mjs';
-import { plain, printSideBySide, show, usageOrExit } from './lib/entryPoints.mjs';
+import { plainTable, printTable } from '../tools/lib/textTable.mjs';
+import { printProblems, printSideBySide, show, usageOrExit } from './lib/entryPoints.mjs';
 
 const flags = usageOrExit('node --import tsx bench/androidStartup.mjs', ['--no-build']);
 const started = performance.now();
@@ -31,12 +31,8 @@ for (const [name, { node }] of Object.entries(measured)) {
   printTable(
     ['Package', 'Factories', 'Bytes'],
     rows.map((row) => row.map(show)),
-    plain,
+    plainTable,
   );
-  const problems = problemsOf(node);
-  if (problems.length > 0) {
-    console.log(`\nWhat the ${name}'s bundle raised or logged (the figures may be off):`);
-    for (const problem of problems) console.log(`  ${problem}`);
-  }
+  printProblems(name, problemsOf(node));
 }
 console.log(`\nTook ${((performance.now() - started) / 1000).toFixed(1)} s.`);

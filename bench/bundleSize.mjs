@@ -5,7 +5,7 @@ import { statSync } from 'node:fs';
 import { relative } from 'node:path';
 
 import { filesUnder } from '../tools/lib/files.mjs';
-import { printTable } from '../tools/lib/textTable.mjs';
+import { plainTable, printTable } from '../tools/lib/textTable.mjs';
 import { benchProjects, measureAndroid } from './lib/androidFigures.mjs';
 
 const app = benchProjects.find(({ name }) => name === 'app');
@@ -19,4 +19,4 @@ const rows = [
   ['Android bytecode + assets, release build', bytes(figures.withAssets)],
 ];
 console.log(`Release build in ${relative(process.cwd(), app.outputDir)}:`);
-printTable(['File', 'Bytes'], rows, { markdown: false, indent: '  ' });
+printTable(['File', 'Bytes'], rows, plainTable);

@@ -7,7 +7,7 @@
 //   --no-build  run the release builds a bench run left in dist/bench/
 import { measureAndroid } from './lib/androidFigures.mjs';
 import { problemsOf } from './lib/androidReport.mjs';
-import { printSideBySide, usageOrExit } from './lib/entryPoints.mjs';
+import { printProblems, printSideBySide, usageOrExit } from './lib/entryPoints.mjs';
 
 const flags = usageOrExit('node --import tsx bench/hermesVm.mjs', ['--no-build']);
 const measured = await measureAndroid({ build: !flags.has('--no-build'), log: console.log });
@@ -20,9 +20,5 @@ printSideBySide(measured, [
   ['Host views created to it', ({ vm }) => vm.sourceCommit?.hostViews],
 ]);
 for (const [name, { vm, node }] of Object.entries(measured)) {
-  const problems = problemsOf(node, vm);
-  if (problems.length > 0) {
-    console.log(`\nWhat the ${name}'s bundle raised or logged (the figures may be off):`);
-    for (const problem of problems) console.log(`  ${problem}`);
-  }
+  printProblems(name, problemsOf(node, vm));
 }

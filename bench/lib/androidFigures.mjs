@@ -23,7 +23,7 @@ export const benchProjects = [
 ];
 
 /** What `measureAndroid` can take past the bytes: the run in Node, the run in the Hermes VM. */
-export const androidRuns = ['node', 'vm'];
+const androidRuns = ['node', 'vm'];
 
 /**
  * The Android figures of each of `projects`, by name: `{ bytecode, withAssets, paths }`, and

@@ -1,6 +1,6 @@
 // What the bench makes of `measureAndroid`'s figures: its rows' values, and the breakdown it
 // prints under the table.
-import { printTable } from '../../tools/lib/textTable.mjs';
+import { plainTable, printTable } from '../../tools/lib/textTable.mjs';
 
 const valueOf = {
   'android.bytecode': (of) => of.bytecode,
@@ -35,7 +35,7 @@ export function printAndroidBreakdown(android, log) {
     .sort((a, b) => b[1] - b[2] - (a[1] - a[2]))
     .slice(0, 12)
     .map((row) => row.map(String));
-  printTable(['Package', 'App', 'Baseline'], rows, { markdown: false, indent: '  ' }, log);
+  printTable(['Package', 'App', 'Baseline'], rows, plainTable, log);
   for (const which of ['app', 'baseline']) {
     const { node, vm } = android[which];
     // The same bundle against the same native side: a difference means the engines went apart.

@@ -3,7 +3,7 @@
 import { countWebViewRenders, noteHomeFrameLoad, observeInteractions } from './pageProbes.mjs';
 
 const viewport = { width: 390, height: 844 };
-const homeFrameSelector = 'iframe[title="home-web-view"]';
+export const homeFrameSelector = 'iframe[title="home-web-view"]';
 export const shopFrameSelector = 'iframe[title="shop-web-view"]';
 
 export function median(values) {

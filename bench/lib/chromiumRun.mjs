@@ -2,7 +2,7 @@
 // start-up, renders and taps, the heap, and the home site out of reach.
 import { formatKilobytes, formatMegabytes, inMegabytes } from '../../tools/lib/byteSizes.mjs';
 import { launchBrowser } from '../../tools/lib/browser.ts';
-import { printTable } from '../../tools/lib/textTable.mjs';
+import { plainTable, printTable } from '../../tools/lib/textTable.mjs';
 import {
   cpuRates,
   growthFrom,
@@ -110,5 +110,5 @@ export function printStartUpBreakdown({ app, baseline }, cpuRate, log) {
     app[key].toFixed(1),
     baseline[key].toFixed(1),
   ]);
-  printTable(['Mark', 'App', 'Baseline'], rows, { markdown: false, indent: '  ' }, log);
+  printTable(['Mark', 'App', 'Baseline'], rows, plainTable, log);
 }

@@ -1,8 +1,5 @@
 // What the bench's single-figure scripts share: their flags, and app and baseline side by side.
-import { printTable } from '../../tools/lib/textTable.mjs';
-
-/** The tables under a script's own: plain, indented. */
-export const plain = { markdown: false, indent: '  ' };
+import { plainTable, printTable } from '../../tools/lib/textTable.mjs';
 
 /** The flags a script was given, all of them `known`; else its usage, and an exit. */
 export function usageOrExit(command, known) {
@@ -35,5 +32,12 @@ export function printSideBySide({ app, baseline }, figures) {
     show(of(baseline)),
     ratio(of(app), of(baseline)),
   ]);
-  printTable(['Figure', 'App', 'Baseline', 'Ratio'], rows, plain);
+  printTable(['Figure', 'App', 'Baseline', 'Ratio'], rows, plainTable);
+}
+
+/** What `name`'s bundle raised or logged, where it did: the figures above may be off. */
+export function printProblems(name, problems) {
+  if (problems.length === 0) return;
+  console.log(`\nWhat the ${name}'s bundle raised or logged (the figures may be off):`);
+  for (const problem of problems) console.log(`  ${problem}`);
 }

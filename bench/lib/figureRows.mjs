@@ -13,7 +13,7 @@ export function formatValue(value, { unit, signed = false }) {
   return value.toFixed(2);
 }
 
-export function goalOf({ kind, limit, signed }) {
+function goalOf({ kind, limit, signed }) {
   if (limit === null) return '–';
   if (kind === 'ratio') return `ratio ≤ ${limit.toFixed(2)}`;
   if (limit === 0) return '0';

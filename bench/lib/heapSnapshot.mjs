@@ -26,7 +26,7 @@ export async function takeHeapSnapshot(page) {
 }
 
 /** The snapshot's nodes, a column per field: type and name as text, self size in bytes. */
-export function nodeColumns(snapshot) {
+function nodeColumns(snapshot) {
   const { node_fields: fields, node_types: nodeTypes } = snapshot.snapshot.meta;
   const width = fields.length;
   const [typeAt, nameAt, sizeAt, edgesAt] = ['type', 'name', 'self_size', 'edge_count'].map(
@@ -45,7 +45,7 @@ export function nodeColumns(snapshot) {
 }
 
 /** Calls `visit(from, to, name)` for every edge, nodes by their position; name for named edges. */
-export function forEachEdge(snapshot, edgeCounts, visit) {
+function forEachEdge(snapshot, edgeCounts, visit) {
   const {
     node_fields: nodeFields,
     edge_fields: fields,
@@ -87,7 +87,7 @@ const inV8Heap = (type, name) =>
  *   or only as "dependent_code": the list of optimised code a map or property cell keeps so as
  *   to throw that code away when the shape changes (typed "native" or "object shape").
  */
-export function compiledCodeNodes(snapshot, columns = nodeColumns(snapshot)) {
+function compiledCodeNodes(snapshot, columns) {
   const typedCode = columns.types.map((type) => type === 'code');
   const held = typedCode.map(() => false);
   const heldAsData = typedCode.map(() => false);

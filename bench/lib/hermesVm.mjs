@@ -9,11 +9,12 @@
 // the same for every bundle, and hermesPrelude.js adds the few built-ins start-up needs.
 import { transformSync } from '@babel/core';
 import { execFile } from 'node:child_process';
-import { accessSync, constants, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { basename, delimiter, dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { firstOnPath } from '../../tools/lib/onPath.ts';
 import { nativeHostScript, reactNativeVersion } from './androidStartup.mjs';
 
 const require = createRequire(import.meta.url);
@@ -27,14 +28,14 @@ const settleMs = 10_000;
  * phone's JS thread (without it 0.12 runs them as tasks); a fixed hash seed and no log output,
  * so that a run's instructions do not change from one to the next.
  */
-export const hermesRunFlags = ['-Xmicrotask-queue', '-Xstable-instruction-count'];
+const hermesRunFlags = ['-Xmicrotask-queue', '-Xstable-instruction-count'];
 
 /**
  * What Hermes 0.12's compiler refuses in today's bundles, found by compiling them: classes,
  * their fields, private members and static blocks, async functions (async arrows above all),
  * and Unicode property escapes in regular expressions. A phone's Hermes runs them natively.
  */
-export const oldHermesPlugins = [
+const oldHermesPlugins = [
   '@babel/plugin-transform-class-static-block',
   '@babel/plugin-transform-private-property-in-object',
   '@babel/plugin-transform-private-methods',
@@ -45,7 +46,7 @@ export const oldHermesPlugins = [
 ];
 
 /** `hermes` or `hermesc` of hermes-engine-cli, for this machine. */
-export function hermesTool(name) {
+function hermesTool(name) {
   const dir = { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ?? 'linux64-bin';
   const suffix = process.platform === 'win32' ? '.exe' : '';
   return join(dirname(require.resolve('hermes-engine-cli/package.json')), dir, name + suffix);
@@ -147,19 +148,8 @@ async function outputOf(command, args, options) {
 
 /** Where `name` is on this shell's PATH; an error that says how to install it where it is not. */
 function onPath(name) {
-  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
-  const found = dirs.map((dir) => join(dir, name)).find((path) => isExecutable(path));
-  if (found === undefined) {
+  const found = firstOnPath([name]);
+  if (found === null)
     throw new Error(`${name} is not installed (on Debian: apt-get install ${name}).`);
-  }
   return found;
-}
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
 }

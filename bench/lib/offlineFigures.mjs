@@ -5,9 +5,8 @@
 import { retryPeriodMs } from '../../src/pages/homePageModel.ts';
 import { sleep } from '../../tools/lib/sleep.mjs';
 import { tableLines } from '../../tools/lib/textTable.mjs';
-import { openPage, settle } from './browserFigures.mjs';
+import { homeFrameSelector, openPage, settle } from './browserFigures.mjs';
 
-const homeFrameSelector = 'iframe[title="home-web-view"]';
 const minuteMs = 60_000;
 
 /** One load a retry period: what the overlay's retries should ask of the home site a minute. */

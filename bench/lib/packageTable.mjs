@@ -1,5 +1,5 @@
 // The profile's tables of what each package adds, app against baseline.
-import { printTable } from '../../tools/lib/textTable.mjs';
+import { plainTable, printTable } from '../../tools/lib/textTable.mjs';
 
 const sum = (list, key) => list.reduce((total, row) => total + row[key], 0);
 
@@ -28,11 +28,6 @@ export function printByPackage(title, app, baseline, { top = 18, unit = 'kB', lo
   ];
   log(`\n${title} (${unit})`);
   const cells = shown.map((row) => [row.name, show(row.app), show(row.baseline), show(row.extra)]);
-  printTable(
-    ['Package', 'App', 'Baseline', 'Extra'],
-    cells,
-    { markdown: false, indent: '  ' },
-    log,
-  );
+  printTable(['Package', 'App', 'Baseline', 'Extra'], cells, plainTable, log);
   return rows;
 }

@@ -28,7 +28,7 @@ const run = promisify(execFile);
 const maxBuffer = 64 * 1024 * 1024;
 
 /** `getBundleCommand`'s arguments after the bundle command, for a release variant with Hermes. */
-export function releaseBundleArgs({ entryFile, bundle, assetsDir, sourceMap }) {
+function releaseBundleArgs({ entryFile, bundle, assetsDir, sourceMap }) {
   return [
     ...['--platform', 'android', '--dev', 'false', '--reset-cache'],
     ...['--entry-file', entryFile, '--bundle-output', bundle],
@@ -38,10 +38,10 @@ export function releaseBundleArgs({ entryFile, bundle, assetsDir, sourceMap }) {
 }
 
 /** `ReactExtension.hermesFlags`' default, which `getHermescCommand` puts after its own. */
-export const releaseHermesFlags = ['-O', '-output-source-map'];
+const releaseHermesFlags = ['-O', '-output-source-map'];
 
 /** The arguments `getHermescCommand` gives hermesc. */
-export function releaseHermescArgs({ bundle, outFile }) {
+function releaseHermescArgs({ bundle, outFile }) {
   return ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', outFile, bundle];
 }
 
@@ -84,7 +84,7 @@ export async function exportReleaseBundle({ projectDir, outputDir, env = {} }) {
 }
 
 /** hermesc as the template finds it: hermes-compiler's, resolved from react-native. */
-export function hermescPath(projectDir) {
+function hermescPath(projectDir) {
   const require = createRequire(join(projectDir, 'package.json'));
   const fromReactNative = { paths: [require.resolve('react-native/package.json')] };
   const packageDir = join(require.resolve('hermes-compiler/package.json', fromReactNative), '..');

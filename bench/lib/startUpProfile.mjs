@@ -1,8 +1,8 @@
 // The profile's start-up section: where start-up time goes in Chromium, app against baseline,
 // from main-thread counters and a sampled CPU profile mapped to packages through source maps.
 import { launchBrowser } from '../../tools/lib/browser.ts';
-import { printTable } from '../../tools/lib/textTable.mjs';
-import { median, servers } from './browserFigures.mjs';
+import { plainTable, printTable } from '../../tools/lib/textTable.mjs';
+import { homeFrameSelector, median, newContext, servers } from './browserFigures.mjs';
 import { onlyFile } from './builds.mjs';
 import { printByPackage } from './packageTable.mjs';
 import { positionLookup, readSourceMap } from './sourceMaps.mjs';
@@ -13,7 +13,7 @@ import { positionLookup, readSourceMap } from './sourceMaps.mjs';
  * first: a navigation that swapped the renderer process would leave both behind.
  */
 async function startUpOnce(browser, url, { profile }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newContext(browser);
   const page = await context.newPage();
   await page.goto(`${url}__preview/home-site`);
   const session = await context.newCDPSession(page);
@@ -33,11 +33,8 @@ async function startUpOnce(browser, url, { profile }) {
   const before = await metric();
   await page.goto(url);
   await page.waitForFunction(
-    () => {
-      const frame = document.querySelector('iframe[title="home-web-view"]');
-      return frame?.contentDocument?.readyState === 'complete';
-    },
-    null,
+    (selector) => document.querySelector(selector)?.contentDocument?.readyState === 'complete',
+    homeFrameSelector,
     { polling: 20, timeout: 30_000 },
   );
   const after = await metric();
@@ -136,7 +133,7 @@ export async function profileStartUp({ build, webEnv, sharedServer, log }) {
     summary.app[key].toFixed(1),
     summary.baseline[key].toFixed(1),
   ]);
-  printTable(['Work', 'App', 'Baseline'], rows, { markdown: false, indent: '  ' }, log);
+  printTable(['Work', 'App', 'Baseline'], rows, plainTable, log);
   const averaged = (list) => {
     const names = new Set(list.flatMap((map) => [...map.keys()]));
     return new Map([...names].map((name) => [name, median(list.map((map) => map.get(name) ?? 0))]));

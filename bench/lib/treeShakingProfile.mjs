@@ -1,7 +1,7 @@
 // The profile's tree-shaking section: what Expo's (unstable) tree shaking saves, each project
 // built plain and shaken, the Android build as a release build makes it.
 import { launchBrowser } from '../../tools/lib/browser.ts';
-import { printTable } from '../../tools/lib/textTable.mjs';
+import { plainTable, printTable } from '../../tools/lib/textTable.mjs';
 import { measureAndroid } from './androidFigures.mjs';
 import { openPage, openShopOnce, servers, tabSwitcher } from './browserFigures.mjs';
 import { webJsGzipBytes } from './builds.mjs';
@@ -82,7 +82,7 @@ function printSavings(result, log) {
   );
   const left = (title) => ({ title, align: 'left' });
   const columns = [left('Project'), left('Build'), 'Plain', 'Shaken', 'Saved', 'Share'];
-  printTable(columns, rows, { markdown: false, indent: '  ' }, log);
+  printTable(columns, rows, plainTable, log);
   const ratio = (key, index) => (result.app[key][index] / result.baseline[key][index]).toFixed(2);
   log(
     `  ratio app/baseline, bytecode: plain ${ratio('bytecode', 0)}, shaken ${ratio('bytecode', 1)}; ` +

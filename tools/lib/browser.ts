@@ -1,7 +1,6 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
 import { type Browser, chromium } from 'playwright-core';
+
+import { firstOnPath } from './onPath';
 
 // The browser suites run in the machine's own Chromium (never a download):
 // CHROMIUM_PATH when set, else the first chromium found on PATH.
@@ -11,18 +10,7 @@ const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-s
 export function findChromium(): string | null {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) return fromSetting;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  return null;
+  return firstOnPath(names);
 }
 
 const missing =

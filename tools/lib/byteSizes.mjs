@@ -1,8 +1,8 @@
 // Byte counts as the tools print them: decimal units (1 MB = 10^6 bytes, 1 kB = 10^3), as the
 // browser's and Node's heap figures are compared with the budgets and goals.
 
-export const megabyte = 1e6;
-export const kilobyte = 1e3;
+const megabyte = 1e6;
+const kilobyte = 1e3;
 
 /** `bytes` in megabytes, a number. */
 export const inMegabytes = (bytes) => bytes / megabyte;

@@ -43,6 +43,9 @@ export function tableLines(columns, rows, { markdown = true, indent = '' } = {})
   return [line(titles), `| ${rule.join(' | ')} |`, ...rows.map(line)];
 }
 
+/** The options of the breakdowns printed under a table: plain, each line indented two spaces. */
+export const plainTable = { markdown: false, indent: '  ' };
+
 /** Prints `tableLines(columns, rows, options)` a line at a time through `log`. */
 export function printTable(columns, rows, options = {}, log = console.log) {
   for (const text of tableLines(columns, rows, options)) log(text);
